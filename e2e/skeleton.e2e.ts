@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, openAppAs, resetServer, shot, skipSplash, setupBrowser } from './support/browser';
+
+setupBrowser();
+
+describe('start-up', () => {
+  it('counts down and opens the login screen on a fresh start', async () => {
+    await resetServer();
+    const page = await openApp({ clock: true });
+    const skip = page.getByRole('button', { name: /^跳过/ });
+    await expect.poll(() => skip.textContent()).toBe('跳过5');
+    await shot(page, 'splash');
+    for (const n of [4, 3, 2, 1]) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => skip.textContent()).toBe(`跳过${n}`);
+    }
+    await page.clock.runFor(1000);
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route="login"]').count()).toBe(1);
+  });
+
+  it('opens the frame when a login is stored, and switches tabs', async () => {
+    const page = await openAppAs('cunyuan');
+    await skipSplash(page);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'frame');
+  });
+
+  it('the back key closes a pushed page without the exit hint, then the frame asks twice', async () => {
+    const page = await openAppAs('cunyuan');
+    await skipSplash(page);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __nav?: unknown }).__nav = undefined;
+    });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('app-toast').getByText('再点击一次退出APP').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => document.body.dataset.exitRequested)).toBe('1');
+  });
+});

@@ -1,0 +1,6 @@
+// Runs the end-to-end suite: builds the app into a scratch folder, then Vitest drives Chromium.
+import { spawnSync } from 'node:child_process';
+
+const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
+const r = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(r.status ?? 1);

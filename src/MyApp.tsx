@@ -1,0 +1,44 @@
+import { IonApp } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { YStrings } from './res/strings';
+import { cssColor, paletteOf } from './res/palettes';
+import { NavigatorView } from './routes/navigator';
+import { Navigator } from './routes/navigator';
+import { dispatchBack } from './routes/backChain';
+import { listenBackKey } from './device/appShell';
+import { SplashPage } from './SplashPage';
+import { LoadingHost } from './utils/Loading';
+import { ThemeProvide, useNotifier } from './utils/notifiers';
+import { ToastHost } from './utils/Toast';
+import { NativeToastHost } from './widget/NativeToastHost';
+
+/** The root application: the palette of the stored index colours only what the root draws. */
+export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
+  useNotifier(ThemeProvide);
+  const palette = paletteOf(themeIndex);
+
+  useEffect(() => {
+    document.title = YStrings.appName;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColor(palette.primaryColor));
+  }, [palette]);
+
+  useEffect(() => {
+    if (Navigator.depth() === 0) Navigator.resetTo(<SplashPage />, 'splash');
+    return listenBackKey(dispatchBack);
+  }, []);
+
+  const style = {
+    '--app-primary': cssColor(palette.primaryColor),
+    '--app-primary-dark': cssColor(palette.primaryColorDark),
+    '--app-accent': cssColor(palette.colorAccent),
+  } as CSSProperties;
+
+  return (
+    <IonApp className="root-app" style={style} data-theme-index={themeIndex}>
+      <NavigatorView />
+      <LoadingHost />
+      <ToastHost />
+      <NativeToastHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,88 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { prefs } from './device/preferences';
+import { prefetchScreens, resetToLogin, resetToTabs } from './routes/screens';
+import { Log } from './utils/log';
+import { Utils } from './utils/Utils';
+
+export function SplashPage(): ReactNode {
+  return <LaunchPageWidget />;
+}
+
+function isJsonObject(text: string): boolean {
+  try {
+    const v = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  } catch {
+    return false;
+  }
+}
+
+/** Where the splash goes: the login screen without a stored login, the tab frame with one. */
+export async function _goMain(): Promise<void> {
+  const store = prefs();
+  await store.open();
+  const text = store.getString('userinfos');
+  if (text !== undefined && isJsonObject(text)) Log.print(`userOpject->${text}`);
+  if (Utils.isEmpty(text)) resetToLogin();
+  else resetToTabs();
+}
+
+function LaunchPageWidget(): ReactNode {
+  const [count, setCount] = useState(5);
+  const countRef = useRef(5);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // Set once leaving has begun, so a second tap or a late tick never navigates twice.
+  const leaving = useRef(false);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) {
+      clearInterval(timer.current);
+      timer.current = undefined;
+    }
+  };
+
+  const leave = () => {
+    stopTimer();
+    if (leaving.current) return;
+    leaving.current = true;
+    _goMain().catch((e) => {
+      // The store did not open: stay, and let a tap try again.
+      Log.e(e);
+      leaving.current = false;
+    });
+  };
+
+  const _startRecordTime = () => {
+    timer.current = setInterval(() => {
+      if (countRef.current > 1) {
+        countRef.current -= 1;
+        setCount(countRef.current);
+      } else {
+        leave();
+      }
+    }, 1000);
+  };
+
+  useEffect(() => {
+    _startRecordTime();
+    Log.print('初始化启动页面');
+    prefetchScreens();
+    return () => {
+      Log.print('启动页面结束');
+      stopTimer();
+    };
+  }, []);
+
+  return (
+    <div className="splash" data-testid="splash">
+      <div className="splash-center">
+        <img src="assets/images/start.png" alt="" className="splash-start" />
+        <img src="assets/images/start_title.png" alt="禾岭通" className="splash-title" />
+        <div className="splash-slogan">数字乡村  智能监测</div>
+      </div>
+      <button type="button" className="splash-skip" onClick={leave}>
+        跳过{count}
+      </button>
+    </div>
+  );
+}

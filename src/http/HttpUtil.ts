@@ -1,0 +1,360 @@
+import axios, { type AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { prefs } from '../device/preferences';
+import { API_VERSION, BASE_URL } from '../res/config';
+import { Navigator } from '../routes/navigator';
+import { resetToLogin } from '../routes/screens';
+import { Loading } from '../utils/Loading';
+import { Log } from '../utils/log';
+import { YToast } from '../utils/YToast';
+import { Api } from './Api';
+import { type QueryParams, withQuery } from './query';
+
+/** What a request hands back: status, headers and the body (text, or bytes for the captcha). */
+export interface HttpReply {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  /** The body text; empty for the captcha's bytes. */
+  readonly data: string;
+  readonly bytes?: ArrayBuffer;
+}
+
+/** A reply body that is not a JSON object. */
+export class ReplyDecodeError extends Error {
+  constructor(readonly body: string) {
+    super('reply is not a JSON object');
+    this.name = 'ReplyDecodeError';
+  }
+}
+
+export type TransportKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    override readonly cause?: unknown,
+  ) {
+    super(kind);
+    this.name = 'TransportError';
+  }
+}
+
+const kindText: Record<TransportKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badResponse: '出现异常',
+  cancel: '请求取消',
+  other: '未知错误',
+};
+
+const CAPTCHA_PATH = '/auth/kaptcha';
+const LOGIN_PATH = '/auth/login';
+
+/** Decodes a reply's text as a JSON object; anything else is a decoding failure. */
+export function decodeReply(reply: HttpReply): Record<string, unknown> {
+  let v: unknown;
+  try {
+    v = JSON.parse(reply.data);
+  } catch {
+    throw new ReplyDecodeError(reply.data);
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ReplyDecodeError(reply.data);
+  return v as Record<string, unknown>;
+}
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/** The request URL: absolute paths unchanged; others after the base URL, "//" collapsed. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const joined = `${base}${path}`;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
+  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+}
+
+function headerMap(h: AxiosResponse['headers'] | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!h) return out;
+  for (const [k, v] of Object.entries(h)) if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+function loggable(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = /cookie/i.test(k) ? '<hidden>' : v;
+  return out;
+}
+
+let expiring = false;
+
+/** Session expired: one native toast, the login record removed, one reset to the login screen. */
+function sessionExpired(message: unknown): void {
+  const onLogin = Navigator.top()?.name === 'login';
+  if (expiring || onLogin) return;
+  expiring = true;
+  YToast.show(undefined, textOf(message));
+  void prefs()
+    .remove('userinfos')
+    .catch(() => undefined);
+  resetToLogin();
+  // Replies that arrive in the same turn share this one reset.
+  queueMicrotask(() => {
+    expiring = false;
+  });
+}
+
+interface Options {
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  contentType: string;
+}
+
+type Form = 'get' | 'post' | 'postBody' | 'postFile';
+
+export class HttpUtil {
+  private static shared: HttpUtil | undefined;
+
+  readonly baseOptions: Options = {
+    baseUrl: BASE_URL,
+    connectTimeout: 10000,
+    receiveTimeout: 5000,
+    contentType: 'application/json',
+  };
+
+  /** Cookie managers on this instance: one after the first request, however many follow. */
+  cookieManagers = 0;
+
+  private readonly client = axios.create({
+    timeout: 0,
+    validateStatus: (s) => s >= 200 && s <= 299,
+    transformResponse: [(d) => d],
+    withCredentials: true,
+  });
+
+  constructor() {
+    Log.setEnabled(true);
+    this.client.interceptors.request.use((config) => {
+      Log.print(`${config.method?.toUpperCase()} ${config.url}`);
+      Log.print('headers:', loggable((config.headers ?? {}) as Record<string, unknown>));
+      Log.print('请求之前');
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (res) => {
+        Log.print(`status ${res.status}`, loggable(res.headers as Record<string, unknown>));
+        return res;
+      },
+      (err) => {
+        Log.print('错误之前', String(err));
+        return Promise.reject(err);
+      },
+    );
+  }
+
+  static getInstance(): HttpUtil {
+    if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();
+    return HttpUtil.shared;
+  }
+
+  static resetForTests(): void {
+    HttpUtil.shared = undefined;
+    expiring = false;
+  }
+
+  private async attachCookies(): Promise<void> {
+    await Api.cookieJar;
+    if (this.cookieManagers === 0) this.cookieManagers = 1;
+  }
+
+  /**
+   * Sends one request. The receive time-out counts from the moment the request has been sent: at
+   * once for a small body, after the last upload progress report for a multipart body.
+   */
+  private async send(
+    form: Form,
+    path: string,
+    init: { params?: QueryParams; body?: unknown; headers: RawAxiosRequestHeaders; bytes?: boolean },
+  ): Promise<AxiosResponse> {
+    const url = withQuery(joinUrl(this.baseOptions.baseUrl, path), init.params);
+    const controller = new AbortController();
+    let timedOut: TransportKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number, kind: TransportKind) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = kind;
+        controller.abort();
+      }, ms);
+    };
+    const receive = this.baseOptions.receiveTimeout;
+    if (form === 'postFile') arm(this.baseOptions.connectTimeout, 'connectTimeout');
+    else arm(receive, 'receiveTimeout');
+    try {
+      return await this.client.request({
+        url,
+        method: form === 'get' ? 'GET' : 'POST',
+        data: init.body,
+        headers: { version: API_VERSION, ...init.headers },
+        responseType: init.bytes ? 'arraybuffer' : 'text',
+        signal: controller.signal,
+        onUploadProgress:
+          form === 'postFile'
+            ? (e) => {
+                const total = e.total ?? 0;
+                Log.print(`当前进度是 ${e.loaded} 总进度是 ${total}`);
+                if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
+                if (total === 0 || e.loaded >= total) arm(receive, 'receiveTimeout');
+                else arm(receive, 'sendTimeout');
+              }
+            : undefined,
+      });
+    } catch (e) {
+      throw this.classify(e, timedOut);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+  }
+
+  private classify(e: unknown, timedOut: TransportKind | undefined): TransportError {
+    if (timedOut) return new TransportError(timedOut === 'sendTimeout' ? 'receiveTimeout' : timedOut, e);
+    const err = e as AxiosError;
+    if (axios.isCancel(e) || err?.code === 'ERR_CANCELED') return new TransportError('cancel', e);
+    if (err?.response) return new TransportError('badResponse', e);
+    if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT') return new TransportError('receiveTimeout', e);
+    return new TransportError('other', e);
+  }
+
+  private reply(res: AxiosResponse): HttpReply {
+    const bytes = res.data instanceof ArrayBuffer ? res.data : undefined;
+    return {
+      status: res.status,
+      headers: headerMap(res.headers),
+      data: bytes ? '' : typeof res.data === 'string' ? res.data : String(res.data ?? ''),
+      bytes,
+    };
+  }
+
+  /** Logs and shows the kind of a transport failure. */
+  formatError(error: unknown): void {
+    const kind = error instanceof TransportError ? error.kind : 'other';
+    const text = kindText[kind];
+    Log.print(text);
+    Loading.showError(text);
+  }
+
+  private paramsText(path: string, data: unknown): string {
+    if (path.split('?')[0] === LOGIN_PATH) return '<hidden>';
+    return data === undefined ? 'null' : JSON.stringify(data);
+  }
+
+  /** Decodes the body, or shows that it could not be read and fails. */
+  private decodeOrFail(reply: HttpReply): Record<string, unknown> {
+    try {
+      return decodeReply(reply);
+    } catch (e) {
+      Loading.showError('数据解析失败');
+      throw e;
+    }
+  }
+
+  async get(_context: unknown, url: string, data?: QueryParams): Promise<HttpReply | undefined> {
+    await this.attachCookies();
+    Log.print(`get url-------${url}`);
+    Log.print(`请求参数------${this.paramsText(url, data)}`);
+    const bytes = url === CAPTCHA_PATH;
+    let res: AxiosResponse;
+    try {
+      res = await this.send('get', url, { params: data, headers: {}, bytes });
+    } catch (e) {
+      Log.print(`get error---------${String(e)}`);
+      this.formatError(e);
+      return undefined;
+    }
+    const reply = this.reply(res);
+    Log.d(`get success---------${bytes ? `<${reply.bytes?.byteLength ?? 0} bytes>` : reply.data}`);
+    this.baseOptions.contentType = 'application/json';
+    if (bytes) return reply;
+    const body = this.decodeOrFail(reply);
+    const code = textOf(body.code);
+    if (code === '00') return reply;
+    if (code === '108') {
+      sessionExpired(body.message);
+      return reply;
+    }
+    Loading.showError(textOf(body.message));
+    return code === '403' ? undefined : reply;
+  }
+
+  async post(url: string, data?: QueryParams): Promise<HttpReply | undefined> {
+    this.baseOptions.contentType = 'application/json';
+    await this.attachCookies();
+    Log.print(`get url-------${url}`);
+    Log.print(`请求参数------${this.paramsText(url, data)}`);
+    let res: AxiosResponse;
+    try {
+      res = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' } });
+    } catch (e) {
+      Log.print(`post error---------${String(e)}`);
+      this.formatError(e);
+      return undefined;
+    }
+    const reply = this.reply(res);
+    Log.d(`post success---------${url === LOGIN_PATH ? '<login reply>' : reply.data}`);
+    const body = this.decodeOrFail(reply);
+    const code = textOf(body.code);
+    if (code === '00') return reply;
+    Loading.showError(textOf(body.message));
+    return code === '403' ? undefined : reply;
+  }
+
+  async postBody(url: string, data: unknown): Promise<HttpReply | undefined> {
+    await this.attachCookies();
+    Log.print(`get urlbody-------${url}`);
+    Log.print(`请求参数body------${this.paramsText(url, data)}`);
+    this.baseOptions.contentType = 'application/json';
+    let res: AxiosResponse;
+    try {
+      res = await this.send('postBody', url, {
+        body: JSON.stringify(data ?? null),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (e) {
+      Log.print(`post error---------${String(e)}`);
+      this.formatError(e);
+      return undefined;
+    }
+    return this.finishPost(res);
+  }
+
+  async postFile(url: string, data?: FormData): Promise<HttpReply | undefined> {
+    await this.attachCookies();
+    this.baseOptions.contentType = 'multipart/form-data';
+    this.baseOptions.receiveTimeout = 15000;
+    Log.print(`get urlbody-------${url}`);
+    const parts = data ? [...data.keys()].join(',') : 'null';
+    Log.print(`请求参数body------${parts}`);
+    Log.d(parts);
+    let res: AxiosResponse;
+    try {
+      // The browser writes the multipart boundary into the content type itself.
+      res = await this.send('postFile', url, { body: data ?? new FormData(), headers: {} });
+    } catch (e) {
+      Log.print(`post error---------${String(e)}`);
+      this.formatError(e);
+      return undefined;
+    }
+    return this.finishPost(res);
+  }
+
+  private finishPost(res: AxiosResponse): HttpReply {
+    const reply = this.reply(res);
+    Log.d(`post success---------${reply.data}`);
+    const body = this.decodeOrFail(reply);
+    if (textOf(body.code) !== '00') Loading.showError(textOf(body.message));
+    return reply;
+  }
+}

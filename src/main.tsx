@@ -1,0 +1,41 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './res/theme.css';
+import { prefs } from './device/preferences';
+import { MyApp } from './MyApp';
+import './routes/Routes';
+import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
+
+/** The stored palette index, 0 when absent or when the store cannot be read. */
+export async function getTheme(): Promise<number> {
+  try {
+    const store = prefs();
+    await store.open();
+    return store.getInt('themeIndex') ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+export async function main(): Promise<void> {
+  // Our own back chain answers the back key; Ionic's is off.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  const theme = new ThemeProvide();
+  const favorite = new FavoriteProvide();
+  const registry: Registry = new Map<Function, ThemeProvide | FavoriteProvide>([
+    [ThemeProvide, theme],
+    [FavoriteProvide, favorite],
+  ]);
+  const themeIndex = await getTheme();
+  createRoot(document.getElementById('root')!).render(
+    <RegistryProvider registry={registry}>
+      <MyApp themeIndex={themeIndex} />
+    </RegistryProvider>,
+  );
+}
+
+void main();

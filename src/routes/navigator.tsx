@@ -1,0 +1,166 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Log } from '../utils/log';
+
+// One stack of mounted pages. Pages below the top stay mounted (hidden and inert) with their
+// state and scroll; push resolves with the result the page is closed with.
+
+export interface NavEntry {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly name?: string;
+  resolve(result: unknown): void;
+}
+
+type Listener = () => void;
+
+class NavigatorStore {
+  private entries: readonly NavEntry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  /** Resolved route names to elements; installed by the route table. */
+  routeResolver: ((name: string, arg: unknown) => ReactNode | undefined) | undefined;
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  snapshot = (): readonly NavEntry[] => this.entries;
+
+  private set(entries: readonly NavEntry[]): void {
+    this.entries = entries;
+    for (const l of this.listeners) l();
+  }
+
+  /** Shows a page built in place on top; resolves with its result (undefined for none). */
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: NavEntry = { id: this.nextId++, element, name, resolve: resolve as (r: unknown) => void };
+      this.set([...this.entries, entry]);
+    });
+  }
+
+  /** Opens a named route; an unknown name opens nothing and resolves with no result. */
+  pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    const element = this.routeResolver?.(name, arg);
+    if (element === undefined) {
+      Log.print(`no route for ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(element, name);
+  }
+
+  /** Closes the top page (never the last one) with the given result. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    top.resolve(result);
+    return true;
+  }
+
+  /** Closes one particular page, and whatever lies above it; nothing when it is already gone. */
+  close(id: number, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.id === id);
+    if (at < 1) return false;
+    const removed = this.entries.slice(at);
+    this.set(this.entries.slice(0, at));
+    for (let i = removed.length - 1; i > 0; i--) removed[i].resolve(undefined);
+    removed[0].resolve(result);
+    return true;
+  }
+
+  /** Replaces the whole stack with one page; the pages removed resolve with no result. */
+  resetTo(element: ReactNode, name?: string): void {
+    const removed = this.entries;
+    const entry: NavEntry = { id: this.nextId++, element, name, resolve: () => undefined };
+    this.set([entry]);
+    for (const e of removed) e.resolve(undefined);
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  depth(): number {
+    return this.entries.length;
+  }
+
+  resetForTests(): void {
+    this.entries = [];
+    this.nextId = 1;
+    for (const l of this.listeners) l();
+  }
+}
+
+export const Navigator = new NavigatorStore();
+
+/** The page a component is rendered in. */
+export interface PageHandle {
+  readonly id: number;
+  /** Closes this page (and anything above it) with a result. */
+  close(result?: unknown): void;
+  isOpen(): boolean;
+}
+
+const PageContext = createContext<PageHandle | undefined>(undefined);
+
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+function handleOf(id: number): PageHandle {
+  return {
+    id,
+    close: (result) => {
+      Navigator.close(id, result);
+    },
+    isOpen: () => Navigator.isOpen(id),
+  };
+}
+
+/** Whether the calling page is the top one (covered pages stay mounted but are inactive). */
+export function useIsTopPage(): boolean {
+  const page = useContext(PageContext);
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
+  return page === undefined || entries[entries.length - 1]?.id === page.id;
+}
+
+function EntryView({ id, children }: { id: number; children: ReactNode }): ReactNode {
+  const handle = useMemo(() => handleOf(id), [id]);
+  return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
+}
+
+export function NavigatorView(): ReactNode {
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
+  return (
+    <div className="nav-stack">
+      {entries.map((e, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={e.id}
+            className={`nav-entry ion-page${top ? ' nav-top' : ' nav-covered'}${i > 0 ? ' nav-pushed' : ''}`}
+            aria-hidden={top ? undefined : true}
+            inert={!top}
+            data-route={e.name}
+          >
+            <EntryView id={e.id}>{e.element}</EntryView>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Runs `effect` while the calling page is the top page. */
+export function useWhileTop(effect: () => undefined | (() => void)): void {
+  const top = useIsTopPage();
+  useEffect(() => (top ? effect() : undefined), [top]);
+}

@@ -1,0 +1,53 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { Home } from '../page/HomePage/Home';
+import { monitorPage as MonitorPage } from '../page/HomePage/monitorPage';
+import { UserPage } from '../page/HomePage/UserPage';
+import { setPageGuard } from '../routes/backChain';
+import { usePage } from '../routes/navigator';
+import { backGuard } from './backGuard';
+
+const tabs = [
+  { label: '首页', image: 'assets/images/home_un.png', Page: Home },
+  { label: '防贫监测', image: 'assets/images/anti_un.png', Page: MonitorPage },
+  { label: '我的', image: 'assets/images/mine_un.png', Page: UserPage },
+] as const;
+
+/** The tab frame: the selected tab's page over our own bottom bar. */
+export function Tabs(): ReactNode {
+  const [index, setIndex] = useState(0);
+  const page = usePage();
+
+  useEffect(() => {
+    setPageGuard(page.id, () => backGuard(page));
+    return () => setPageGuard(page.id, undefined);
+  }, [page]);
+
+  const { Page } = tabs[index];
+  return (
+    <div className="tabs-frame frame-theme">
+      {/* The key remounts the tab page on every selection, so its loads run again. */}
+      <div className="tabs-body" key={index}>
+        <Page />
+      </div>
+      <nav className="tabs-bar" aria-label="底部导航">
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            className={`tabs-item${i === index ? ' tabs-item-selected' : ''}`}
+            aria-selected={i === index}
+            role="tab"
+            onClick={() => {
+              if (i !== index) setIndex(i);
+            }}
+          >
+            <span className="tabs-icon" style={{ '--tab-icon': `url("${new URL(t.image, document.baseURI).href}")` } as CSSProperties}>
+              <img src={t.image} alt="" />
+            </span>
+            <span className="tabs-label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The stand-in back end the dev server forwards to (npm run mock).
+const backend = process.env.MOCK_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  // Relative, so the build runs from a WebView's local files and from any host path.
+  base: './',
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+  },
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    proxy: {
+      '/tillgate': backend,
+      '/attachment': backend,
+      '/media': backend,
+      '/assets/public_key.pem': backend,
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    pool: 'threads',
+  },
+});
