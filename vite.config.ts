@@ -17,6 +17,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The e2e build adds the test-only harness entry; the production build never holds it.
+    rollupOptions: {
+      input: process.env.HARNESS === '1' ? { main: 'index.html', harness: 'harness/index.html' } : { main: 'index.html' },
+    },
   },
   server: {
     proxy: {

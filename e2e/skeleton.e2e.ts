@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, openAppAs, resetServer, shot, skipSplash, setupBrowser } from './support/browser';
+import { openApp, openAppAs, openHarness, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 
 setupBrowser();
 
@@ -39,5 +39,25 @@ describe('start-up', () => {
     await page.getByTestId('app-toast').getByText('再点击一次退出APP').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.body.dataset.exitRequested)).toBe('1');
+  });
+});
+
+describe('page results', () => {
+  it('a delayed "tag" close closes only its own page, and only while it is open', async () => {
+    const page = await openHarness('navigator', { clock: true });
+    await page.getByRole('button', { name: '打开表单' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '打开上层' }).click();
+    await page.getByText('覆盖页').waitFor();
+    await page.clock.runFor(2100);
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('"tag"');
+    // Saved, then left by the back arrow: the opener gets 0 and the timer closes nothing.
+    await page.getByRole('button', { name: '打开表单' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('0');
+    await page.clock.runFor(2100);
+    expect(await page.getByTestId('result').textContent()).toBe('0');
+    expect(await page.getByRole('button', { name: '打开表单' }).isVisible()).toBe(true);
   });
 });

@@ -137,3 +137,8 @@ export async function openAppAs(userName: string, opts: OpenOptions = {}): Promi
 export async function skipSplash(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^跳过/ }).click();
 }
+
+/** A harness screen (test-only entry) in a fresh phone-sized page. */
+export async function openHarness(screen: string, opts: OpenOptions = {}): Promise<Page> {
+  return openApp({ ...opts, path: `/harness/index.html?screen=${encodeURIComponent(screen)}` });
+}

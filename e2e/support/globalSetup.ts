@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../mock-server/app';
@@ -11,7 +12,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!process.env.E2E_DIST_READY) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: dist },
+      env: { ...process.env, BUILD_OUT_DIR: dist, HARNESS: '1' },
     });
   }
   const { app, ctx } = await buildServer({ test: true, dist });
@@ -21,6 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('chromium', chromium);
   return async () => {
     await app.close();
+    if (!process.env.E2E_DIST) rmSync(dist, { recursive: true, force: true });
   };
 }
 

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { memoryBackend, setPrefsBackend } from '../device/preferences';
 import { Api } from '../http/Api';
 import { HttpUtil } from '../http/HttpUtil';
@@ -10,6 +10,10 @@ import { resetBackGuardForTests } from '../tabs/backGuard';
 import { Loading } from '../utils/Loading';
 import { PersistentStorage } from '../utils/PersistentStorage';
 import { Toast } from '../utils/Toast';
+import { server } from './server';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 // Every test starts from an empty store and fresh singletons.
 beforeEach(() => {
@@ -20,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  server.resetHandlers();
   cleanup();
   Navigator.resetForTests();
   resetBackChainForTests();
