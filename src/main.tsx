@@ -38,4 +38,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+if (document.getElementById('root')) void main();
