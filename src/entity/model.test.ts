@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { boolean, fromJsonText, ignored, integer, jsonText, list, ModelError, model, one, text } from './model';
+
+class Role extends model({ id: integer, roleName: text }) {}
+class Person extends model({
+  id: text,
+  active: boolean,
+  note: ignored,
+  roles: list(Role),
+  boss: one(Role),
+  age: integer,
+}) {}
+
+describe('model kinds', () => {
+  it.each([
+    ['text takes a string', { id: 'a' }, true],
+    ['text takes null', { id: null }, true],
+    ['text refuses a number', { id: 3 }, false],
+    ['integer takes an integer', { age: 3 }, true],
+    ['integer refuses a numeric text', { age: '3' }, false],
+    ['integer refuses a fraction', { age: 1.5 }, false],
+    ['integer refuses a value past 2^53', { age: 2 ** 53 }, false],
+    ['integer takes the largest safe integer', { age: 2 ** 53 - 1 }, true],
+    ['boolean refuses 0', { active: 0 }, false],
+    ['boolean refuses "true"', { active: 'true' }, false],
+    ['ignored takes anything', { note: { any: [1] } }, true],
+    ['a list element must be an object', { roles: [1] }, false],
+    ['a list element that is an array is refused', { roles: [[]] }, false],
+    ['a list element with a wrong kind fails the whole record', { roles: [{ id: 1 }, { id: 'x' }] }, false],
+    ['a list refuses an object', { roles: {} }, false],
+    ['a nested record refuses a text', { boss: 'x' }, false],
+  ])('%s', (_name, json, decodes) => {
+    if (decodes) expect(() => Person.fromJson(json)).not.toThrow();
+    else expect(() => Person.fromJson(json)).toThrow(ModelError);
+  });
+
+  it.each([null, [], 'x', 3, undefined])('refuses a record that is not an object: %j', (json) => {
+    expect(() => Person.fromJson(json)).toThrow(ModelError);
+  });
+
+  it('names the failing key', () => {
+    expect(() => Person.fromJson({ roles: [{ id: 'x' }] })).toThrow(/roles\.0\.id/);
+  });
+});
+
+describe('model decoding and writing', () => {
+  it('reads missing keys as null and leaves absent lists out of toJson', () => {
+    const p = Person.fromJson({ note: 'dropped', extra: 1 });
+    expect(p).toBeInstanceOf(Person);
+    expect(p.roles).toBeUndefined();
+    expect(p.boss).toBeUndefined();
+    expect(jsonText(p)).toBe('{"id":null,"active":null,"note":null,"age":null}');
+  });
+
+  it('keeps an empty list and writes it, in declared order whatever the reply order', () => {
+    const p = Person.fromJson({ age: 7, roles: [], id: 'p', boss: null, active: false });
+    expect(p.roles).toEqual([]);
+    expect(Object.keys(p.toJson())).toEqual(['id', 'active', 'note', 'roles', 'age']);
+  });
+
+  it('decodes nested records into their classes and round-trips', () => {
+    const json = { id: 'p', active: true, note: null, roles: [{ id: 2, roleName: 'r' }], boss: { id: 1, roleName: null }, age: 40 };
+    const p = Person.fromJson(json);
+    expect(p.roles?.[0]).toBeInstanceOf(Role);
+    expect(p.boss).toBeInstanceOf(Role);
+    expect(p.toJson()).toEqual(json);
+    expect(fromJsonText(Person, jsonText(p))).toEqual(p);
+  });
+
+  it('builds a record from values with unset fields null', () => {
+    expect(new Role({ id: 5 }).toJson()).toEqual({ id: 5, roleName: null });
+  });
+
+  it('fails on a text that is not JSON', () => {
+    expect(() => fromJsonText(Person, '<html>')).toThrow(ModelError);
+  });
+});

@@ -1,0 +1,197 @@
+import * as v from 'valibot';
+
+// Reply models: one field list per model, strict kinds, declared order for toJson.
+//
+//   export class Rows extends model({ familyCode: text, householdNum: integer }) {}
+//   const r = Rows.fromJson(map);          // throws ModelError on a wrong kind
+//   JSON.stringify(r.toJson());            // keys in declared order, null for unset
+//
+// A missing key or null reads as null. Lists (and nested records made with `one`) that are
+// missing or null stay `undefined`, and toJson leaves their key out.
+
+// biome-ignore lint/suspicious/noExplicitAny: schemas of any output are allowed in a field list
+type AnySchema = v.GenericSchema<unknown, any>;
+
+export interface Kind<T> {
+  /** Validates the raw JSON value and turns it into the field's value. */
+  readonly schema: AnySchema;
+  /** The field's value before decoding and when the key is missing. */
+  readonly empty: T;
+  /** The JSON value to write, or `undefined` to leave the key out. */
+  write(value: T): unknown;
+}
+
+export type Fields = Readonly<Record<string, Kind<unknown>>>;
+export type Values<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Kind<infer T> ? T : never };
+
+/** A reply that could not be decoded into a model. */
+export class ModelError extends Error {
+  constructor(
+    message: string,
+    readonly issues: readonly v.BaseIssue<unknown>[] = [],
+  ) {
+    super(message);
+    this.name = 'ModelError';
+  }
+}
+
+function scalar<T>(schema: v.GenericSchema<unknown, T>): Kind<T | null> {
+  return {
+    schema: v.optional(v.nullable(schema), null),
+    empty: null,
+    write: (value) => value,
+  };
+}
+
+/** A JSON string or null. */
+export const text: Kind<string | null> = scalar(v.string());
+/** A JSON integer that a double holds exactly, or null; "3", 1.5 and 2^53 are refused. */
+export const integer: Kind<number | null> = scalar(v.pipe(v.number(), v.safeInteger()));
+/** A JSON boolean or null. */
+export const boolean: Kind<boolean | null> = scalar(v.boolean());
+/** Any value is accepted and dropped; toJson writes null. */
+export const ignored: Kind<null> = {
+  schema: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform(() => null),
+    ),
+    null,
+  ),
+  empty: null,
+  write: () => null,
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: the instance type is free here
+export interface ModelClass<I = any> {
+  new (init?: Record<string, unknown>): I;
+  readonly fields: Fields;
+  readonly schema: AnySchema;
+}
+
+/** A JSON object decoded by a model class (arrays are not objects here). */
+function record<I>(cls: ModelClass<I>) {
+  return v.pipe(
+    v.custom<object>((x) => !Array.isArray(x), 'Expected an object'),
+    cls.schema as v.GenericSchema<object, unknown>,
+    v.transform((values) => new cls(values as Record<string, unknown>)),
+  );
+}
+
+/** A list of records; missing or null stays `undefined` and is left out of toJson. */
+export function list<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<I[] | undefined> {
+  return {
+    schema: v.optional(v.nullable(v.array(v.lazy(() => record(cls)))), undefined),
+    empty: undefined,
+    write: (value) => value?.map((m) => m.toJson()),
+  };
+}
+
+/** One nested record; missing or null stays `undefined` and is left out of toJson. */
+export function one<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<I | undefined> {
+  return {
+    schema: v.optional(v.nullable(v.lazy(() => record(cls))), undefined),
+    empty: undefined,
+    write: (value) => value?.toJson(),
+  };
+}
+
+/** Own field lists from the base class down, so a subclass's constructor also sets its base's. */
+function chainFields(cls: unknown): Fields[] {
+  const out: Fields[] = [];
+  for (let c: unknown = cls; typeof c === 'function'; c = Object.getPrototypeOf(c)) {
+    if (Object.hasOwn(c, 'fields')) out.unshift((c as unknown as ModelClass).fields);
+  }
+  return out;
+}
+
+function schemaOf(fields: Fields): AnySchema {
+  const entries: Record<string, AnySchema> = {};
+  for (const [key, kind] of Object.entries(fields)) entries[key] = kind.schema;
+  return v.looseObject(entries);
+}
+
+function describe(issues: readonly v.BaseIssue<unknown>[]): string {
+  const first = issues[0];
+  const path = first ? v.getDotPath(first) : null;
+  return `${path ? `${path}: ` : ''}${first?.message ?? 'invalid'}`;
+}
+
+export interface ModelStatics<F extends Fields> {
+  readonly fields: Fields;
+  readonly schema: AnySchema;
+  /** Decodes a JSON object; throws `ModelError` when it is not one or a field has a wrong kind. */
+  fromJson<T>(this: new (init?: Partial<Values<F>>) => T, json: unknown): T;
+}
+
+export interface ModelInstance {
+  /** A JSON object with the keys in declared order. */
+  toJson(): Record<string, unknown>;
+}
+
+/**
+ * The base class of a model with the given fields. A subclass may set its own
+ * `static override fields` (and `schema = modelSchema(fields)`) to decode and write other keys.
+ */
+export function model<F extends Fields>(
+  fields: F,
+): ModelStatics<F> & (new (init?: Partial<Values<F>>) => Values<F> & ModelInstance) {
+  class Model {
+    static readonly fields: Fields = fields;
+    static readonly schema: AnySchema = schemaOf(fields);
+
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const own of chainFields(new.target)) {
+        for (const [key, kind] of Object.entries(own)) self[key] = kind.empty;
+      }
+      if (init) {
+        const declared = (new.target as unknown as ModelClass).fields;
+        for (const key of Object.keys(declared)) if (key in init) self[key] = init[key];
+      }
+    }
+
+    static fromJson(this: ModelClass, json: unknown): unknown {
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new ModelError('Expected a JSON object');
+      }
+      // biome-ignore lint/complexity/noThisInStatic: the subclass being decoded, not Model
+      const res = v.safeParse(this.schema, json);
+      if (!res.success) throw new ModelError(describe(res.issues), res.issues);
+      return new this(res.output as Record<string, unknown>);
+    }
+
+    toJson(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      const self = this as unknown as Record<string, unknown>;
+      const declared = (this.constructor as ModelClass).fields;
+      for (const [key, kind] of Object.entries(declared)) {
+        const value = kind.write(self[key] as never);
+        if (value !== undefined) out[key] = value;
+      }
+      return out;
+    }
+  }
+  return Model as unknown as ModelStatics<F> & (new (init?: Partial<Values<F>>) => Values<F> & ModelInstance);
+}
+
+/** The decoding schema of a field list (for a subclass that declares other fields). */
+export function modelSchema(fields: Fields): AnySchema {
+  return schemaOf(fields);
+}
+
+/** The compact JSON text of a model, as page results and stored records carry it. */
+export function jsonText(m: ModelInstance): string {
+  return JSON.stringify(m.toJson());
+}
+
+/** Parses a JSON text and decodes it; throws on bad JSON or a wrong kind. */
+export function fromJsonText<T>(cls: { fromJson(json: unknown): T }, textValue: string): T {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(textValue);
+  } catch (e) {
+    throw new ModelError(`Not JSON: ${(e as Error).message}`);
+  }
+  return cls.fromJson(parsed);
+}
