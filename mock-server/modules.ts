@@ -1,7 +1,5 @@
 import type { MockModule } from './context';
-import { profileModule } from './modules/profile';
+import { captchaModule } from './modules/captcha';
 
 // Every area's endpoints. Add a module here when its screens come.
-export const modules: MockModule[] = [
-  profileModule,
-];
+export const modules: MockModule[] = [captchaModule];
