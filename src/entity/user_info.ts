@@ -1,0 +1,86 @@
+import * as v from 'valibot';
+import { prefs } from '../device/preferences';
+import { getUserInfoEnum } from '../utils/DivsionEnum';
+import { boolean, integer, type Kind, list, model, one, text } from './model';
+
+/**
+ * A list of texts that reads a missing or null key as an empty list, so a user without roles
+ * (and every record stored for one) still decodes; it is always written.
+ */
+const textList: Kind<readonly string[]> = {
+  schema: v.pipe(
+    v.optional(v.nullable(v.array(v.string())), null),
+    v.transform((x) => x ?? []),
+  ),
+  empty: Object.freeze([]) as readonly string[],
+  write: (value) => [...value],
+};
+
+/** One sub-menu entry of the user's menu tree. */
+export class Children extends model({
+  id: text,
+  name: text,
+  url: text,
+  pid: text,
+  kind: integer,
+  orderIndex: integer,
+  enable: integer,
+  createTime: text,
+  lastTime: text,
+  createUserName: text,
+  lastUserName: text,
+}) {}
+
+/** One top-level menu entry of the user's menu tree. */
+export class ListMenuVOS extends model({
+  id: text,
+  name: text,
+  url: text,
+  icon: text,
+  pid: text,
+  kind: integer,
+  orderIndex: integer,
+  enable: integer,
+  createTime: text,
+  lastTime: text,
+  createUserName: text,
+  lastUserName: text,
+  children: list(Children),
+}) {}
+
+/** The logged-in user. "departmentId" of the raw reply is not kept. */
+export class UserInfoData extends model({
+  id: text,
+  userName: text,
+  name: text,
+  /** The 12-digit division code. */
+  divisionNum: text,
+  divisionName: text,
+  /** 1 province, 2 city, 3 county, 4 township, 5 village. */
+  divisionLevel: integer,
+  phone: text,
+  listMenuVOS: list(ListMenuVOS),
+  level: integer,
+  roleNames: textList,
+  hasDepartment: boolean,
+}) {}
+
+/** The reply of GET "/auth/currentUser"; its JSON text is the stored record "UserInfo". */
+export class UserInfo extends model({
+  code: text,
+  message: text,
+  data: one(UserInfoData),
+}) {}
+
+/** The stored current user, or undefined when none is stored or it does not decode. */
+export async function storedUserInfo(): Promise<UserInfo | undefined> {
+  const store = prefs();
+  await store.open();
+  const raw = store.getString(getUserInfoEnum());
+  if (raw === undefined) return undefined;
+  try {
+    return UserInfo.fromJson(JSON.parse(raw));
+  } catch {
+    return undefined;
+  }
+}
