@@ -1,4 +1,5 @@
 import axios, { type AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { isNative } from '../device/platform';
 import { prefs } from '../device/preferences';
 import { API_VERSION, BASE_URL } from '../res/config';
 import { Navigator } from '../routes/navigator';
@@ -67,12 +68,15 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** The request URL: absolute paths unchanged; others after the base URL, "//" collapsed. */
+/** The request URL: absolute paths unchanged; others after the base URL, "//" in the path collapsed. */
 export function joinUrl(base: string, path: string): string {
   if (/^https?:/i.test(path)) return path;
   const joined = `${base}${path}`;
-  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
-  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+  const q = joined.indexOf('?');
+  const head = q < 0 ? joined : joined.slice(0, q);
+  const tail = q < 0 ? '' : joined.slice(q);
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(head);
+  return (m ? m[1] + m[2].replace(/\/{2,}/g, '/') : head.replace(/\/{2,}/g, '/')) + tail;
 }
 
 function headerMap(h: AxiosResponse['headers'] | undefined): Record<string, string> {
@@ -88,22 +92,28 @@ function loggable(headers: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-let expiring = false;
+function isLogin(path: string): boolean {
+  return path.split('?')[0].replace(/^.*\/tillgate(?=\/)/, '') === LOGIN_PATH;
+}
 
-/** Session expired: one native toast, the login record removed, one reset to the login screen. */
+/** A request URL for the log: the login's parameters are its credentials and stay out. */
+function loggableUrl(url: string): string {
+  const q = url.indexOf('?');
+  return q >= 0 && isLogin(url) ? `${url.slice(0, q)}?<hidden>` : url;
+}
+
+/**
+ * Session expired: one native toast, the login record removed, one reset to the login screen.
+ * Replies that say "108" while the login screen already holds the stack (several requests of
+ * one page, or late replies) share that one reset, until a login replaces it.
+ */
 function sessionExpired(message: unknown): void {
-  const onLogin = Navigator.top()?.name === 'login';
-  if (expiring || onLogin) return;
-  expiring = true;
+  if (Navigator.snapshot()[0]?.name === 'login') return;
   YToast.show(undefined, textOf(message));
   void prefs()
     .remove('userinfos')
     .catch(() => undefined);
   resetToLogin();
-  // Replies that arrive in the same turn share this one reset.
-  queueMicrotask(() => {
-    expiring = false;
-  });
 }
 
 interface Options {
@@ -138,7 +148,7 @@ export class HttpUtil {
   constructor() {
     Log.setEnabled(true);
     this.client.interceptors.request.use((config) => {
-      Log.print(`${config.method?.toUpperCase()} ${config.url}`);
+      Log.print(`${config.method?.toUpperCase()} ${loggableUrl(config.url ?? '')}`);
       Log.print('headers:', loggable((config.headers ?? {}) as Record<string, unknown>));
       Log.print('请求之前');
       return config;
@@ -162,7 +172,6 @@ export class HttpUtil {
 
   static resetForTests(): void {
     HttpUtil.shared = undefined;
-    expiring = false;
   }
 
   private async attachCookies(): Promise<void> {
@@ -172,7 +181,10 @@ export class HttpUtil {
 
   /**
    * Sends one request. The receive time-out counts from the moment the request has been sent: at
-   * once for a small body, after the last upload progress report for a multipart body.
+   * once for a body-less or small request, after the last upload progress report for a multipart
+   * body (while it is still being sent nothing cuts it off). Before the first report of an upload
+   * the connect time-out applies. The native HTTP layer reports no upload progress, so there the
+   * count starts when the request is handed over.
    */
   private async send(
     form: Form,
@@ -183,15 +195,20 @@ export class HttpUtil {
     const controller = new AbortController();
     let timedOut: TransportKind | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number, kind: TransportKind) => {
+    const disarm = () => {
       if (timer) clearTimeout(timer);
+      timer = undefined;
+    };
+    const arm = (ms: number, kind: TransportKind) => {
+      disarm();
       timer = setTimeout(() => {
         timedOut = kind;
         controller.abort();
       }, ms);
     };
     const receive = this.baseOptions.receiveTimeout;
-    if (form === 'postFile') arm(this.baseOptions.connectTimeout, 'connectTimeout');
+    const upload = form === 'postFile' && !isNative();
+    if (upload) arm(this.baseOptions.connectTimeout, 'connectTimeout');
     else arm(receive, 'receiveTimeout');
     try {
       return await this.client.request({
@@ -207,20 +224,21 @@ export class HttpUtil {
                 const total = e.total ?? 0;
                 Log.print(`当前进度是 ${e.loaded} 总进度是 ${total}`);
                 if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
-                if (total === 0 || e.loaded >= total) arm(receive, 'receiveTimeout');
-                else arm(receive, 'sendTimeout');
+                if (!upload) return;
+                if (total > 0 && e.loaded < total) disarm();
+                else arm(receive, 'receiveTimeout');
               }
             : undefined,
       });
     } catch (e) {
       throw this.classify(e, timedOut);
     } finally {
-      if (timer) clearTimeout(timer);
+      disarm();
     }
   }
 
   private classify(e: unknown, timedOut: TransportKind | undefined): TransportError {
-    if (timedOut) return new TransportError(timedOut === 'sendTimeout' ? 'receiveTimeout' : timedOut, e);
+    if (timedOut) return new TransportError(timedOut, e);
     const err = e as AxiosError;
     if (axios.isCancel(e) || err?.code === 'ERR_CANCELED') return new TransportError('cancel', e);
     if (err?.response) return new TransportError('badResponse', e);
@@ -247,7 +265,7 @@ export class HttpUtil {
   }
 
   private paramsText(path: string, data: unknown): string {
-    if (path.split('?')[0] === LOGIN_PATH) return '<hidden>';
+    if (isLogin(path)) return '<hidden>';
     return data === undefined ? 'null' : JSON.stringify(data);
   }
 
@@ -303,7 +321,7 @@ export class HttpUtil {
       return undefined;
     }
     const reply = this.reply(res);
-    Log.d(`post success---------${url === LOGIN_PATH ? '<login reply>' : reply.data}`);
+    Log.d(`post success---------${reply.data}`);
     const body = this.decodeOrFail(reply);
     const code = textOf(body.code);
     if (code === '00') return reply;

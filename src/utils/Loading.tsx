@@ -76,19 +76,25 @@ export const Loading = {
   resetForTests(): void {
     set(undefined);
     token = 0;
+    busyWork = 0;
   },
 };
+
+let busyWork = 0;
 
 /**
  * Runs `work` under the busy text and guarantees the busy state ends on every path, a thrown
  * error or a reply that fails to decode included. Messages shown meanwhile are left standing.
+ * While several such runs overlap, the busy state ends with the last of them.
  */
 export async function withBusy<T>(text: string, work: () => Promise<T>): Promise<T> {
+  busyWork += 1;
   Loading.show(text);
   try {
     return await work();
   } finally {
-    Loading.endBusy();
+    busyWork -= 1;
+    if (busyWork === 0) Loading.endBusy();
   }
 }
 
