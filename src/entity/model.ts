@@ -78,10 +78,18 @@ function record<I>(cls: ModelClass<I>) {
   );
 }
 
+/** Missing and null both read as `undefined`. */
+function absentWhenNull(schema: AnySchema): AnySchema {
+  return v.pipe(
+    v.optional(v.nullable(schema), undefined),
+    v.transform((x) => x ?? undefined),
+  );
+}
+
 /** A list of records; missing or null stays `undefined` and is left out of toJson. */
 export function list<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<I[] | undefined> {
   return {
-    schema: v.optional(v.nullable(v.array(v.lazy(() => record(cls)))), undefined),
+    schema: absentWhenNull(v.array(v.lazy(() => record(cls)))),
     empty: undefined,
     write: (value) => value?.map((m) => m.toJson()),
   };
@@ -90,7 +98,7 @@ export function list<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<
 /** One nested record; missing or null stays `undefined` and is left out of toJson. */
 export function one<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<I | undefined> {
   return {
-    schema: v.optional(v.nullable(v.lazy(() => record(cls))), undefined),
+    schema: absentWhenNull(v.lazy(() => record(cls))),
     empty: undefined,
     write: (value) => value?.toJson(),
   };

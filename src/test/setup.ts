@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { memoryBackend, setPrefsBackend } from '../device/preferences';
 import { Api } from '../http/Api';
@@ -9,7 +9,9 @@ import { Navigator } from '../routes/navigator';
 import { resetBackGuardForTests } from '../tabs/backGuard';
 import { Loading } from '../utils/Loading';
 import { PersistentStorage } from '../utils/PersistentStorage';
+import { PickHelper } from '../utils/PickHelper';
 import { Toast } from '../utils/Toast';
+import { DivisionCascade } from '../widget/division/cascade';
 import { server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -31,4 +33,9 @@ afterEach(() => {
   resetBackGuardForTests();
   Loading.resetForTests();
   Toast.resetForTests();
+  // An open sheet lives outside the rendered tree, so closing it is an update React must see.
+  act(() => {
+    PickHelper.resetForTests();
+    DivisionCascade.resetForTests();
+  });
 });

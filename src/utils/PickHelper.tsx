@@ -1,0 +1,337 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useBackHandler } from '../routes/backChain';
+import {
+  changeColumn,
+  chineseText,
+  clampMoment,
+  type DateType,
+  dateColumns,
+  indexesOf,
+  type PickMoment,
+  standardText,
+} from './pickerDates';
+import './PickHelper.css';
+
+// The bottom-sheet pickers: wheel columns under a header of "取消", the title and "确定". Only
+// "确定" reports a choice; "取消", a tap outside the sheet and the back key close it silently.
+
+export const WHEEL_HEIGHT = 216;
+export const ITEM_HEIGHT = 32;
+
+export interface PickerColumn {
+  readonly items: readonly string[];
+  /** Share of the sheet's width. */
+  readonly flex: number;
+  /** Accessible name of the column. */
+  readonly label?: string;
+}
+
+/** Supplies the columns of a sheet and how a move of one column changes the selection. */
+export interface PickerAdapter {
+  columns(selecteds: readonly number[]): PickerColumn[];
+  /** The selection after column `column` moved to `index`. */
+  change(selecteds: readonly number[], column: number, index: number): number[];
+}
+
+/** One column over a list of texts. */
+export class ListAdapter implements PickerAdapter {
+  constructor(readonly data: readonly string[]) {}
+
+  columns(): PickerColumn[] {
+    return [{ items: this.data, flex: 1 }];
+  }
+
+  change(_selecteds: readonly number[], _column: number, index: number): number[] {
+    return [index];
+  }
+}
+
+const columnLabels = { year: '年', month: '月', day: '日', ap: '上下午', hour: '时', minute: '分' } as const;
+
+/** The date-and-time columns of a kind between two moments. */
+export class DateAdapter implements PickerAdapter {
+  private current: PickMoment;
+
+  constructor(
+    readonly type: DateType | undefined,
+    readonly minValue: PickMoment,
+    readonly maxValue: PickMoment,
+    value: PickMoment,
+  ) {
+    this.current = clampMoment(value, minValue, maxValue);
+  }
+
+  get moment(): PickMoment {
+    return this.current;
+  }
+
+  get initialSelecteds(): number[] {
+    return indexesOf(this.type, this.current, this.minValue);
+  }
+
+  columns(): PickerColumn[] {
+    return dateColumns(this.type, this.current, this.minValue, this.maxValue).map((c) => ({
+      items: c.items,
+      flex: c.flex,
+      label: columnLabels[c.kind],
+    }));
+  }
+
+  change(_selecteds: readonly number[], column: number, index: number): number[] {
+    this.current = changeColumn(this.type, this.current, column, index, this.minValue, this.maxValue);
+    return indexesOf(this.type, this.current, this.minValue);
+  }
+}
+
+interface Sheet {
+  readonly id: number;
+  readonly adapter: PickerAdapter;
+  readonly title: string;
+  readonly selecteds: readonly number[];
+  readonly onConfirm: (selecteds: number[]) => void;
+}
+
+let open: Sheet | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+let mounted = false;
+
+function setOpen(next: Sheet | undefined): void {
+  open = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+// The sheet lives in a layer of its own above every page, so any caller can open one.
+function ensureHost(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const el = document.createElement('div');
+  el.className = 'pick-host';
+  document.body.appendChild(el);
+  createRoot(el).render(<PickerHost />);
+}
+
+export class PickHelper {
+  /**
+   * Opens a sheet over `adapter`'s columns. "确定" calls `clickCallBack` with the adapter and the
+   * selected index of each column, then closes; "取消" closes and calls nothing.
+   */
+  static openModalPicker(
+    _context: unknown,
+    adapter: PickerAdapter,
+    clickCallBack: (picker: PickerAdapter, selecteds: number[]) => void,
+    title?: string,
+    opts: { selecteds?: readonly number[] } = {},
+  ): void {
+    ensureHost();
+    const columns = adapter.columns(opts.selecteds ?? []);
+    const selecteds = columns.map((c, i) => clampIndex(opts.selecteds?.[i] ?? 0, c.items.length));
+    setOpen({
+      id: nextId++,
+      adapter,
+      title: title ?? '请选择',
+      selecteds,
+      onConfirm: (chosen) => clickCallBack(adapter, chosen),
+    });
+  }
+
+  /** One column over `data`; "确定" answers the selected index and its text. */
+  static showStringPicker(
+    context: unknown,
+    clickCallBack: (index: number, item: string) => void,
+    data: readonly string[],
+    normalIndex: number,
+    opts: { title?: string } = {},
+  ): void {
+    const items = [...data];
+    PickHelper.openModalPicker(
+      context,
+      new ListAdapter(items),
+      (_picker, selecteds) => {
+        const i = selecteds[0];
+        // An empty list closes without an answer.
+        if (i === undefined || i < 0 || i >= items.length) return;
+        clickCallBack(i, items[i]);
+      },
+      opts.title,
+      { selecteds: [normalIndex] },
+    );
+  }
+
+  /**
+   * The date-and-time picker of `dateType` between `minValue` and `maxValue`, opened on `value`.
+   * "确定" answers the moment in Chinese by the kind and as yyyy-MM-dd HH:mm:ss.SSS.
+   */
+  static showDatePicker(
+    context: unknown,
+    opts: {
+      clickCallback?: (text: string, standard: string) => void;
+      dateType?: DateType;
+      maxValue: PickMoment;
+      minValue: PickMoment;
+      title?: string;
+      value?: PickMoment;
+    },
+  ): void {
+    const adapter = new DateAdapter(opts.dateType, opts.minValue, opts.maxValue, opts.value ?? opts.minValue);
+    PickHelper.openModalPicker(
+      context,
+      adapter,
+      () => {
+        const m = adapter.moment;
+        opts.clickCallback?.(chineseText(opts.dateType, m), standardText(m));
+      },
+      opts.title,
+      { selecteds: adapter.initialSelecteds },
+    );
+  }
+
+  static get isOpen(): boolean {
+    return open !== undefined;
+  }
+
+  /** Closes an open sheet without an answer. */
+  static dismiss(): void {
+    if (open) setOpen(undefined);
+  }
+
+  static resetForTests(): void {
+    setOpen(undefined);
+  }
+}
+
+function clampIndex(i: number, length: number): number {
+  if (length === 0) return 0;
+  return Math.min(Math.max(Math.trunc(i) || 0, 0), length - 1);
+}
+
+function PickerHost(): ReactNode {
+  const sheet = useSyncExternalStore(subscribe, () => open);
+  if (!sheet) return null;
+  return <PickerSheet key={sheet.id} sheet={sheet} />;
+}
+
+function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
+  const [selecteds, setSelecteds] = useState<number[]>([...sheet.selecteds]);
+  const columns = sheet.adapter.columns(selecteds);
+  const close = () => {
+    if (open?.id === sheet.id) setOpen(undefined);
+  };
+  useBackHandler(true, close);
+  const confirm = () => {
+    if (open?.id !== sheet.id) return;
+    close();
+    sheet.onConfirm(selecteds);
+  };
+  const move = (column: number, index: number) => {
+    if (selecteds[column] === index) return;
+    setSelecteds(sheet.adapter.change(selecteds, column, index));
+  };
+  return (
+    <div className="pick-layer">
+      <div className="pick-backdrop" data-testid="pick-backdrop" onClick={close} />
+      <div className="pick-sheet" role="dialog" aria-modal="true" aria-label={sheet.title}>
+        <div className="pick-header">
+          <button type="button" className="pick-button" onClick={close}>
+            取消
+          </button>
+          <div className="pick-title">{sheet.title}</div>
+          <button type="button" className="pick-button" onClick={confirm}>
+            确定
+          </button>
+        </div>
+        <div className="pick-wheels" style={{ height: WHEEL_HEIGHT }}>
+          {columns.map((c, i) => (
+            <Wheel
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns have fixed positions
+              key={i}
+              column={c}
+              selected={selecteds[i] ?? 0}
+              onSelect={(index) => move(i, index)}
+            />
+          ))}
+          <div className="pick-band" aria-hidden="true" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected: number; onSelect: (index: number) => void }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const count = column.items.length;
+
+  // The wheel follows the selection (a tap, or a clamp after another column moved).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const top = selected * ITEM_HEIGHT;
+    if (Math.abs(el.scrollTop - top) < 1) return;
+    if (first.current || typeof el.scrollTo !== 'function') el.scrollTop = top;
+    else el.scrollTo({ top, behavior: 'smooth' });
+    first.current = false;
+  }, [selected, count]);
+
+  useEffect(() => {
+    first.current = false;
+  }, []);
+
+  // Where a scroll comes to rest is the selection.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const index = clampIndex(Math.round(el.scrollTop / ITEM_HEIGHT), count);
+      if (count > 0 && index !== selectedRef.current) onSelectRef.current(index);
+    };
+    if (hasScrollEnd) {
+      el.addEventListener('scrollend', settle);
+      return () => el.removeEventListener('scrollend', settle);
+    }
+    const onScroll = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener('scroll', onScroll);
+    return () => {
+      if (timer) clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [count]);
+
+  return (
+    <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={column.label}>
+      <div style={{ height: (WHEEL_HEIGHT - ITEM_HEIGHT) / 2 }} aria-hidden="true" />
+      {column.items.map((item, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: items may repeat; the position is the identity
+          key={i}
+          role="option"
+          aria-selected={i === selected}
+          className={`pick-item${i === selected ? ' pick-item-selected' : ''}`}
+          style={{ height: ITEM_HEIGHT }}
+          onClick={() => {
+            if (i !== selectedRef.current) onSelectRef.current(i);
+          }}
+        >
+          {item}
+        </div>
+      ))}
+      <div style={{ height: (WHEEL_HEIGHT - ITEM_HEIGHT) / 2 }} aria-hidden="true" />
+    </div>
+  );
+}

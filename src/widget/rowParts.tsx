@@ -1,0 +1,120 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type TextController, useControllerText } from './controller';
+import './FormRows.css';
+
+// Pieces the form rows share: the field that opens a picker, the growing text field and the
+// message under a field.
+
+/** Moves the focus off every field, which closes the on-screen keyboard. */
+export function closeKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+export function FieldError({ message }: { message: string | undefined }): ReactNode {
+  if (message === undefined) return null;
+  return (
+    <div className="row-error" role="alert">
+      {message}
+    </div>
+  );
+}
+
+/** A field that is tapped, never typed into: it shows the controller's text or the hint. */
+export function PickField({
+  controller,
+  disabled,
+  hint,
+  label,
+  lines,
+  align = 'right',
+  outlined = false,
+  onPick,
+}: {
+  controller: TextController;
+  disabled: boolean;
+  hint: string;
+  label: string;
+  /** Most lines the text takes before it is cut. */
+  lines: number;
+  align?: 'left' | 'right';
+  outlined?: boolean;
+  onPick: () => void;
+}): ReactNode {
+  const text = useControllerText(controller);
+  const tap = () => {
+    if (disabled) return;
+    closeKeyboard();
+    onPick();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      className={`row-pick${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}${text === '' ? ' row-hint' : ''}`}
+      style={{ textAlign: align, WebkitLineClamp: lines }}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tap();
+        }
+      }}
+    >
+      {text === '' ? hint : text}
+    </div>
+  );
+}
+
+const LINE_HEIGHT = 22;
+
+/** A text field bound to a controller that grows from one line up to `maxLines`. */
+export function TextField({
+  controller,
+  disabled,
+  hint,
+  label,
+  minLines = 1,
+  maxLines,
+  align,
+  numeric = false,
+  outlined = false,
+}: {
+  controller: TextController;
+  disabled: boolean;
+  hint: string;
+  label: string;
+  minLines?: number;
+  maxLines: number;
+  align: 'left' | 'right';
+  numeric?: boolean;
+  outlined?: boolean;
+}): ReactNode {
+  const text = useControllerText(controller);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || minLines === maxLines) return;
+    el.style.height = 'auto';
+    const max = maxLines * LINE_HEIGHT + 6;
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, minLines * LINE_HEIGHT + 6), max)}px`;
+  }, [text, minLines, maxLines]);
+  return (
+    <textarea
+      ref={ref}
+      className={`row-text${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}`}
+      aria-label={label}
+      rows={minLines}
+      style={{ textAlign: align, lineHeight: `${LINE_HEIGHT}px` }}
+      placeholder={hint}
+      disabled={disabled}
+      inputMode={numeric ? 'decimal' : 'text'}
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+    />
+  );
+}
