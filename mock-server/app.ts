@@ -3,10 +3,11 @@ import { resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createContext, type ServerContext } from './context';
+import { createContext, type MockModule, type ServerContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
-import { modules } from './modules';
+import { clearFaults, registerFaults, rememberLogEntry } from './faults';
+import { loadModules } from './modules';
 
 export interface ServerOptions {
   /** Test controls (reset, request log, faults, fixed captcha) exist only then. */
@@ -21,6 +22,7 @@ export const SERVICE = '/tillgate';
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = createContext(opts.test ?? false);
+  const modules = await loadModules();
   await app.register(cookie);
 
   // Bodies: JSON as JSON, anything else kept as text so a request log can show it.
@@ -30,13 +32,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!ctx.origin) ctx.origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
     if (!req.url.startsWith(`${SERVICE}/`)) return;
     const q = req.url.indexOf('?');
-    ctx.log.push({
+    const entry = {
       method: req.method,
       path: q < 0 ? req.url : req.url.slice(0, q),
       rawQuery: q < 0 ? '' : req.url.slice(q + 1),
       headers: { ...req.headers },
       at: Date.now(),
-    });
+    };
+    ctx.log.push(entry);
+    rememberLogEntry(req, entry);
   });
 
   // "108" for a request without a live, logged-in session.
@@ -50,7 +54,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
   });
 
-  if (ctx.test) registerControl(app, ctx, () => resetAll(ctx));
+  if (ctx.test) registerControl(app, ctx, () => resetAll(ctx, modules));
+  registerFaults(app, ctx);
 
   for (const m of modules) m.register(app, ctx);
 
@@ -70,12 +75,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: 'index.html' });
   }
 
-  resetAll(ctx);
+  resetAll(ctx, modules);
   return { app, ctx };
 }
 
-function resetAll(ctx: ServerContext): void {
+function resetAll(ctx: ServerContext, modules: readonly MockModule[]): void {
   ctx.sessions.clear();
   ctx.log.length = 0;
+  clearFaults(ctx);
   for (const m of modules) m.reset?.(ctx);
 }
