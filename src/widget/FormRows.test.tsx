@@ -77,9 +77,13 @@ describe('typed rows', () => {
     });
   });
 
-  it('a read-only typed row is disabled', () => {
-    renderForm(my.usualInput(undefined, new TextController('x'), true, '户主姓名'));
+  it('a read-only typed row is disabled, and takes a new state at once when rebuilt', () => {
+    const c = new TextController('x');
+    const { rerender } = render(my.usualInput(undefined, c, true, '户主姓名'));
     expect(screen.getByRole('textbox', { name: '户主姓名' })).toBeDisabled();
+    rerender(my.usualInput(undefined, c, false, '户主姓名'));
+    expect(screen.getByRole('textbox', { name: '户主姓名' })).toBeEnabled();
+    expect(screen.getByRole('textbox', { name: '户主姓名' })).toHaveValue('x');
   });
 
   it('the long-text row is a five-line box with the label above', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { type TextController, useControllerText } from './controller';
 import './FormRows.css';
 
@@ -70,7 +70,7 @@ export function PickField({
 
 const LINE_HEIGHT = 22;
 
-/** A text field bound to a controller that grows from one line up to `maxLines`. */
+/** A text field bound to a controller that grows with its text from `minLines` up to `maxLines`. */
 export function TextField({
   controller,
   disabled,
@@ -93,21 +93,15 @@ export function TextField({
   outlined?: boolean;
 }): ReactNode {
   const text = useControllerText(controller);
-  const ref = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || minLines === maxLines) return;
-    el.style.height = 'auto';
-    const max = maxLines * LINE_HEIGHT + 6;
-    el.style.height = `${Math.min(Math.max(el.scrollHeight, minLines * LINE_HEIGHT + 6), max)}px`;
-  }, [text, minLines, maxLines]);
+  const grows = maxLines > minLines;
+  // Vertical padding and border of the plain and the outlined field (FormRows.css).
+  const frame = outlined ? 18 : 6;
   return (
     <textarea
-      ref={ref}
-      className={`row-text${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}`}
+      className={`row-text${grows ? ' row-text-grow' : ''}${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}`}
       aria-label={label}
       rows={minLines}
-      style={{ textAlign: align, lineHeight: `${LINE_HEIGHT}px` }}
+      style={{ textAlign: align, lineHeight: `${LINE_HEIGHT}px`, maxHeight: grows ? maxLines * LINE_HEIGHT + frame : undefined }}
       placeholder={hint}
       disabled={disabled}
       inputMode={numeric ? 'decimal' : 'text'}

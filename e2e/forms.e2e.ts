@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openAppAs, resetServer, setupBrowser, shot } from './support/browser';
+
+setupBrowser();
+
+const FORMS = '/harness/index.html?screen=forms';
+
+function field(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function sheet(page: Page) {
+  return page.getByRole('dialog');
+}
+
+/** Opens a field's picker and waits until the sheet has risen, so taps land where it rests. */
+async function openSheet(page: Page, name: string): Promise<void> {
+  await field(page, name).click();
+  await sheet(page).waitFor();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+/** Opens the picker of a field, taps `item` and confirms. */
+async function pick(page: Page, name: string, item: string): Promise<void> {
+  await openSheet(page, name);
+  await sheet(page).getByRole('option', { name: item, exact: true }).click();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+async function toast(page: Page): Promise<string | null> {
+  const box = page.locator('[data-testid="loading"][data-kind="toast"]');
+  await box.waitFor();
+  return box.textContent();
+}
+
+describe('form rows', () => {
+  it('a pick row takes the confirmed item; cancelling keeps it', async () => {
+    await resetServer();
+    const page = await openAppAs('zhenyuan', { path: FORMS });
+    await openSheet(page, '户类型');
+    await shot(page, 'forms-list-sheet');
+    await sheet(page).getByRole('option', { name: '监测户' }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, '户类型').textContent()).toBe('监测户');
+    await openSheet(page, '户类型');
+    await sheet(page).getByRole('option', { name: '一般农户' }).click();
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await field(page, '户类型').textContent()).toBe('监测户');
+  });
+
+  it('the date row confirmed at once holds the initial moment', async () => {
+    const page = await openAppAs('zhenyuan', { path: FORMS });
+    expect(await field(page, '汇报日期').textContent()).toBe('请选择汇报日期');
+    await openSheet(page, '汇报日期');
+    await shot(page, 'forms-date-sheet');
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, '汇报日期').textContent()).toBe('2021-01-01 00:00:00');
+  });
+
+  it('validation shows the messages under the rows', async () => {
+    const page = await openAppAs('zhenyuan', { path: FORMS });
+    await page.getByRole('textbox', { name: '家庭人数' }).fill('12a');
+    await page.getByRole('button', { name: '校验' }).click();
+    await expect
+      .poll(() => page.getByTestId('result').textContent())
+      .toBe('户主姓名不能为空,请输入数字,户类型不能为空,村不能为空,意见内容不能为空,成员姓名不能为空,是否安排不能为空');
+    await page.locator('[data-row="家庭人数"]').getByText('请输入数字').waitFor();
+    await shot(page, 'forms-invalid');
+  });
+});
+
+describe('division cascade', () => {
+  it('a township user picks a village and its natural village below the locked own division', async () => {
+    await resetServer();
+    const page = await openAppAs('zhenyuan', { path: FORMS });
+    await expect.poll(() => field(page, '请选择镇').textContent()).toBe('石桥镇');
+    for (const [name, text] of [
+      ['请选择市', '青禾市'],
+      ['请选择县', '东溪县'],
+    ]) {
+      expect(await field(page, name).textContent()).toBe(text);
+      expect(await field(page, name).getAttribute('aria-disabled')).toBe('true');
+    }
+    await field(page, '自然村屯').click();
+    expect(await toast(page)).toBe('请选择村');
+
+    await pick(page, '请选择村', '红岩村');
+    expect(await field(page, '请选择村').textContent()).toBe('红岩村');
+    await expect.poll(() => page.getByTestId('selection').textContent()).toBe('450102001002|');
+    await field(page, '自然村屯').click();
+    expect(await toast(page)).toBe('该村无自然村屯');
+
+    await pick(page, '请选择村', '白沙村');
+    await openSheet(page, '自然村屯');
+    await shot(page, 'forms-natural-village-sheet');
+    await sheet(page).getByRole('option', { name: '下屯' }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, '自然村屯').textContent()).toBe('下屯');
+    expect(await page.getByTestId('selection').textContent()).toBe('450102001001|450102001001002');
+    await shot(page, 'forms-division-picked');
+  });
+});
