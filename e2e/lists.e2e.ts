@@ -1,0 +1,121 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHarness, setupBrowser, shot } from './support/browser';
+
+setupBrowser();
+
+const header = (page: Page) => page.locator('.refresh-list-header .refresh-list-text');
+const footer = (page: Page) => page.locator('.refresh-list-footer .refresh-list-text');
+const rows = (page: Page) => page.locator('.refresh-list-content > div');
+
+/** A mouse drag over the list from its middle by dy px, in small steps; `release` ends it. */
+async function drag(page: Page, dy: number, release = true): Promise<void> {
+  const box = (await page.locator('.refresh-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.refresh-list-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** A finger drag, through the browser's own touch input. */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('pull-to-refresh list', () => {
+  it('refreshes on a pull down past the trigger, with the header texts in turn', async () => {
+    const page = await openHarness('refreshList');
+    await rows(page).first().waitFor();
+    await drag(page, 60, false);
+    await expect.poll(() => header(page).textContent()).toBe('下拉刷新');
+    await page.mouse.move(187, 500, { steps: 8 });
+    await expect.poll(() => header(page).textContent()).toBe('准备刷新');
+    expect(await page.locator('.refresh-list-header .refresh-list-info').textContent()).toMatch(/^更新于 {2}\d\d:\d\d$/);
+    await shot(page, 'list-armed');
+    await page.mouse.up();
+    await expect.poll(() => header(page).textContent()).toBe('刷新中...');
+    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
+    await header(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('log').textContent()).toBe('refresh');
+  });
+
+  it('folds back without refreshing when released short of the trigger', async () => {
+    const page = await openHarness('refreshList');
+    await rows(page).first().waitFor();
+    await drag(page, 60);
+    await header(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('log').textContent()).toBe('');
+  });
+
+  it('does not refresh when pulled down in the middle of the list', async () => {
+    const page = await openHarness('refreshList');
+    await rows(page).first().waitFor();
+    await page.locator('.refresh-list-scroll').evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    await drag(page, 200);
+    expect(await header(page).count()).toBe(0);
+    expect(await page.getByTestId('log').textContent()).toBe('');
+  });
+
+  it.each([
+    [25, 3, '加载完成', 35],
+    [9, 1, '没有更多数据了!', 9],
+  ])('loads on a pull up at the end: %i rows, %i pages, done text %s', async (count, pages, done, after) => {
+    const page = await openHarness('refreshList', { path: undefined });
+    await page.goto(page.url().replace('screen=refreshList', `screen=refreshList&count=${count}&pages=${pages}`));
+    await rows(page).first().waitFor();
+    expect(await rows(page).count()).toBe(count);
+    await scrollToEnd(page);
+    await drag(page, -40, false);
+    await page.mouse.move(187, 100, { steps: 8 });
+    await expect.poll(() => footer(page).textContent()).toBe('准备加载');
+    await page.mouse.up();
+    await expect.poll(() => footer(page).textContent()).toBe('加载中');
+    await expect.poll(() => footer(page).textContent()).toBe(done);
+    await shot(page, `list-loaded-${count}`);
+    await footer(page).waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(after);
+    expect(await page.getByTestId('log').textContent()).toBe('load');
+  });
+
+  it('shows a failed load and loads again on the next pull', async () => {
+    const page = await openHarness('refreshList');
+    await page.goto(page.url().replace('screen=refreshList', 'screen=refreshList&fail=load'));
+    await rows(page).first().waitFor();
+    await scrollToEnd(page);
+    await drag(page, -250);
+    await expect.poll(() => footer(page).textContent()).toBe('加载失败');
+    await footer(page).waitFor({ state: 'detached' });
+    await scrollToEnd(page);
+    await drag(page, -250);
+    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
+    await footer(page).waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(35);
+  });
+
+  it('follows a finger: pull down refreshes, pull up at the end loads', async () => {
+    const page = await openHarness('refreshList');
+    await rows(page).first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await touchDrag(cdp, 187, 200, 260);
+    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
+    await header(page).waitFor({ state: 'detached' });
+    await scrollToEnd(page);
+    await touchDrag(cdp, 187, 500, -260);
+    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
+    await footer(page).waitFor({ state: 'detached' });
+    expect(await rows(page).count()).toBe(35);
+    expect(await page.getByTestId('log').textContent()).toBe('refresh,load');
+  });
+});

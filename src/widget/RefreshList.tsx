@@ -1,0 +1,330 @@
+import { createGesture } from '@ionic/react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { Log } from '../utils/log';
+import './RefreshList.css';
+
+// The pull-to-refresh list every list page uses. Pull down at the top to refresh, pull up at the
+// end to load more. Pages own their paging and any delay before a reload; the list only drives
+// the gesture, shows the header and footer texts and waits for the page's promise.
+
+export interface HeaderTexts {
+  readonly drag: string;
+  readonly armed: string;
+  readonly refreshing: string;
+  readonly done: string;
+  readonly failed: string;
+  /** Second line; "%T" is replaced by the time of the last update. */
+  readonly info: string;
+}
+
+export interface FooterTexts {
+  readonly drag: string;
+  readonly armed: string;
+  readonly loading: string;
+  readonly done: string;
+  readonly failed: string;
+  readonly noMore: string;
+  readonly info: string;
+}
+
+const INFO = '更新于  %T';
+
+export function getheader(): HeaderTexts {
+  return { drag: '下拉刷新', armed: '准备刷新', refreshing: '刷新中...', done: '刷新完成', failed: '刷新失败', info: INFO };
+}
+
+/** The load-done text depends on the items held when the footer is built: 10 or more is "加载完成". */
+export function getfooter(count: number, _pageSize: number): FooterTexts {
+  return {
+    drag: '上拉加载',
+    armed: '准备加载',
+    loading: '加载中',
+    done: count >= 10 ? '加载完成' : '没有更多数据了!',
+    failed: '加载失败',
+    noMore: '没有更多了',
+    info: INFO,
+  };
+}
+
+/** How far the header or footer must be pulled out before a release refreshes or loads. */
+export const TRIGGER = 60;
+/** How long the done text stays before the header or footer folds away. */
+export const DONE_MS = 600;
+/** From this many items on, only the rows near the view are in the page. */
+export const VIRTUAL_FROM = 300;
+
+type Phase =
+  | 'idle'
+  | 'pullDown'
+  | 'refreshing'
+  | 'refreshDone'
+  | 'refreshFailed'
+  | 'pullUp'
+  | 'loading'
+  | 'loadDone'
+  | 'loadFailed';
+
+const DOWN: readonly Phase[] = ['pullDown', 'refreshing', 'refreshDone', 'refreshFailed'];
+const UP: readonly Phase[] = ['pullUp', 'loading', 'loadDone', 'loadFailed'];
+
+interface View {
+  readonly phase: Phase;
+  /** How far the header (down) or footer (up) is out, in px. */
+  readonly offset: number;
+  /** Rows shorter than the view: where they end; the footer shows there, the rows stay put. */
+  readonly contentEnd?: number;
+}
+
+export interface RefreshListProps<T> {
+  /** The rows; with `renderItem`. Pages that lay out their rows themselves pass `children`. */
+  readonly items?: readonly T[];
+  readonly renderItem?: (item: T, index: number) => ReactNode;
+  readonly itemKey?: (item: T, index: number) => string | number;
+  readonly children?: ReactNode;
+  /** The number of items held, for the footer's done text; defaults to `items.length`. */
+  readonly itemCount?: number;
+  readonly pageSize?: number;
+  /** Pull down: the list waits for it, then shows "刷新完成". */
+  readonly onRefresh?: () => Promise<void>;
+  /** Pull up at the end: the list waits for it, then shows the footer's done text. */
+  readonly onLoad?: () => Promise<void>;
+  /** The same as `onLoad`. */
+  readonly onLoadMore?: () => Promise<void>;
+  /** When set, a pull up shows the no-more text and loads nothing. */
+  readonly noMore?: boolean;
+  /** Shown in place of the rows when `items` is empty (the list can still be pulled). */
+  readonly empty?: ReactNode;
+  readonly header?: HeaderTexts;
+  readonly footer?: FooterTexts;
+  readonly className?: string;
+}
+
+function clock(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+/** Where the rows end when they do not fill the view; undefined when they do. */
+function shortEnd(el: HTMLElement): number | undefined {
+  const last = el.firstElementChild?.lastElementChild;
+  const end = last ? last.getBoundingClientRect().bottom - el.getBoundingClientRect().top + el.scrollTop : 0;
+  return end < el.clientHeight - 1 ? end : undefined;
+}
+
+function atBottom(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  const { items, renderItem, itemKey, children, empty, className } = props;
+  const count = props.itemCount ?? items?.length ?? 0;
+  const header = props.header ?? getheader();
+  const footer = props.footer ?? getfooter(count, props.pageSize ?? 10);
+
+  const [view, setViewState] = useState<View>({ phase: 'idle', offset: 0 });
+  const [refreshedAt, setRefreshedAt] = useState(() => new Date());
+  const [loadedAt, setLoadedAt] = useState(() => new Date());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const wrapRef = useRef<HTMLDivElement | null>(null);
+  const viewRef = useRef(view);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  function setView(v: View): void {
+    viewRef.current = v;
+    if (alive.current) setViewState(v);
+  }
+
+  function foldLater(scrollBy = 0): void {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const el = scrollerRef.current;
+      // After a load the new rows take the footer's place instead of jumping below the fold.
+      if (el && scrollBy > 0 && el.scrollHeight > el.scrollTop + el.clientHeight) el.scrollTop += scrollBy;
+      setView({ phase: 'idle', offset: 0 });
+    }, DONE_MS);
+  }
+
+  async function refresh(): Promise<void> {
+    const run = propsRef.current.onRefresh;
+    if (!run) return;
+    setView({ phase: 'refreshing', offset: TRIGGER });
+    try {
+      await run();
+      if (!alive.current) return;
+      setRefreshedAt(new Date());
+      setView({ phase: 'refreshDone', offset: TRIGGER });
+    } catch (e) {
+      Log.print(e);
+      setView({ phase: 'refreshFailed', offset: TRIGGER });
+    }
+    foldLater();
+  }
+
+  async function load(): Promise<void> {
+    const p = propsRef.current;
+    const run = p.onLoad ?? p.onLoadMore;
+    if (!run || p.noMore) {
+      foldLater();
+      return;
+    }
+    const end = viewRef.current.contentEnd;
+    setView({ phase: 'loading', offset: TRIGGER, contentEnd: end });
+    try {
+      await run();
+      if (!alive.current) return;
+      setLoadedAt(new Date());
+      setView({ phase: 'loadDone', offset: TRIGGER, contentEnd: end });
+      foldLater(end === undefined ? TRIGGER : 0);
+    } catch (e) {
+      Log.print(e);
+      setView({ phase: 'loadFailed', offset: TRIGGER, contentEnd: end });
+      foldLater();
+    }
+  }
+
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  scrollerRef.current = scroller;
+
+  useEffect(() => {
+    alive.current = true;
+    const wrap = wrapRef.current;
+    if (!wrap) return;
+    let mode: 'down' | 'up' | undefined;
+    let baseY = 0;
+    let lastY = 0;
+    let contentEnd: number | undefined;
+    const gesture = createGesture({
+      el: wrap,
+      gestureName: 'refresh-list',
+      direction: 'y',
+      threshold: 4,
+      passive: false,
+      canStart: () => viewRef.current.phase === 'idle',
+      onStart: (d) => {
+        mode = undefined;
+        lastY = d.currentY;
+      },
+      onMove: (d) => {
+        const el = scrollerRef.current;
+        const p = propsRef.current;
+        if (!el) return;
+        if (mode === undefined) {
+          const step = d.currentY - lastY;
+          lastY = d.currentY;
+          // A pull starts where the list meets its edge, also in the middle of a scroll.
+          if (step > 0 && el.scrollTop <= 0 && p.onRefresh) {
+            mode = 'down';
+            baseY = d.currentY - step;
+          } else if (step < 0 && atBottom(el) && (p.onLoad ?? p.onLoadMore)) {
+            mode = 'up';
+            baseY = d.currentY - step;
+            contentEnd = shortEnd(el);
+          } else return;
+        }
+        const raw = mode === 'down' ? d.currentY - baseY : baseY - d.currentY;
+        if (d.event.cancelable) d.event.preventDefault();
+        const offset = Math.max(0, raw) * 0.5;
+        setView(mode === 'down' ? { phase: 'pullDown', offset } : { phase: 'pullUp', offset, contentEnd });
+      },
+      onEnd: () => {
+        const v = viewRef.current;
+        const was = mode;
+        mode = undefined;
+        if (was === undefined) return;
+        if (v.offset >= TRIGGER) {
+          if (was === 'down') void refresh();
+          else void load();
+        } else setView({ phase: 'idle', offset: 0 });
+      },
+    });
+    gesture.enable(true);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+      gesture.destroy();
+    };
+  }, []);
+
+  const down = DOWN.includes(view.phase);
+  const up = UP.includes(view.phase);
+  const dragging = view.phase === 'pullDown' || view.phase === 'pullUp';
+  const short = up && view.contentEnd !== undefined;
+  const shift = down ? view.offset : up && !short ? -view.offset : 0;
+
+  let headerText = header.drag;
+  if (view.phase === 'pullDown' && view.offset >= TRIGGER) headerText = header.armed;
+  else if (view.phase === 'refreshing') headerText = header.refreshing;
+  else if (view.phase === 'refreshDone') headerText = header.done;
+  else if (view.phase === 'refreshFailed') headerText = header.failed;
+
+  let footerText = footer.drag;
+  if (view.phase === 'pullUp' && view.offset >= TRIGGER) footerText = props.noMore ? footer.noMore : footer.armed;
+  else if (view.phase === 'pullUp' && props.noMore) footerText = footer.noMore;
+  else if (view.phase === 'loading') footerText = footer.loading;
+  else if (view.phase === 'loadDone') footerText = footer.done;
+  else if (view.phase === 'loadFailed') footerText = footer.failed;
+
+  const motion = dragging ? undefined : 'transform 250ms ease';
+
+  let rows: ReactNode;
+  if (items && renderItem) {
+    if (items.length === 0 && empty !== undefined) rows = <div className="refresh-list-empty">{empty}</div>;
+    else if (items.length >= VIRTUAL_FROM)
+      rows = scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={items as T[]}
+          computeItemKey={itemKey ? (i, item) => itemKey(item, i) : undefined}
+          itemContent={(i, item) => renderItem(item, i)}
+        />
+      );
+    else rows = items.map((item, i) => <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</Fragment>);
+  }
+
+  return (
+    <div ref={wrapRef} className={`refresh-list${className ? ` ${className}` : ''}`} data-phase={view.phase}>
+      {down && (
+        <div className="refresh-list-header" style={{ transform: `translateY(${view.offset - TRIGGER}px)`, transition: motion }}>
+          <Indicator phase={view.phase} />
+          <div className="refresh-list-texts">
+            <div className="refresh-list-text">{headerText}</div>
+            <div className="refresh-list-info">{header.info.replace('%T', clock(refreshedAt))}</div>
+          </div>
+        </div>
+      )}
+      <div ref={setScroller} className="refresh-list-scroll" style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: motion }}>
+        <div className="refresh-list-content">
+          {rows}
+          {children}
+        </div>
+      </div>
+      {up && (
+        <div
+          className="refresh-list-footer"
+          style={
+            short
+              ? { top: view.contentEnd, bottom: 'auto', opacity: Math.min(1, view.offset / TRIGGER) }
+              : { transform: `translateY(${TRIGGER - view.offset}px)`, transition: motion }
+          }
+        >
+          <Indicator phase={view.phase} />
+          <div className="refresh-list-texts">
+            <div className="refresh-list-text">{footerText}</div>
+            <div className="refresh-list-info">{footer.info.replace('%T', clock(loadedAt))}</div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Indicator({ phase }: { phase: Phase }): ReactNode {
+  if (phase === 'refreshing' || phase === 'loading') return <div className="refresh-list-spinner" aria-hidden="true" />;
+  if (phase === 'refreshDone' || phase === 'loadDone') return <div className="refresh-list-icon">✓</div>;
+  if (phase === 'refreshFailed' || phase === 'loadFailed') return <div className="refresh-list-icon">✕</div>;
+  return <div className="refresh-list-icon">{phase === 'pullUp' ? '↑' : '↓'}</div>;
+}
