@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LoggedRequest, ServerContext } from './context';
+import { ok } from './envelope';
+
+// Test controls that make the next request(s) to a path misbehave: a forced reply code, a delay,
+// an HTTP status, a dropped connection, a body that is not JSON or a JSON array. Also the request
+// log's multipart part names, and an echo endpoint the client tests fire every request form at.
+
+export interface Fault {
+  /** A service path ("/auth/currentUser"); the "/tillgate" prefix may be given or left out. */
+  path: string;
+  /** Only requests of this method; any method when absent. */
+  method?: string;
+  /** How many of the next requests it applies to (default 1). */
+  times?: number;
+  /** Waits this long before answering (or before the other effects). */
+  delayMs?: number;
+  /** Answers {"code": code, "message": message} instead of the endpoint's reply. */
+  code?: string;
+  message?: string | null;
+  /** Answers with this HTTP status (with the envelope of `code`, or a plain error body). */
+  status?: number;
+  /** Destroys the connection without an answer. */
+  drop?: boolean;
+  /** Answers a body that is not a JSON object. */
+  body?: 'notJson' | 'array';
+}
+
+const SERVICE = '/tillgate';
+export const ECHO_PATH = '/probe/echo';
+
+const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+/** Links a request to its log entry, so later hooks can add to it. */
+export function rememberLogEntry(req: FastifyRequest, entry: LoggedRequest): void {
+  entries.set(req, entry);
+}
+
+function servicePath(path: string): string {
+  const p = path.startsWith(`${SERVICE}/`) ? path.slice(SERVICE.length) : path;
+  return p.startsWith('/') ? p : `/${p}`;
+}
+
+/** Names of the parts of a multipart body that reached us as text, in order. */
+export function multipartNames(contentType: string | undefined, body: unknown): string[] | undefined {
+  if (!contentType?.startsWith('multipart/')) return undefined;
+  if (typeof body === 'string') {
+    const names: string[] = [];
+    const re = /content-disposition:\s*form-data;\s*name="([^"]*)"/gi;
+    for (let m = re.exec(body); m; m = re.exec(body)) names.push(m[1]);
+    return names;
+  }
+  if (body && typeof body === 'object') return Object.keys(body);
+  return [];
+}
+
+/** Waits, but no longer than the caller stays connected (so a closing server is not held up). */
+function wait(req: FastifyRequest, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      req.raw.socket?.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    req.raw.socket?.once('close', done);
+  });
+}
+
+export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
+  const faults: (Fault & { left: number })[] = [];
+  ctx.store.set('faults', faults);
+
+  // Parts and faults after the body is read and before the session guard and the endpoint.
+  app.addHook('preValidation', async (req, reply) => {
+    const entry = entries.get(req);
+    if (entry) {
+      const parts = multipartNames(req.headers['content-type'], req.body);
+      if (parts) entry.parts = parts;
+    }
+    if (!ctx.test || !req.url.startsWith(`${SERVICE}/`)) return;
+    const path = servicePath(req.url.split('?')[0]);
+    const at = faults.findIndex((f) => servicePath(f.path) === path && (!f.method || f.method.toUpperCase() === req.method));
+    if (at < 0) return;
+    const f = faults[at];
+    f.left -= 1;
+    if (f.left <= 0) faults.splice(at, 1);
+
+    if (f.delayMs) await wait(req, f.delayMs);
+    if (req.raw.socket?.destroyed) return reply;
+    if (f.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (f.status !== undefined) reply.code(f.status);
+    if (f.body === 'notJson') return reply.type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>');
+    if (f.body === 'array') return reply.send([{ code: f.code ?? '00', message: f.message ?? null }]);
+    if (f.code !== undefined) return reply.send({ code: f.code, message: f.message === undefined ? null : f.message });
+    if (f.status !== undefined) return reply.type('text/plain; charset=utf-8').send(`status ${f.status}`);
+    // A delay alone: the endpoint answers as usual.
+  });
+
+  if (!ctx.test) return;
+  ctx.publicPaths.add(ECHO_PATH);
+
+  app.post<{ Body: Fault | string }>('/__test/fault', async (req, reply) => {
+    const f = (typeof req.body === 'string' ? JSON.parse(req.body || '{}') : req.body) as Fault;
+    if (typeof f?.path !== 'string' || f.path === '') return reply.code(400).send({ ok: false, error: 'path missing' });
+    faults.push({ ...f, left: f.times ?? 1 });
+    return { ok: true };
+  });
+
+  // Forgets the armed faults of one path (?path=...), or all.
+  app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (req) => {
+    const path = req.query.path;
+    for (let i = faults.length - 1; i >= 0; i--) {
+      if (!path || servicePath(faults[i].path) === servicePath(path)) faults.splice(i, 1);
+    }
+    return { ok: true };
+  });
+
+  // Answers what arrived, for every request form.
+  app.all(`${SERVICE}${ECHO_PATH}`, async (req) => {
+    const q = req.url.indexOf('?');
+    return ok({
+      method: req.method,
+      rawQuery: q < 0 ? '' : req.url.slice(q + 1),
+      contentType: req.headers['content-type'] ?? null,
+      parts: multipartNames(req.headers['content-type'], req.body) ?? null,
+      body: typeof req.body === 'string' && !req.headers['content-type']?.startsWith('multipart/') ? req.body : (req.body ?? null),
+    });
+  });
+}
+
+/** Forgets every armed fault (on reset). */
+export function clearFaults(ctx: ServerContext): void {
+  const faults = ctx.store.get('faults') as unknown[] | undefined;
+  if (faults) faults.length = 0;
+}
