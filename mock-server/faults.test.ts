@@ -46,9 +46,11 @@ describe('faults', () => {
   });
 
   it('a forced code takes the place of the "108" of a request without a session', async () => {
-    await arm({ path: '/auth/currentUser', code: '00', message: 'forced' });
-    expect((await server.app.inject({ method: 'GET', url: '/tillgate/auth/currentUser' })).json()).toEqual({ code: '00', message: 'forced' });
-    expect((await server.app.inject({ method: 'GET', url: '/tillgate/auth/currentUser' })).json().code).toBe('108');
+    server.app.get('/tillgate/probe/private', async () => ({ code: '00', message: 'endpoint' }));
+    await arm({ path: '/probe/private', code: '00', message: 'forced' });
+    const get = () => server.app.inject({ method: 'GET', url: '/tillgate/probe/private' });
+    expect((await get()).json()).toEqual({ code: '00', message: 'forced' });
+    expect((await get()).json().code).toBe('108');
   });
 
   it('a reset forgets armed faults', async () => {
