@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorView } from '../../routes/navigator';
+import { api, server } from '../../test/server';
+import { Loading } from '../../utils/Loading';
+import { EditUserPage } from './EditUserPage';
+
+const record = (patch: Record<string, unknown> = {}) => ({
+  id: '1003',
+  userName: 'xianyuan',
+  name: '赵县审',
+  departmentName: '东溪县民政局',
+  departmentId: '2001',
+  remarks: '老用户',
+  createUser: 'admin',
+  ...patch,
+});
+
+const me = (patch: Record<string, unknown> = {}) => ({
+  code: '00',
+  message: '',
+  data: { id: '7', userName: 'xianyuan', name: '赵县审', divisionNum: '450102000000', divisionLevel: 3, phone: '13800000003', roleNames: [], ...patch },
+});
+
+interface Seen {
+  asked: string[];
+  modify: string[];
+  bodies: string[];
+}
+
+type Reply = () => Response | Promise<Response>;
+
+function answer(info: Reply, current: Reply = () => HttpResponse.json(me()), modify: Reply = () => HttpResponse.json({ code: '00', message: '修改成功', data: record() })): Seen {
+  const seen: Seen = { asked: [], modify: [], bodies: [] };
+  server.use(
+    http.get(api('/user/info'), ({ request }) => {
+      seen.asked.push(`info${new URL(request.url).search}`);
+      return info();
+    }),
+    http.get(api('/auth/currentUser'), () => {
+      seen.asked.push('currentUser');
+      return current();
+    }),
+    http.post(api('/user/modify'), async ({ request }) => {
+      seen.modify.push(new URL(request.url).search);
+      seen.bodies.push(await request.text());
+      return modify();
+    }),
+  );
+  return seen;
+}
+
+let result: Promise<unknown>;
+
+function open(arg = '1003') {
+  render(<NavigatorView />);
+  act(() => {
+    Navigator.resetTo(<p>tab</p>, 'tabs');
+    result = Navigator.push(<EditUserPage arg={arg} />, '/editUser');
+  });
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
+const values = () => ['姓名', '电话', '备注', '账号'].map((l) => field(l).value);
+const save = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
+
+describe('profile page', () => {
+  it('fills the rows from the record and the current user; the account is read-only', async () => {
+    const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record() }));
+    open();
+    await waitFor(() => expect(values()).toEqual(['赵县审', '13800000003', '老用户', 'xianyuan']));
+    expect(seen.asked).toEqual(['info?uid=1003', 'currentUser']);
+    expect(field('账号')).toBeDisabled();
+    expect(field('姓名')).not.toBeDisabled();
+  });
+
+  it('saves what was typed with the ids of the current user and the department of the record', async () => {
+    const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record() }));
+    open();
+    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    await waitFor(() => expect(field('电话').value).toBe('13800000003'));
+    fireEvent.change(field('姓名'), { target: { value: '赵 新&名' } });
+    fireEvent.change(field('备注'), { target: { value: '' } });
+    save();
+    expect(Loading.state).toMatchObject({ kind: 'busy', text: '保存中' });
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
+    expect(seen.modify).toEqual(['?departmentId=2001&divisionCode=450102000000&id=7&name=%E8%B5%B5+%E6%96%B0%26%E5%90%8D&phone=13800000003&remarks=']);
+    expect(seen.bodies).toEqual(['']);
+    // The page stays with what was typed; going back answers 0.
+    expect(values()).toEqual(['赵 新&名', '13800000003', '', 'xianyuan']);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBe(0);
+  });
+
+  it('a record without a department sends the bare key', async () => {
+    const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record({ departmentId: null }) }));
+    open();
+    await waitFor(() => expect(field('电话').value).toBe('13800000003'));
+    save();
+    await waitFor(() => expect(seen.modify).toHaveLength(1));
+    expect(seen.modify[0]).toMatch(/^\?departmentId&divisionCode=/);
+  });
+
+  it.each([
+    {
+      name: 'another code from the record: rows stay empty, the phone still fills',
+      info: () => HttpResponse.json({ code: '01', message: '用户不存在' }),
+      rows: ['', '13800000003', '', ''],
+      asked: 2,
+    },
+    {
+      name: 'a "00" record reply without data ends the load',
+      info: () => HttpResponse.json({ code: '00', message: '' }),
+      rows: ['', '', '', ''],
+      asked: 1,
+    },
+    {
+      name: 'a transport error ends the load',
+      info: () => HttpResponse.error(),
+      rows: ['', '', '', ''],
+      asked: 1,
+    },
+  ])('$name; a save then sends nothing and shows no "保存中"', async ({ info, rows, asked }) => {
+    const seen = answer(info);
+    open();
+    await waitFor(() => expect(seen.asked).toHaveLength(asked));
+    await waitFor(() => expect(values()).toEqual(rows));
+    const before = Loading.state?.kind;
+    save();
+    expect(Loading.state?.kind).toBe(before);
+    expect(seen.modify).toEqual([]);
+  });
+
+  it('a save before the loads have answered sends nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const seen = answer(async () => {
+      await gate;
+      return HttpResponse.json({ code: '00', message: '', data: record() });
+    });
+    open();
+    await waitFor(() => expect(seen.asked).toHaveLength(1));
+    save();
+    expect(Loading.state).toBeUndefined();
+    release();
+    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    expect(seen.modify).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refusal shows the server message', modify: () => HttpResponse.json({ code: '01', message: '姓名不能为空' }), state: { kind: 'error', text: '姓名不能为空' } },
+    { name: 'a "403" shows the server message', modify: () => HttpResponse.json({ code: '403', message: '无权修改其他用户' }), state: { kind: 'error', text: '无权修改其他用户' } },
+    {
+      name: 'a "00" whose record does not fit still ends in success',
+      modify: () => HttpResponse.json({ code: '00', message: '', data: { id: 7, state: 'x' } }),
+      state: { kind: 'success', text: '提交成功' },
+    },
+    { name: 'a transport error shows its kind', modify: () => HttpResponse.error(), state: { kind: 'error', text: '未知错误' } },
+    { name: 'a reply that is not JSON ends the busy state', modify: () => HttpResponse.text('oops'), state: { kind: 'error', text: '数据解析失败' } },
+  ])('$name; "保存中" never stays', async ({ modify, state }) => {
+    const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record() }), undefined, modify);
+    open();
+    await waitFor(() => expect(field('电话').value).toBe('13800000003'));
+    save();
+    await waitFor(() => expect(seen.modify).toHaveLength(1));
+    await waitFor(() => expect(Loading.state).toMatchObject(state));
+    expect(Navigator.top()?.name).toBe('/editUser');
+  });
+});
