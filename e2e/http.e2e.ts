@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openApp, openHarness, requestLog, setupBrowser, shot } from './support/browser';
+import { baseUrl, openApp, openHarness, setupBrowser, shot } from './support/browser';
 
 setupBrowser();
 
@@ -24,6 +24,11 @@ async function fire(page: Page, form: string, wait?: (page: Page) => Promise<voi
   if (wait) await wait(page);
   await expect.poll(() => result.textContent(), { timeout: 15000 }).toMatch(new RegExp(`^#${n} `));
   return ((await result.textContent()) ?? '').replace(/^#\d+ \S+ /, '');
+}
+
+/** What the echo endpoint saw of the last request. */
+async function echoed(page: Page): Promise<{ method: string; rawQuery: string; parts: string[] | null; cookie: string | null; version: string | null }> {
+  return JSON.parse((await page.getByTestId('body').textContent()) ?? '');
 }
 
 async function overlayText(page: Page): Promise<string | null> {
@@ -109,14 +114,12 @@ describe('session cookie and expiry', () => {
     expect(cookie?.expires).toBeGreaterThan(Date.now() / 1000);
 
     expect(await fire(page, 'get')).toBe('reply 00');
+    expect(await echoed(page)).toMatchObject({ method: 'GET', cookie: `TILLSESSION=${cookie?.value}`, version: '1.0.0' });
     // A restart: a new page of the same browser profile.
     await page.close();
     const again = await openApp({ path: '/harness/index.html?screen=http' }, page.context());
     expect(await fire(again, 'postBody')).toBe('reply 00');
-
-    const echoes = (await requestLog()).filter((r) => r.path === `/tillgate${ECHO}` && r.headers.cookie?.includes(`TILLSESSION=${cookie?.value}`));
-    expect(echoes.map((r) => r.method)).toEqual(['GET', 'POST']);
-    expect(echoes.every((r) => r.headers.version === '1.0.0')).toBe(true);
+    expect(await echoed(again)).toMatchObject({ method: 'POST', cookie: `TILLSESSION=${cookie?.value}`, version: '1.0.0' });
     await shot(again, 'http-harness');
   });
 
@@ -136,9 +139,9 @@ describe('uploads', () => {
   it('sends the text fields in the path and records the part names', async () => {
     const page = await openHarness('http');
     expect(await fire(page, 'postFile')).toBe('reply 00');
-    const upload = (await requestLog()).filter((r) => r.path === `/tillgate${ECHO}` && r.parts).at(-1);
-    expect(upload?.parts).toEqual(['file', 'file']);
-    expect(Object.fromEntries(new URLSearchParams(upload?.rawQuery))).toEqual({ remarks: '走访 & 帮扶 #2 +1', id: '7' });
+    const upload = await echoed(page);
+    expect(upload.parts).toEqual(['file', 'file']);
+    expect(Object.fromEntries(new URLSearchParams(upload.rawQuery))).toEqual({ remarks: '走访 & 帮扶 #2 +1', id: '7' });
   });
 
   it('a slow upload is not cut off while it is still being sent', async () => {

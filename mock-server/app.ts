@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type MockModule, type ServerContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
-import { clearFaults, registerFaults, rememberLogEntry } from './faults';
+import { registerFaults, rememberLogEntry } from './faults';
 import { loadModules } from './modules';
 
 export interface ServerOptions {
@@ -82,6 +82,5 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 function resetAll(ctx: ServerContext, modules: readonly MockModule[]): void {
   ctx.sessions.clear();
   ctx.log.length = 0;
-  clearFaults(ctx);
   for (const m of modules) m.reset?.(ctx);
 }

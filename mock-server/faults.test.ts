@@ -53,9 +53,14 @@ describe('faults', () => {
     expect((await get()).json().code).toBe('108');
   });
 
-  it('a reset forgets armed faults', async () => {
+  it('a reset keeps armed faults; DELETE forgets those of a path', async () => {
     await arm({ path: '/probe/echo', code: '01' });
+    await arm({ path: '/probe/other', code: '02' });
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.app.inject({ method: 'DELETE', url: '/__test/fault?path=/probe/other' });
+    expect((await echo()).json().code).toBe('01');
+    await arm({ path: '/probe/echo', code: '01' });
+    await server.app.inject({ method: 'DELETE', url: '/__test/fault' });
     expect((await echo()).json().code).toBe('00');
   });
 

@@ -3,8 +3,10 @@ import type { LoggedRequest, ServerContext } from './context';
 import { ok } from './envelope';
 
 // Test controls that make the next request(s) to a path misbehave: a forced reply code, a delay,
-// an HTTP status, a dropped connection, a body that is not JSON or a JSON array. Also the request
-// log's multipart part names, and an echo endpoint the client tests fire every request form at.
+// an HTTP status, a dropped connection, a body that is not JSON or a JSON array. A reset leaves
+// armed faults alone, since test files reset the one stand-in while others run; a fault ends when
+// used or when DELETE /__test/fault forgets it. Also the request log's multipart part names, and
+// an echo endpoint the client tests fire every request form at.
 
 export interface Fault {
   /** A service path ("/auth/currentUser"); the "/tillgate" prefix may be given or left out. */
@@ -128,13 +130,9 @@ export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
       rawQuery: q < 0 ? '' : req.url.slice(q + 1),
       contentType: req.headers['content-type'] ?? null,
       parts: multipartNames(req.headers['content-type'], req.body) ?? null,
+      cookie: req.headers.cookie ?? null,
+      version: req.headers.version ?? null,
       body: typeof req.body === 'string' && !req.headers['content-type']?.startsWith('multipart/') ? req.body : (req.body ?? null),
     });
   });
-}
-
-/** Forgets every armed fault (on reset). */
-export function clearFaults(ctx: ServerContext): void {
-  const faults = ctx.store.get('faults') as unknown[] | undefined;
-  if (faults) faults.length = 0;
 }

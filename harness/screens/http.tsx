@@ -28,6 +28,7 @@ const forms: Record<string, Fire> = {
 
 export default function HttpHarness(): ReactNode {
   const [result, setResult] = useState('none');
+  const [body, setBody] = useState('');
   const [captcha, setCaptcha] = useState<string>();
   const count = useRef(0);
 
@@ -35,8 +36,10 @@ export default function HttpHarness(): ReactNode {
     const n = ++count.current;
     try {
       const reply = await withBusy('加载中', fire);
+      setBody(reply?.data ?? '');
       setResult(`#${n} ${name} ${reply ? `reply ${String(decodeReply(reply).code)}` : 'nothing'}`);
     } catch (e) {
+      setBody('');
       setResult(`#${n} ${name} failed ${(e as Error).name}`);
     }
   };
@@ -58,6 +61,9 @@ export default function HttpHarness(): ReactNode {
         captcha
       </IonButton>
       <p data-testid="result">{result}</p>
+      <pre data-testid="body" style={{ whiteSpace: 'pre-wrap', fontSize: 11 }}>
+        {body}
+      </pre>
       {captcha && <img data-testid="captcha" src={captcha} alt="验证码" />}
     </IonContent>
   );
