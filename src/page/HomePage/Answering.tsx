@@ -1,6 +1,73 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../routes/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { firstRefresh } from '../../widget/firstRefresh';
+import { getNotData } from '../../widget/getNotData';
+import { RefreshList } from '../../widget/RefreshList';
+import './Answering.css';
+import { WhiteAppBar } from './WhiteAppBar';
 
-export function Answering(_props: { arg?: unknown }): ReactNode {
-  return <PlaceholderPage title="常见问题" route="/answering" />;
+/** One FAQ entry: the question is `answerStr`, the answer under it `questionStr`. */
+export class AnsweringBean {
+  constructor(
+    readonly answerStr: string,
+    readonly questionStr: string,
+  ) {}
+}
+
+const QUESTION = '登录时，提示无效用户，如何处理。';
+const ANSWER = '答：无效用户为系统未创建此用户，需要联系信息员创建账号即可登录。';
+const LONG_ANSWER = `${ANSWER}${'无效用户为系统未创建此用户，需要联系信息员创建账号即可登录。'.repeat(2)}`;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The FAQ page: fixed entries in a pull-to-refresh list. */
+export function Answering(): ReactNode {
+  const [, setPage] = useState(1);
+  const [list, setList] = useState<readonly AnsweringBean[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+
+  function getHttp(): void {
+    for (const answer of [ANSWER, ANSWER, ANSWER, LONG_ANSWER]) {
+      setList((l) => [...l, new AnsweringBean(QUESTION, answer)]);
+    }
+  }
+
+  async function onRefresh(): Promise<void> {
+    await sleep(1000);
+    setPage(1);
+  }
+
+  async function onLoad(): Promise<void> {
+    await sleep(1000);
+    setPage((p) => p + 1);
+  }
+
+  useEffect(() => {
+    getHttp();
+    void onRefresh().then(() => setFirstLoad(false));
+  }, []);
+
+  function getRow(item: AnsweringBean, index: number): ReactNode {
+    return (
+      <div className="faq-card" data-testid="faq-card">
+        <div className="faq-head">
+          <span className="faq-badge">
+            <img src="assets/images/problem.png" alt="" />
+            <span className="faq-number">{index + 1}</span>
+          </span>
+          <span className="faq-question">{item.answerStr}</span>
+        </div>
+        <div className="faq-answer">{item.questionStr}</div>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <WhiteAppBar title="常见答疑" />
+      <IonContent className="faq-content" scrollY={false}>
+        {firstLoad ? firstRefresh() : <RefreshList items={list} renderItem={getRow} onRefresh={onRefresh} onLoad={onLoad} empty={getNotData()} />}
+      </IonContent>
+    </>
+  );
 }

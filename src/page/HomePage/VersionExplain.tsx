@@ -1,6 +1,67 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../routes/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { firstRefresh } from '../../widget/firstRefresh';
+import { getNotData } from '../../widget/getNotData';
+import { RefreshList } from '../../widget/RefreshList';
+import './VersionExplain.css';
+import { WhiteAppBar } from './WhiteAppBar';
 
-export function VersionExplain(_props: { arg?: unknown }): ReactNode {
-  return <PlaceholderPage title="版本说明" route="/versionEx" />;
+/** One version note. */
+export class VersionList {
+  constructor(
+    readonly versionStr: string,
+    readonly contentStr: string,
+    readonly dateStr: string,
+  ) {}
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The version notes: fixed entries in a pull-to-refresh list. */
+export function VersionExplain(): ReactNode {
+  const [list, setList] = useState<readonly VersionList[]>([]);
+  const [, setPage] = useState(1);
+  const [firstLoad, setFirstLoad] = useState(true);
+
+  function getHttp(): void {
+    for (let i = 0; i < 4; i++) setList((l) => [...l, new VersionList('V1.0.3', '更新贫困户字段信息', '2021-02-10')]);
+  }
+
+  async function onRefresh(): Promise<void> {
+    await sleep(1000);
+    setPage(1);
+  }
+
+  async function onLoad(): Promise<void> {
+    await sleep(1000);
+    setPage((p) => p + 1);
+  }
+
+  useEffect(() => {
+    getHttp();
+    void onRefresh().then(() => setFirstLoad(false));
+  }, []);
+
+  function getRow(item: VersionList): ReactNode {
+    return (
+      <div className="version-card" data-testid="version-card">
+        <img className="version-card-bg" src="assets/images/version_bg.png" alt="" />
+        <div className="version-card-left">
+          <div>版本</div>
+          <div>{item.versionStr}</div>
+        </div>
+        <div className="version-card-content">{item.contentStr}</div>
+        <div className="version-card-date">{item.dateStr}</div>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <WhiteAppBar title="版本说明" />
+      <IonContent className="version-content" scrollY={false}>
+        {firstLoad ? firstRefresh() : <RefreshList items={list} renderItem={getRow} onRefresh={onRefresh} onLoad={onLoad} empty={getNotData()} />}
+      </IonContent>
+    </>
+  );
 }
