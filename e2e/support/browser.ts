@@ -1,16 +1,31 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { buildServer } from '../../mock-server/app';
 import { encodeEnvelope } from '../../src/device/preferences';
 
-export const baseUrl = (): string => inject('baseUrl');
+let address: string | undefined;
+let closeServer: (() => Promise<void>) | undefined;
+
+/** The stand-in of this test file (each file has its own, so resets never cross files). */
+export const baseUrl = (): string => {
+  if (!address) throw new Error('setupBrowser() has not started the stand-in yet');
+  return address;
+};
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
-/** Launches one Chromium per test file and closes every page's context after each test. */
+/**
+ * Starts this file's stand-in (test controls on, serving the built app) and one Chromium, and
+ * closes every page's context after each test.
+ */
 export function setupBrowser(): void {
   beforeAll(async () => {
+    const { app, ctx } = await buildServer({ test: true, dist: inject('dist') });
+    address = await app.listen({ port: 0, host: '127.0.0.1' });
+    ctx.origin = address;
+    closeServer = () => app.close();
     browser = await chromium.launch({
       executablePath: inject('chromium'),
       headless: true,
@@ -22,6 +37,8 @@ export function setupBrowser(): void {
   });
   afterAll(async () => {
     await browser?.close();
+    await closeServer?.();
+    address = undefined;
   });
 }
 

@@ -2,10 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildServer } from '../../mock-server/app';
 import { findChromium } from './chromium';
 
-// Builds the app once, starts the stand-in (test controls on) on a free loopback port serving it.
+// Builds the app once for the whole run; each test file starts its own stand-in serving it.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromium = findChromium();
   const dist = resolve(process.env.E2E_DIST ?? `.e2e-dist/${process.pid}`);
@@ -15,20 +14,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
       env: { ...process.env, BUILD_OUT_DIR: dist, HARNESS: '1' },
     });
   }
-  const { app, ctx } = await buildServer({ test: true, dist });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  ctx.origin = address;
-  project.provide('baseUrl', address);
+  project.provide('dist', dist);
   project.provide('chromium', chromium);
   return async () => {
-    await app.close();
     if (!process.env.E2E_DIST) rmSync(dist, { recursive: true, force: true });
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
+    dist: string;
     chromium: string;
   }
 }
