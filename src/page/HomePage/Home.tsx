@@ -1,9 +1,288 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { getAppInfo } from '../../device/appInfo';
+import { HouseList, type Rows } from '../../entity/house_list';
+import { headlineOf, newsRecords } from '../../entity/news';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
+import { Navigator } from '../../routes/navigator';
+import { getDivsionCodeEnum } from '../../utils/DivsionEnum';
+import { Log } from '../../utils/log';
+import { PersistentStorage, textOf } from '../../utils/PersistentStorage';
+import { Utils } from '../../utils/Utils';
+import { getNotData } from '../../widget/getNotData';
+import './Home.css';
 
-export function Home(): ReactNode {
+// The first tab. The households of the last load are shared by every dashboard of the session, so
+// a new dashboard shows them until its own reply arrives. A new session never sees them: the
+// return to the login screen empties them, and replies of the old session are dropped.
+
+interface Shared {
+  rows: Rows[] | null;
+  /** Bumped at every return to the login screen; a reply of an older session is dropped. */
+  session: number;
+}
+
+let shared: Shared = { rows: [], session: 0 };
+const listeners = new Set<() => void>();
+
+function setShared(next: Shared): void {
+  shared = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+let onLoginScreen = false;
+Navigator.subscribe(() => {
+  const login = Navigator.snapshot().some((e) => e.name === 'login');
+  if (login && !onLoginScreen) setShared({ rows: [], session: shared.session + 1 });
+  onLoginScreen = login;
+});
+
+const open = (route: string) => () => {
+  void Navigator.pushNamed(route);
+};
+
+/** The headlines: the first two titles of the news list. */
+async function getNewData(apply: (first: string, second: string | undefined) => void): Promise<void> {
+  try {
+    const reply = await new HttpUtil().post('/reptileNews/list', { size: 2, current: 1, title: '' });
+    if (!reply) return;
+    const records = newsRecords(decodeReply(reply));
+    if (records.length === 0) return;
+    apply(headlineOf(records[0]), records.length > 1 ? headlineOf(records[1]) : undefined);
+  } catch (e) {
+    Log.print(e);
+  }
+}
+
+/** The first three households of the division; whatever the code, the reply's rows are shown. */
+async function getHttp(divisionCode: string, session: number): Promise<void> {
+  try {
+    const reply = await new HttpUtil().get(undefined, '/family/list', { divisionCode, pageSize: 3, pageNum: 1 });
+    if (!reply) return;
+    const page = HouseList.fromJson(decodeReply(reply));
+    if (session !== shared.session) return;
+    setShared({ rows: page.rows ?? null, session });
+  } catch (e) {
+    Log.print(e);
+  }
+}
+
+/** Logs the version, then reads the stored division and loads its households. */
+async function getUserDivison(alive: () => boolean, session: number): Promise<void> {
+  // The version only goes to the debug log; not having one must not keep the households away.
+  try {
+    const info = await getAppInfo();
+    Log.d(`版本号：${info.version}\n包名称:${info.packageName}\n小版本号：${info.buildNumber}`);
+  } catch (e) {
+    Log.print('version information unavailable', e);
+  }
+  const code = textOf(await PersistentStorage.get().getStorage(getDivsionCodeEnum()));
+  if (!alive()) return;
+  void getHttp(code, session);
+}
+
+function getLine(): ReactNode {
+  return <div className="home-line" />;
+}
+
+function GroupHeader({ icon, title }: { icon: string; title: string }): ReactNode {
   return (
-    <div className="tab-placeholder" data-testid="tab-Home">
-      <h2>首页</h2>
+    <div className="home-group-header">
+      <img src={icon} alt="" />
+      <span>{title}</span>
     </div>
   );
+}
+
+function getNews(first: string, second: string): ReactNode {
+  return (
+    <button type="button" className="home-news" aria-label="政策要闻" onClick={open('/newsList')}>
+      <img className="home-news-icon" src="assets/images/Policy_news.png" alt="" />
+      <span className="home-news-divider" />
+      <span className="home-news-lines">
+        <span className="home-news-line">
+          <span className="home-news-dot" />
+          <span className="home-news-text" data-testid="headline">
+            {first}
+          </span>
+        </span>
+        <span className="home-news-line">
+          <span className="home-news-dot" />
+          <span className="home-news-text" data-testid="headline">
+            {second}
+          </span>
+        </span>
+      </span>
+      <img className="home-news-more" src="assets/images/return_un.png" alt="" />
+    </button>
+  );
+}
+
+function getRescue(): ReactNode {
+  return (
+    <section className="home-group">
+      <GroupHeader icon="assets/images/civil.png" title="民政救助" />
+      <div className="home-rescue">
+        <button type="button" className="home-tile home-rescue-enjoy" onClick={open('/selectPolicy')}>
+          <span className="home-tile-title">政策享受</span>
+          <span className="home-tile-title">查询</span>
+          <img src="assets/images/xs.png" alt="" />
+        </button>
+        <div className="home-rescue-right">
+          <button type="button" className="home-tile home-rescue-list" onClick={open('/aglanceIndex')}>
+            <span className="home-tile-title">政策一览</span>
+            <img src="assets/images/yl.png" alt="" />
+          </button>
+          <div className="home-rescue-pair">
+            <button type="button" className="home-tile home-rescue-small home-rescue-not" onClick={open('/notEnjoying')}>
+              <span className="home-tile-title">应享未享</span>
+              <span className="home-tile-title">查询</span>
+              <img src="assets/images/yx.png" alt="" />
+            </button>
+            <button
+              type="button"
+              className="home-tile home-rescue-small home-rescue-del"
+              onClick={() => {
+                Log.d('政策删除查询');
+                void Navigator.pushNamed('/deletPolicyList');
+              }}
+            >
+              <span className="home-tile-title">政策剔除</span>
+              <span className="home-tile-title">查询</span>
+              <img src="assets/images/tc.png" alt="" />
+            </button>
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function getTask(): ReactNode {
+  const tile = (accent: string, image: string, route: string, cls: string) => (
+    <button type="button" className={`home-tile home-task ${cls}`} onClick={open(route)}>
+      <span className="home-tile-title">
+        任务<span className="home-accent">{accent}</span>
+      </span>
+      <span className="home-task-more">查看详情</span>
+      <img src={image} alt="" />
+    </button>
+  );
+  return (
+    <section className="home-group">
+      <GroupHeader icon="assets/images/task.png" title="任务追踪" />
+      <div className="home-pair">
+        {tile('分配情况', 'assets/images/rwfp.png', '/taskAllocation', 'home-task-a')}
+        {tile('列表', 'assets/images/rwlb.png', '/teskList', 'home-task-b')}
+      </div>
+    </section>
+  );
+}
+
+function getVillage(): ReactNode {
+  const tile = (title: string, image: string, route: string, cls: string) => (
+    <button type="button" className={`home-tile home-village ${cls}`} onClick={open(route)}>
+      <span className="home-tile-title">{title}</span>
+      <span className="home-go">
+        GO
+        <img src="assets/images/return_white.png" alt="" />
+      </span>
+      <img className="home-village-image" src={image} alt="" />
+    </button>
+  );
+  return (
+    <section className="home-group">
+      <GroupHeader icon="assets/images/rural_planning.png" title="乡村规划" />
+      <div className="home-pair">
+        {tile('项目列表', 'assets/images/xmlb.png', '/prjList', 'home-village-a')}
+        {tile('进度填报', 'assets/images/jdtb.png', '/prjFillList', 'home-village-b')}
+      </div>
+    </section>
+  );
+}
+
+function getRow(row: Rows, index: number): ReactNode {
+  return (
+    <div className="home-row-slot" key={index}>
+      <div className="home-row" data-testid="household-row">
+        <img className="home-row-avatar" src="assets/images/avatar.png" alt="" />
+        <div className="home-row-text">
+          <div className="home-row-first">
+            <span className="home-row-name">{row.householderName}</span>
+            <span className="home-row-tag">{row.familyAttribute}</span>
+          </div>
+          <div className="home-row-id">{row.householderIdCard}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function getFamilyInfo(rows: Rows[] | null): ReactNode {
+  return (
+    <section className="home-group">
+      <div className="home-family-header">
+        <GroupHeader icon="assets/images/information.png" title="农户信息采集" />
+        <button type="button" className="home-all" onClick={open('/house')}>
+          查看全部<span className="home-all-arrow">›</span>
+        </button>
+      </div>
+      {rows === null ? getNotData('暂无数据') : <div className="home-rows">{rows.map((r, i) => getRow(r, i))}</div>}
+    </section>
+  );
+}
+
+export function Home(): ReactNode {
+  const [headlines, setHeadlines] = useState<[string, string]>(['', '']);
+  const { rows } = useSyncExternalStore(subscribe, () => shared);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const isAlive = () => alive.current;
+    void getNewData((first, second) => {
+      if (isAlive()) setHeadlines((h) => [first, second ?? h[1]]);
+    });
+    void Utils.requestPermission();
+    void getUserDivison(isAlive, shared.session);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <div className="home" data-testid="tab-Home">
+      <div className="home-banner">
+        <img src="assets/images/banner.png" alt="" />
+        <div className="home-banner-text">
+          <div className="home-app-name">禾岭通</div>
+          <div className="home-welcome">欢迎登录</div>
+        </div>
+      </div>
+      {getNews(headlines[0], headlines[1])}
+      {getLine()}
+      {getRescue()}
+      {getLine()}
+      {getTask()}
+      {getLine()}
+      {getVillage()}
+      {getLine()}
+      {getFamilyInfo(rows)}
+    </div>
+  );
+}
+
+/** Tests: the shared households back to their start. */
+export function resetHomeForTests(): void {
+  setShared({ rows: [], session: 0 });
+  onLoginScreen = false;
+}
+
+/** The households shared by every dashboard (null when the last reply had no "rows"). */
+export function homeRows(): Rows[] | null {
+  return shared.rows;
 }

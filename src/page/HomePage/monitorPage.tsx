@@ -1,9 +1,163 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { RiskFmailyTotal, RiskFmailyTotalData } from '../../entity/risk_family_total';
+import { UserInfo } from '../../entity/user_info';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
+import { Navigator } from '../../routes/navigator';
+import { getDivsionCodeEnum, getUserInfoEnum } from '../../utils/DivsionEnum';
+import { Log } from '../../utils/log';
+import { PersistentStorage, textOf } from '../../utils/PersistentStorage';
+import { getNotData } from '../../widget/getNotData';
+import { RefreshList } from '../../widget/RefreshList';
+import { Spinkit } from '../../widget/Spinkit';
+import './monitorPage.css';
 
-export function monitorPage(): ReactNode {
+/** One card: a title, up to three lines (unset ones show empty) and its background image. */
+export interface MonitorPageGridViewItem {
+  readonly title: string;
+  readonly line1?: string;
+  readonly line2?: string;
+  readonly line3?: string;
+  readonly image: string;
+}
+
+export const MONITOR_ROLE = '监测人员角色';
+
+const routesByTitle: readonly (readonly [string, string])[] = [
+  ['风险户', '/riskFamily'],
+  ['监测户', '/moitorPage'],
+  ['监测走访', '/visitList'],
+  ['措施安排', '/measuresFamily'],
+];
+
+const n = (v: number | null) => String(v ?? 0);
+
+/** The cards for the counts, "监测走访" only for monitoring staff. */
+export function getDataList(t: RiskFmailyTotalData, monitorStaff: boolean): MonitorPageGridViewItem[] {
+  const cards: MonitorPageGridViewItem[] = [
+    { title: '风险户', image: 'assets/images/risk.png', line1: `待审核风险户${n(t.allTotal)}户 ` },
+    {
+      title: '监测户',
+      image: 'assets/images/monitor.png',
+      line1: `边缘易致贫户${n(t.noPoorFamilyNum)}户 `,
+      line2: `脱贫不稳定户${n(t.poorFamilyNum)}户 `,
+    },
+  ];
+  if (monitorStaff) {
+    cards.push({
+      title: '监测走访',
+      image: 'assets/images/visit.png',
+      line1: `已走访${n(t.visitNum)}户 `,
+      line2: `未走访${n(t.visitNoNum)}户 `,
+      line3: `本月累计走访${n(t.monthVisitFamilyNum)}户${n(t.monthVisitNum)}次 `,
+    });
+  }
+  cards.push({
+    title: '措施安排',
+    image: 'assets/images/measures.png',
+    line1: `已安排措施${n(t.measuresNum)}户 `,
+    line2: `边缘易致贫户${n(t.measuresNoPoorNum)}户 `,
+    line3: `脱贫不稳定户${n(t.measuresPoorNum)}户 `,
+  });
+  return cards;
+}
+
+function openCard(title: string): void {
+  const hit = routesByTitle.find(([t]) => t === title);
+  if (hit) void Navigator.pushNamed(hit[1]);
+}
+
+/** Whether the stored user is monitoring staff; a missing or unreadable record counts as not. */
+async function getUserInfo(): Promise<boolean> {
+  try {
+    const user = UserInfo.fromJson(await PersistentStorage.get().getStorage(getUserInfoEnum()));
+    return user.data?.roleNames.includes(MONITOR_ROLE) ?? false;
+  } catch (e) {
+    Log.print('stored user unreadable', e);
+    return false;
+  }
+}
+
+function getItemContainer(item: MonitorPageGridViewItem, index: number, enter: boolean): ReactNode {
   return (
-    <div className="tab-placeholder" data-testid="tab-monitorPage">
-      <h2>防贫监测</h2>
+    <button
+      key={item.title}
+      type="button"
+      className={`monitor-card${enter ? ' monitor-card-enter' : ''}`}
+      style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.22), rgba(0, 0, 0, 0.22)), url("${item.image}")`, animationDelay: enter ? `${index * 75}ms` : undefined }}
+      onClick={() => openCard(item.title)}
+      data-testid="monitor-card"
+    >
+      <img className="monitor-card-arrow" src="assets/images/arrowrightcircle.png" alt="" />
+      <span className="monitor-card-title">{item.title}</span>
+      <span className="monitor-card-line">{item.line1 ?? ''}</span>
+      <span className="monitor-card-line">{item.line2 ?? ''}</span>
+      <span className="monitor-card-line">{item.line3 ?? ''}</span>
+    </button>
+  );
+}
+
+/** The second tab: the monitoring counts of the user's division on three or four cards. */
+function MonitorPage(): ReactNode {
+  const [loading, setLoading] = useState(true);
+  const [cards, setCards] = useState<MonitorPageGridViewItem[]>([]);
+  const totals = useRef(new RiskFmailyTotalData());
+  const alive = useRef(true);
+  // The cards slide in when they are first shown; a refresh rebuilds them in place.
+  const entered = useRef(false);
+  const [enter, setEnter] = useState(false);
+
+  async function getRiskFamilyAll(): Promise<void> {
+    try {
+      const code = textOf(await PersistentStorage.get().getStorage(getDivsionCodeEnum()));
+      const reply = await HttpUtil.getInstance().get(undefined, '/risk-family/all-total', { divisionCode: code });
+      if (!reply) return;
+      const res = RiskFmailyTotal.fromJson(decodeReply(reply));
+      if (textOf(res.code) !== '00' || !alive.current) return;
+      totals.current = res.data ?? new RiskFmailyTotalData();
+      setLoading(false);
+      if (!res.data) {
+        setCards([]);
+        return;
+      }
+      const staff = await getUserInfo();
+      if (!alive.current) return;
+      const next = getDataList(totals.current, staff);
+      setEnter(!entered.current);
+      entered.current = true;
+      setCards(next);
+    } catch (e) {
+      Log.print(e);
+    }
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getRiskFamilyAll();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  let body: ReactNode;
+  if (loading) body = <div className="monitor-center">{new Spinkit().blue}</div>;
+  else if (cards.length > 0)
+    body = (
+      <RefreshList
+        className="monitor-list"
+        onRefresh={async () => {
+          void getRiskFamilyAll();
+        }}
+      >
+        <div className="monitor-cards">{cards.map((c, i) => getItemContainer(c, i, enter))}</div>
+      </RefreshList>
+    );
+  else body = getNotData('暂无数据');
+
+  return (
+    <div className="monitor-page" data-testid="tab-monitorPage">
+      {body}
     </div>
   );
 }
+
+export const monitorPage = MonitorPage;
