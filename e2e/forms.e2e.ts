@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAppAs, resetServer, setupBrowser, shot } from './support/browser';
+import { openAppAs, openHarness, setupBrowser, shot } from './support/browser';
 
 setupBrowser();
 
+// The division tree is seeded and never changes, so these tests leave the stand-in as it is. The
+// plain rows need no back end: their screen is opened without a user.
+
 const FORMS = '/harness/index.html?screen=forms';
+
 
 function field(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
@@ -18,7 +22,7 @@ function sheet(page: Page) {
 async function openSheet(page: Page, name: string): Promise<void> {
   await field(page, name).click();
   await sheet(page).waitFor();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await sheet(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 /** Opens the picker of a field, taps `item` and confirms. */
@@ -37,8 +41,7 @@ async function toast(page: Page): Promise<string | null> {
 
 describe('form rows', () => {
   it('a pick row takes the confirmed item; cancelling keeps it', async () => {
-    await resetServer();
-    const page = await openAppAs('zhenyuan', { path: FORMS });
+    const page = await openHarness('forms');
     await openSheet(page, '户类型');
     await shot(page, 'forms-list-sheet');
     await sheet(page).getByRole('option', { name: '监测户' }).click();
@@ -52,7 +55,7 @@ describe('form rows', () => {
   });
 
   it('the date row confirmed at once holds the initial moment', async () => {
-    const page = await openAppAs('zhenyuan', { path: FORMS });
+    const page = await openHarness('forms');
     expect(await field(page, '汇报日期').textContent()).toBe('请选择汇报日期');
     await openSheet(page, '汇报日期');
     await shot(page, 'forms-date-sheet');
@@ -61,12 +64,12 @@ describe('form rows', () => {
   });
 
   it('validation shows the messages under the rows', async () => {
-    const page = await openAppAs('zhenyuan', { path: FORMS });
+    const page = await openHarness('forms');
     await page.getByRole('textbox', { name: '家庭人数' }).fill('12a');
     await page.getByRole('button', { name: '校验' }).click();
     await expect
       .poll(() => page.getByTestId('result').textContent())
-      .toBe('户主姓名不能为空,请输入数字,户类型不能为空,村不能为空,意见内容不能为空,成员姓名不能为空,是否安排不能为空');
+      .toBe('户主姓名不能为空,请输入数字,户类型不能为空,市不能为空,县不能为空,镇不能为空,村不能为空,意见内容不能为空,成员姓名不能为空,是否安排不能为空');
     await page.locator('[data-row="家庭人数"]').getByText('请输入数字').waitFor();
     await shot(page, 'forms-invalid');
   });
@@ -74,7 +77,6 @@ describe('form rows', () => {
 
 describe('division cascade', () => {
   it('a township user picks a village and its natural village below the locked own division', async () => {
-    await resetServer();
     const page = await openAppAs('zhenyuan', { path: FORMS });
     await expect.poll(() => field(page, '请选择镇').textContent()).toBe('石桥镇');
     for (const [name, text] of [

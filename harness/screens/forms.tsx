@@ -37,6 +37,8 @@ export default function FormsHarness(): ReactNode {
   useEffect(() => {
     void (async () => {
       const user = await readUserDivision();
+      // Without a stored division (no user) the rows alone are shown and nothing is asked.
+      if (user.level === undefined) return;
       setLevel(user.level);
       Myinput.resetSelection();
       Myinput.getThisDivisonbyCode(user.code, undefined, user.level);
