@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { memoryBackend, setPrefsBackend } from '../device/preferences';
+import { setSecureStore } from '../device/secureStorage';
 import { Api } from '../http/Api';
 import { HttpUtil } from '../http/HttpUtil';
 import { resetBackChainForTests } from '../routes/backChain';
@@ -20,6 +21,7 @@ afterAll(() => server.close());
 // Every test starts from an empty store and fresh singletons.
 beforeEach(() => {
   setPrefsBackend(memoryBackend());
+  setSecureStore(undefined);
   PersistentStorage.resetForTests();
   HttpUtil.resetForTests();
   Api.resetForTests();

@@ -1,0 +1,276 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, HttpResponse, http } from 'msw';
+import forge from 'node-forge';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefs } from '../../device/preferences';
+import { UserHistoryLogin } from '../../entity/user_bean';
+import { Navigator } from '../../routes/navigator';
+import { api, server } from '../../test/server';
+import { Loading } from '../../utils/Loading';
+import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { LoginPage } from './LoginPage';
+
+const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
+const PUBLIC_PEM = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+const PRIVATE = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }) as string);
+
+function unseal(sealed: string): unknown {
+  const padded = sealed + '='.repeat((4 - (sealed.length % 4)) % 4);
+  return JSON.parse(forge.util.decodeUtf8(PRIVATE.decrypt(forge.util.decode64(padded), 'RSAES-PKCS1-V1_5')));
+}
+
+const LOGIN_OK = {
+  code: '00',
+  message: '登录成功',
+  data: { id: '1001', userName: 'cunyuan', state: 1, isDefault: 0, name: '李村干', errorCount: 0, createUser: { id: '1' } },
+};
+const ME = {
+  code: '00',
+  message: '操作成功',
+  data: {
+    id: '1001',
+    userName: 'cunyuan',
+    name: '李村干',
+    divisionNum: '450102001001',
+    divisionName: '白沙村',
+    divisionLevel: 5,
+    phone: '13800000001',
+    level: 5,
+    roleNames: ['监测人员角色'],
+    hasDepartment: false,
+    departmentId: null,
+  },
+};
+
+type Answer = Record<string, unknown> | 'notJson' | 'networkError';
+function answer(a: Answer) {
+  if (a === 'networkError') return HttpResponse.error();
+  if (a === 'notJson') return new HttpResponse('<html>', { status: 200 });
+  return HttpResponse.json(a);
+}
+
+interface Calls {
+  captcha: number;
+  login: unknown[];
+  me: number;
+}
+
+function serve(opts: { login?: Answer; me?: Answer; key?: string | null; loginDelayMs?: number } = {}): Calls {
+  const calls: Calls = { captcha: 0, login: [], me: 0 };
+  server.use(
+    http.get('*/assets/public_key.pem', () => (opts.key === null ? new HttpResponse('', { status: 404 }) : new HttpResponse(opts.key ?? PUBLIC_PEM))),
+    http.get(api('/auth/kaptcha'), () => {
+      calls.captcha += 1;
+      return new HttpResponse(new Uint8Array([137, 80, 78, 71, calls.captcha]), { headers: { 'content-type': 'image/png' } });
+    }),
+    http.post(api('/auth/login'), async ({ request }) => {
+      calls.login.push(unseal(new URL(request.url).searchParams.get('encryptionAuth') ?? ''));
+      if (opts.loginDelayMs) await delay(opts.loginDelayMs);
+      return answer(opts.login ?? LOGIN_OK);
+    }),
+    http.get(api('/auth/currentUser'), () => {
+      calls.me += 1;
+      return answer(opts.me ?? ME);
+    }),
+  );
+  return calls;
+}
+
+async function remembered(...list: [string, string][]): Promise<void> {
+  for (const [n, p] of [...list].reverse()) await LoginHistoryUtil.saveUser(new UserHistoryLogin(n, p));
+}
+
+function mount() {
+  const user = userEvent.setup();
+  render(<LoginPage />);
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+async function fill(user: ReturnType<typeof userEvent.setup>, name: string, password: string, code: string) {
+  if (name) await user.type(field('请输入账号'), name);
+  if (password) await user.type(field('请输入密码'), password);
+  if (code) await user.type(field('请输入验证码'), code);
+}
+
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const consent = () => screen.getByRole('checkbox', { name: '同意用户隐私协议' });
+
+async function finalMessage(): Promise<string | undefined> {
+  await waitFor(() => expect(Loading.state?.kind).not.toBe('busy'));
+  return Loading.state?.text;
+}
+
+beforeEach(() => {
+  let n = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:captcha-${++n}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('login screen', () => {
+  it('draws the fetched captcha and fetches a new one on a tap, keeping the typed code', async () => {
+    const calls = serve();
+    const user = mount();
+    await waitFor(() => expect(screen.getByTestId('captcha-image')).toHaveAttribute('src', 'blob:captcha-1'));
+    await user.type(field('请输入验证码'), '12');
+    await user.click(screen.getByRole('button', { name: '换一张验证码' }));
+    await waitFor(() => expect(screen.getByTestId('captcha-image')).toHaveAttribute('src', 'blob:captcha-2'));
+    expect(calls.captcha).toBe(2);
+    expect(field('请输入验证码').value).toBe('12');
+  });
+
+  it('without consent only shows the hint, even with every field empty', async () => {
+    const calls = serve();
+    const user = mount();
+    await user.click(loginButton());
+    expect(Loading.state).toMatchObject({ kind: 'toast', text: '请先阅读并同意相关协议' });
+    expect(screen.queryByText('账号不能为空')).toBeNull();
+    expect(calls.login).toEqual([]);
+  });
+
+  it('validates on the press, then on every change', async () => {
+    const calls = serve();
+    const user = mount();
+    await user.click(consent());
+    await user.type(field('请输入密码'), 'x');
+    await user.click(loginButton());
+    expect(screen.getByText('账号不能为空')).toBeInTheDocument();
+    expect(screen.getByText('验证码不能为空')).toBeInTheDocument();
+    expect(screen.queryByText('密码不能为空')).toBeNull();
+    await user.type(field('请输入账号'), 'a');
+    expect(screen.queryByText('账号不能为空')).toBeNull();
+    await user.clear(field('请输入密码'));
+    expect(screen.getByText('密码不能为空')).toBeInTheDocument();
+    expect(calls.login).toEqual([]);
+  });
+
+  it('offers the remembered accounts while the account field has text; a pick fills name and password only', async () => {
+    serve();
+    await remembered(['cunyuan', 'pw-1'], ['zhenyuan', 'pw-2'], ['xianyuan', 'pw-3']);
+    const user = mount();
+    await user.type(field('请输入验证码'), '9');
+    await user.type(field('请输入账号'), 'z');
+    const list = await screen.findByTestId('account-list');
+    expect([...list.querySelectorAll('.login-account-name')].map((b) => b.textContent)).toEqual(['cunyuan', 'zhenyuan', 'xianyuan']);
+    expect((list.firstElementChild as HTMLElement).style.height).toBe('94px');
+    await user.clear(field('请输入账号'));
+    expect(screen.queryByTestId('account-list')).toBeNull();
+    await user.type(field('请输入账号'), 'q');
+    await user.click(screen.getByRole('button', { name: 'zhenyuan' }));
+    expect(screen.queryByTestId('account-list')).toBeNull();
+    expect([field('请输入账号').value, field('请输入密码').value, field('请输入验证码').value]).toEqual(['zhenyuan', 'pw-2', '9']);
+    expect(field('请输入密码').type).toBe('password');
+  });
+
+  it('never shows a list without remembered accounts', async () => {
+    serve();
+    const user = mount();
+    await user.type(field('请输入账号'), 'a');
+    expect(screen.queryByTestId('account-list')).toBeNull();
+  });
+
+  it('removing the only remembered account closes the list and forgets it', async () => {
+    serve();
+    await remembered(['cunyuan', 'pw-1']);
+    const user = mount();
+    await user.type(field('请输入账号'), 'c');
+    await user.click(await screen.findByRole('button', { name: '删除账号 cunyuan' }));
+    expect(screen.queryByTestId('account-list')).toBeNull();
+    await waitFor(async () => expect(await LoginHistoryUtil.getUsers()).toEqual([]));
+    expect(prefs().getInt('account_number')).toBe(0);
+  });
+});
+
+describe('the login', () => {
+  async function loginAs(opts: Parameters<typeof serve>[0] = {}, form: [string, string, string] = ['cunyuan', 'p@ss 中文', '1234'], remember = false) {
+    const calls = serve(opts);
+    const user = mount();
+    await fill(user, ...form);
+    if (remember) await user.click(screen.getByRole('checkbox', { name: '记住密码' }));
+    await user.click(consent());
+    await user.click(loginButton());
+    const text = await finalMessage();
+    return { calls, text, user };
+  }
+
+  it('sends the sealed credentials, stores the user, the division and then the login record, and opens the frame', async () => {
+    const { calls, text } = await loginAs();
+    expect(calls.login).toEqual([{ userName: 'cunyuan', password: 'p@ss 中文', validateCode: '1234' }]);
+    await waitFor(() => expect(Navigator.top()?.name).toBe('tabs'));
+    expect(text).toBe('登录成功');
+    const store = prefs();
+    expect(store.get('DivsionCode')).toEqual({ t: 'String', v: '450102001001' });
+    expect(store.get('DivsionLevel')).toEqual({ t: 'int', v: 5 });
+    const info = JSON.parse(store.getString('UserInfo')!);
+    expect(Object.keys(info.data)).toEqual(['id', 'userName', 'name', 'divisionNum', 'divisionName', 'divisionLevel', 'phone', 'level', 'roleNames', 'hasDepartment']);
+    const login = store.getString('userinfos')!;
+    expect(JSON.parse(login).data).toMatchObject({ id: '1001', userName: 'cunyuan', createUser: null, ip: null });
+    expect(login).not.toContain('p@ss');
+    expect(store.containsKey('account_number')).toBe(false);
+  });
+
+  it('with "记住密码" puts the account in front once, and the password only in protected storage', async () => {
+    await remembered(['zhenyuan', 'pw-2'], ['cunyuan', 'p@ss 中文']);
+    await loginAs({}, ['cunyuan', 'p@ss 中文', '1234'], true);
+    await waitFor(async () => expect((await LoginHistoryUtil.getUsers()).map(String)).toEqual(['|cunyuan|', '|zhenyuan|']));
+    for (const k of prefs().keys()) expect(JSON.stringify(prefs().get(k))).not.toContain('p@ss');
+  });
+
+  it.each<[string, Parameters<typeof serve>[0], string]>([
+    ['a wrong captcha', { login: { code: '01', message: '验证码错误', errorMsg: '验证码错误' } }, '登录失败:验证码错误'],
+    ['a refusal without "errorMsg"', { login: { code: '01', message: '用户名或密码错误' } }, '登录失败:用户名或密码错误'],
+    ['a login reply that is not JSON', { login: 'notJson' }, '登录失败:数据解析失败'],
+    ['a success reply of the wrong shape', { login: { code: '00', data: { state: 'on' } } }, '登录失败:数据解析失败'],
+    ['a current user that is refused', { me: { code: '01', message: '用户不存在' } }, '登录失败:用户不存在'],
+    ['a current user that does not arrive', { me: 'networkError' }, '登录失败:获取用户信息失败'],
+    ['a current user without data', { me: { code: '00', message: 'ok' } }, '登录失败:获取用户信息失败'],
+    ['a current user of the wrong shape', { me: { ...ME, data: { ...ME.data, divisionLevel: '5' } } }, '登录失败:获取用户信息失败'],
+  ])('%s: the error, a new captcha and nothing stored', async (_name, opts, message) => {
+    const { calls, text } = await loginAs(opts, ['cunyuan', 'pw', '1234'], true);
+    expect(text).toBe(message);
+    expect(calls.captcha).toBe(2);
+    expect(Navigator.top()?.name).not.toBe('tabs');
+    expect(prefs().containsKey('userinfos')).toBe(false);
+    expect(await LoginHistoryUtil.getUsers()).toEqual([]);
+    expect([field('请输入账号').value, field('请输入密码').value, field('请输入验证码').value]).toEqual(['cunyuan', 'pw', '1234']);
+  });
+
+  it.each<[string, Parameters<typeof serve>[0], [string, string, string], string]>([
+    ['a missing key', { key: null }, ['cunyuan', 'pw', '1234'], '登录失败:加密失败'],
+    ['a text that is no key', { key: 'hello' }, ['cunyuan', 'pw', '1234'], '登录失败:加密失败'],
+    ['credentials over one block', {}, ['cunyuan', 'p'.repeat(100), '1234'], '登录失败:账号、密码或验证码过长'],
+  ])('%s ends the busy overlay with an error and sends nothing', async (_name, opts, form, message) => {
+    const { calls, text } = await loginAs(opts, form);
+    expect(text).toBe(message);
+    expect(calls.login).toEqual([]);
+  });
+
+  it('a current user without a division removes the previous user\'s division', async () => {
+    await prefs().open();
+    await prefs().setString('DivsionCode', '450100000000');
+    await prefs().setInt('DivsionLevel', 2);
+    const { divisionNum: _n, divisionLevel: _l, ...rest } = ME.data;
+    await loginAs({ me: { ...ME, data: rest } });
+    await waitFor(() => expect(Navigator.top()?.name).toBe('tabs'));
+    expect(prefs().containsKey('DivsionCode')).toBe(false);
+    expect(prefs().containsKey('DivsionLevel')).toBe(false);
+  });
+
+  it('a second press while a login runs does nothing', async () => {
+    const calls = serve({ loginDelayMs: 50, login: { code: '01', message: '验证码错误', errorMsg: '验证码错误' } });
+    const user = mount();
+    await fill(user, 'cunyuan', 'pw', '1234');
+    await user.click(consent());
+    loginButton().click();
+    loginButton().click();
+    expect(await finalMessage()).toBe('登录失败:验证码错误');
+    expect(calls.login).toHaveLength(1);
+    await user.click(loginButton());
+    await waitFor(() => expect(calls.login).toHaveLength(2));
+  });
+});

@@ -1,0 +1,123 @@
+import { prefs } from '../../device/preferences';
+import { jsonText } from '../../entity/model';
+import { UserHistoryLogin } from '../../entity/user_bean';
+import { UserBean } from '../../entity/user_entity';
+import { UserInfo } from '../../entity/user_info';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
+import { resetToTabs } from '../../routes/screens';
+import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum } from '../../utils/DivsionEnum';
+import { Loading } from '../../utils/Loading';
+import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { Log } from '../../utils/log';
+import { PersistentStorage } from '../../utils/PersistentStorage';
+import { credentialsText, RSAUtils, SealError } from '../../utils/RSAUtils';
+
+/** What the login reads from its screen, and what it changes there. */
+export interface LoginScreen {
+  readonly context?: unknown;
+  readonly userName: string;
+  readonly password: string;
+  readonly validateCode: string;
+  readonly remember: boolean;
+  /** The screen's remembered accounts; the login puts the account in front when remembering. */
+  readonly accounts: readonly UserHistoryLogin[];
+  setAccounts(list: UserHistoryLogin[]): void;
+  /** Fetches a new captcha. */
+  getcode(): void;
+}
+
+export const LOGIN_FAILED = '登录失败:';
+
+function failText(reason: string): string {
+  return `${LOGIN_FAILED}${reason}`;
+}
+
+function textField(v: unknown): string | undefined {
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+export type UserInfoResult = { ok: true; info: UserInfo } | { ok: false; message?: string };
+
+/**
+ * Asks who is logged in and stores the user and the division. A field the reply lacks removes its
+ * stored key, so no later query runs in the previous user's division.
+ */
+export async function getUserInfo(context?: unknown): Promise<UserInfoResult> {
+  const reply = await HttpUtil.getInstance().get(context, '/auth/currentUser');
+  if (!reply) return { ok: false };
+  const map = decodeReply(reply);
+  if (String(map.code) !== '00') return { ok: false, message: textField(map.message) };
+  let info: UserInfo;
+  try {
+    info = UserInfo.fromJson(map);
+  } catch (e) {
+    Log.print('current user does not decode', String(e));
+    return { ok: false };
+  }
+  const data = info.data;
+  if (!data) return { ok: false };
+  const storage = PersistentStorage.get();
+  const store = prefs();
+  await store.open();
+  await Promise.all([
+    data.divisionNum === null ? store.remove(getDivsionCodeEnum()) : storage.setStorage(getDivsionCodeEnum(), data.divisionNum),
+    data.divisionLevel === null ? store.remove(getDivsionLevelEnum()) : storage.setStorage(getDivsionLevelEnum(), data.divisionLevel),
+    storage.setStorage(getUserInfoEnum(), jsonText(info)),
+  ]);
+  return { ok: true, info };
+}
+
+async function sealedCredentials(screen: LoginScreen): Promise<string | undefined> {
+  try {
+    return await RSAUtils.encode(credentialsText(screen.userName, screen.password, screen.validateCode));
+  } catch (e) {
+    const tooLong = e instanceof SealError && e.reason === 'tooLong';
+    Loading.showError(failText(tooLong ? '账号、密码或验证码过长' : '加密失败'));
+    return undefined;
+  }
+}
+
+/**
+ * The login: seal and post; on success store the current user, then remember the account when
+ * asked and write the login record, and open the frame. Every path ends the busy overlay.
+ */
+export async function doRequest(screen: LoginScreen): Promise<void> {
+  Loading.show('登录中');
+  try {
+    const sealed = await sealedCredentials(screen);
+    if (sealed === undefined) return;
+    // A transport error or "403" has been shown by the client; nothing more to say.
+    const reply = await new HttpUtil().post('/auth/login', { encryptionAuth: sealed });
+    if (!reply) return;
+    const map = decodeReply(reply);
+    if (String(map.code) !== '00') {
+      screen.getcode();
+      Loading.showError(failText(textField(map.errorMsg) ?? textField(map.message) ?? '未知错误'));
+      return;
+    }
+    const bean = UserBean.fromJson(map);
+    Loading.showSuccess('登录成功');
+    const user = await getUserInfo(screen.context);
+    if (!user.ok) {
+      // The server has normally spent the captcha; nothing is stored, so the next start asks again.
+      screen.getcode();
+      Loading.showError(failText(user.message ?? '获取用户信息失败'));
+      return;
+    }
+    if (screen.remember) {
+      const account = new UserHistoryLogin(screen.userName, screen.password);
+      void LoginHistoryUtil.saveUser(account);
+      screen.setAccounts(LoginHistoryUtil.addNoRepeat([...screen.accounts], account));
+    }
+    const store = prefs();
+    await store.open();
+    await store.setString('userinfos', jsonText(bean));
+    resetToTabs();
+  } catch (e) {
+    Log.print('login failed', (e as Error)?.name);
+    screen.getcode();
+    Loading.showError(failText('数据解析失败'));
+  } finally {
+    Loading.endBusy();
+  }
+}

@@ -1,0 +1,100 @@
+import { prefs, type TypedPrefs } from '../device/preferences';
+import { secureStore } from '../device/secureStorage';
+import { UserHistoryLogin } from '../entity/user_bean';
+import { Log } from './log';
+
+// The remembered accounts, newest first: the count and the user names in the preference store,
+// the passwords in protected storage under the same per-index key names.
+
+const COUNT = 'account_number';
+const nameKey = (i: number) => `username${i}`;
+const passwordKey = (i: number) => `password${i}`;
+const PLAIN_PASSWORD = /^password\d+$/;
+
+// Every read-modify-write runs alone, in the order it was started.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function readyStore(): Promise<TypedPrefs> {
+  const store = prefs();
+  await store.open();
+  return store;
+}
+
+async function readUsers(store: TypedPrefs): Promise<UserHistoryLogin[]> {
+  const n = store.getInt(COUNT) ?? 0;
+  const out: UserHistoryLogin[] = [];
+  for (let i = 0; i < n; i++) {
+    const name = store.getString(nameKey(i)) ?? null;
+    // A password an older install left in clear is still read; the next write moves it.
+    const password = (await secureStore().get(passwordKey(i))) ?? store.getString(passwordKey(i)) ?? null;
+    out.push(new UserHistoryLogin(name, password));
+  }
+  return out;
+}
+
+async function writeUsers(list: readonly UserHistoryLogin[], store: TypedPrefs): Promise<void> {
+  const secure = secureStore();
+  const former = store.getInt(COUNT) ?? 0;
+  const writes: Promise<void>[] = [];
+  list.forEach((u, i) => {
+    writes.push(u._username === null ? store.remove(nameKey(i)) : store.setString(nameKey(i), u._username));
+    writes.push(u.password === null ? secure.remove(passwordKey(i)) : secure.set(passwordKey(i), u.password));
+  });
+  writes.push(store.setInt(COUNT, list.length));
+  for (let i = list.length; i < former; i++) {
+    writes.push(store.remove(nameKey(i)), secure.remove(passwordKey(i)));
+  }
+  for (const key of store.keys()) if (PLAIN_PASSWORD.test(key)) writes.push(store.remove(key));
+  await Promise.all(writes);
+}
+
+function indexOfEqual(list: readonly UserHistoryLogin[], account: UserHistoryLogin): number {
+  return list.findIndex((u) => u.equals(account));
+}
+
+export const LoginHistoryUtil = {
+  /** The remembered accounts in index order; fails when the store cannot be read. */
+  getUsers(): Promise<UserHistoryLogin[]> {
+    return serial(async () => readUsers(await readyStore()));
+  },
+
+  /** Writes `list` as the remembered accounts and drops the keys of a former, longer list. */
+  saveUsers(list: readonly UserHistoryLogin[], store: TypedPrefs): Promise<void> {
+    return writeUsers(list, store);
+  },
+
+  /** In memory: moves an equal entry (or puts the account) to the front of `list`; returns `list`. */
+  addNoRepeat(list: UserHistoryLogin[], account: UserHistoryLogin): UserHistoryLogin[] {
+    const at = indexOfEqual(list, account);
+    if (at >= 0) list.splice(at, 1);
+    list.unshift(account);
+    return list;
+  },
+
+  /** Remembers an account in front. Never fails: a failed write is only logged. */
+  saveUser(account: UserHistoryLogin): Promise<void> {
+    return serial(async () => {
+      const store = await readyStore();
+      const list = await readUsers(store);
+      LoginHistoryUtil.addNoRepeat(list, account);
+      await writeUsers(list, store);
+    }).catch((e) => Log.e('saving the remembered account failed', (e as Error)?.name));
+  },
+
+  /** Forgets the first equal account; the list is rewritten unchanged when there is none. */
+  delUser(account: UserHistoryLogin): Promise<void> {
+    return serial(async () => {
+      const store = await readyStore();
+      const list = await readUsers(store);
+      const at = indexOfEqual(list, account);
+      if (at >= 0) list.splice(at, 1);
+      await writeUsers(list, store);
+    }).catch((e) => Log.e('removing the remembered account failed', (e as Error)?.name));
+  },
+};
