@@ -58,7 +58,7 @@ describe('news stand-in', () => {
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => r.title.includes('低保'))).toBe(true);
     const covers = records.map((r) => r.cover).filter((c): c is string => typeof c === 'string');
-    for (const c of covers) expect(c).toMatch(/^https?:\/\/.+\/media\/sample-\d\.png$/);
+    for (const c of covers) expect(c).toMatch(/^https?:\/\/.+\/media\/news\/sample-\d\.png$/);
   });
 
   it('answers one item, and "01" for an unknown id', async () => {
@@ -66,6 +66,14 @@ describe('news stand-in', () => {
     expect(one.code).toBe('00');
     expect(Object.keys(one.data as object)).toEqual(expect.arrayContaining(['title', 'befrom', 'newsTime', 'body']));
     expect((await call('POST', '/tillgate/reptileNews/get?id=nope')).code).toBe('01');
+  });
+
+  it('serves the covers it names', async () => {
+    const body = await call('POST', '/tillgate/reptileNews/list?size=1&current=1&title');
+    const cover = new URL(String((body.data as ListData).records[0].cover));
+    const res = await server.app.inject({ method: 'GET', url: cover.pathname });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
   });
 
   it('can be reseeded with a number of items for tests', async () => {

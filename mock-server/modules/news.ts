@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, intParam, ok } from '../envelope';
 import { DEFAULT_NEWS_COUNT, type SeedNews, seedNews } from '../seed/news';
+import { mediaFile } from '../seed/photos';
 
 // Policy news: a page of records by "current"/"size" with an optional title filter, and one item.
 // Both take their parameters from the query string; the body is empty.
@@ -51,6 +52,14 @@ export const news: MockModule = {
       const n = items(ctx).find((x) => x.id === req.query.id);
       if (!n) return fail('01', '新闻不存在');
       return ok({ data: { id: n.id, title: n.title, befrom: n.befrom, newsTime: n.newsTime, body: n.body } });
+    });
+
+    // Covers: the sample photos under a path of their own, so news pages never enter the log
+    // that tests of photo downloads read.
+    app.get<{ Params: { file: string } }>('/media/news/:file', async (req, reply) => {
+      const bytes = mediaFile(req.params.file);
+      if (!bytes) return reply.code(404).type('text/plain').send('not found');
+      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(bytes);
     });
 
     if (ctx.test) {

@@ -79,7 +79,7 @@ export function seedNews(count = DEFAULT_NEWS_COUNT): SeedNews[] {
     if (i % 5 === 4) {
       if (i % 10 === 9) item.cover = null;
     } else {
-      item.cover = `/media/sample-${(i % 5) + 1}.png`;
+      item.cover = `/media/news/sample-${(i % 5) + 1}.png`;
     }
     out.push(item);
   }
