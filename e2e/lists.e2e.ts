@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHarness, setupBrowser, shot } from './support/browser';
+import { baseUrl, openHarness, openHarnessAs, requestLog, setupBrowser, shot } from './support/browser';
 
 setupBrowser();
 
@@ -117,5 +117,90 @@ describe('pull-to-refresh list', () => {
     await footer(page).waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(35);
     expect(await page.getByTestId('log').textContent()).toBe('refresh,load');
+  });
+});
+
+describe('household list against the stand-in', () => {
+  const houseRows = (page: Page) => page.locator('.house-row');
+
+  it('pages with pull-up and starts over with pull-down, the page waiting before each reload', async () => {
+    const page = await openHarnessAs('cunyuan', 'list');
+    await expect.poll(() => houseRows(page).count()).toBe(10);
+    await scrollToEnd(page);
+    await drag(page, -250);
+    await expect.poll(() => footer(page).textContent()).toBe('加载中');
+    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
+    await expect.poll(() => houseRows(page).count()).toBe(20);
+    await footer(page).waitFor({ state: 'detached' });
+    await scrollToEnd(page);
+    await drag(page, -250);
+    await expect.poll(() => houseRows(page).count()).toBe(28);
+    await footer(page).waitFor({ state: 'detached' });
+    await shot(page, 'list-households-28');
+
+    await page.locator('.refresh-list-scroll').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await drag(page, 250);
+    await expect.poll(() => header(page).textContent()).toBe('刷新中...');
+    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
+    await expect.poll(() => houseRows(page).count()).toBe(10);
+
+    const asked = (await requestLog()).filter((r) => r.path === '/tillgate/family/list').map((r) => r.rawQuery);
+    expect(asked).toEqual([
+      'divisionCode=450102001001&pageSize=10&pageNum=1',
+      'divisionCode=450102001001&pageSize=10&pageNum=2',
+      'divisionCode=450102001001&pageSize=10&pageNum=3',
+      'divisionCode=450102001001&pageSize=10&pageNum=1',
+    ]);
+  });
+});
+
+describe('search page', () => {
+  const result = (page: Page) => page.getByTestId('result');
+  const tiles = (page: Page) => page.locator('.search-tile .search-title');
+
+  async function fault(body: Record<string, unknown>): Promise<void> {
+    await fetch(`${baseUrl()}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
+
+  it('keeps the rows of the newest text when a slow reply to an earlier text arrives last, and returns the tapped household', async () => {
+    const page = await openHarnessAs('cunyuan', 'opener');
+    await page.getByRole('button', { name: '户列表' }).click();
+    const field = page.getByPlaceholder('请输入农户户主姓名');
+    await expect.poll(() => tiles(page).count()).toBe(10);
+    await fault({ path: '/family/list', delayMs: 1500, times: 1 });
+    const slow = page.waitForResponse((r) => new URL(r.url()).searchParams.get('householderName') === '张');
+    await field.pressSequentially('张');
+    await field.pressSequentially('三');
+    await expect.poll(() => tiles(page).allTextContents()).toEqual(['张三', '张三丰']);
+    // The slow reply for "张" (three rows) arrives last and must not replace them.
+    await slow;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(await tiles(page).allTextContents()).toEqual(['张三', '张三丰']);
+    expect(await page.locator('.search-hit').allTextContents()).toEqual(['张三', '张三']);
+    await shot(page, 'search-households');
+    await page.getByText('张三丰').click();
+    const text = (await result(page).textContent())!;
+    expect(text.startsWith('string:{"familyCode":"4501020010010002","divisionName":"白沙村","householderName":"张三丰",')).toBe(true);
+    const row = JSON.parse(text.slice('string:'.length));
+    expect(Object.keys(row)).toHaveLength(10);
+  });
+
+  it('returns notData on 取消 and a monitoring person with roles on a tap', async () => {
+    const page = await openHarnessAs('cunyuan', 'opener');
+    await page.getByRole('button', { name: '监测列表' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => result(page).textContent()).toBe('string:notData');
+    await page.getByRole('button', { name: '监测列表' }).click();
+    await page.getByPlaceholder('请输入监测人员姓名').pressSequentially('秀');
+    await expect.poll(() => tiles(page).allTextContents()).toEqual(['李秀梅']);
+    await shot(page, 'search-monitors');
+    await page.locator('.search-tile').click();
+    await expect
+      .poll(() => result(page).textContent())
+      .toBe(
+        'string:{"id":"2","divisionName":"白沙村","divisionCode":"450102001001","name":"李秀梅","gender":"女","userName":"lixm","phone":"13877201002","department":"白沙村村委会","post":"村委委员","monitorRole":[{"id":3,"roleName":"村级监测员"}]}',
+      );
   });
 });

@@ -159,3 +159,8 @@ export async function skipSplash(page: Page): Promise<void> {
 export async function openHarness(screen: string, opts: OpenOptions = {}): Promise<Page> {
   return openApp({ ...opts, path: `/harness/index.html?screen=${encodeURIComponent(screen)}` });
 }
+
+/** A harness screen as a seeded user who has logged in before (see `openAppAs`). */
+export async function openHarnessAs(userName: string, screen: string, opts: OpenOptions = {}): Promise<Page> {
+  return openAppAs(userName, { ...opts, path: `/harness/index.html?screen=${encodeURIComponent(screen)}` });
+}

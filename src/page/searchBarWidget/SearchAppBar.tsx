@@ -1,6 +1,197 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../routes/PlaceholderPage';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { HouseList, type Rows } from '../../entity/house_list';
+import { TestMan, type TestManRows } from '../../entity/test_man';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
+import { usePage } from '../../routes/navigator';
+import { getDivsionCodeEnum } from '../../utils/DivsionEnum';
+import { Log } from '../../utils/log';
+import { PersistentStorage } from '../../utils/PersistentStorage';
+import { TextController, useControllerText } from '../../widget/controller';
+import { lengthLimit, SearchAppBarWidget } from '../../widget/SearchAppBarWidget';
+import './SearchAppBar.css';
 
-export function SearchAppBar(_props: { arg?: unknown }): ReactNode {
-  return <PlaceholderPage title="搜索" route="/searchAppBar" />;
+// Finds one household (by the householder's name) or one monitoring person within the user's
+// division while the user types, and hands the tapped row back as its JSON text.
+
+const HOUSES = '户列表';
+const TESTERS = '监测列表';
+
+export interface TextPiece {
+  readonly text: string;
+  readonly match: boolean;
+}
+
+/** The title cut into plain and matching pieces, left to right, occurrences not overlapping. */
+export function getTextSpanList(title: string, search: string): TextPiece[] {
+  if (search === '' || !title.includes(search)) return [{ text: title, match: false }];
+  const pieces: TextPiece[] = [];
+  let rest = title;
+  let at = rest.indexOf(search);
+  while (at >= 0) {
+    if (at > 0) pieces.push({ text: rest.slice(0, at), match: false });
+    pieces.push({ text: search, match: true });
+    rest = rest.slice(at + search.length);
+    at = rest.indexOf(search);
+  }
+  if (rest !== '') pieces.push({ text: rest, match: false });
+  return pieces;
+}
+
+function getRichText(title: string | null, search: string): ReactNode {
+  const t = title ?? '';
+  Log.print(`Text:${t.indexOf(search)}`);
+  const pieces = getTextSpanList(t, search);
+  const plain = pieces.length === 1 && !pieces[0].match;
+  return (
+    <span className={`search-title${plain ? '' : ' search-title-bold'}`}>
+      {pieces.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are rebuilt whole on every render
+        <span key={i} className={p.match ? 'search-hit' : undefined}>
+          {p.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
+  const page = usePage();
+  const kind = typeof arg === 'string' ? arg : '';
+  const [controller] = useState(() => new TextController());
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const divisionCode = useRef('');
+  const [houses, setHouses] = useState<Rows[]>([]);
+  const [testers, setTesters] = useState<TestManRows[]>([]);
+  // Matches are highlighted against the field's text as it is now.
+  const search = useControllerText(controller);
+  const alive = useRef(true);
+  // Only the reply to the newest query is shown: a slow reply to an earlier text is dropped.
+  const newest = useRef(0);
+
+  async function query<T>(path: string, nameKey: string, text: string, decode: (m: Record<string, unknown>) => T, apply: (model: T) => void) {
+    newest.current += 1;
+    const mine = newest.current;
+    try {
+      const reply = await new HttpUtil().get(undefined, path, {
+        divisionCode: divisionCode.current,
+        pageSize: 10,
+        pageNum: 1,
+        [nameKey]: text,
+      });
+      if (!reply || !alive.current || mine !== newest.current) return;
+      apply(decode(decodeReply(reply)));
+    } catch (e) {
+      Log.print(e);
+    }
+  }
+
+  function getFamilyList(name: string): Promise<void> {
+    return query('/family/list', 'householderName', name, (m) => HouseList.fromJson(m), (model) => {
+      if (model.code === '00') setHouses(model.rows ?? []);
+    });
+  }
+
+  function getTestList(name: string): Promise<void> {
+    return query('/monitor/list', 'name', name, (m) => TestMan.fromJson(m), (model) => {
+      if (model.code === '00') setTesters(model.rows ?? []);
+    });
+  }
+
+  function send(text: string): void {
+    if (kind === HOUSES) void getFamilyList(text);
+    else if (kind === TESTERS) void getTestList(text);
+  }
+
+  async function getDivsion(): Promise<void> {
+    try {
+      const code = await PersistentStorage.get().getStorage(getDivsionCodeEnum());
+      if (!alive.current) return;
+      divisionCode.current = code === undefined || code === null ? '' : String(code);
+    } catch (e) {
+      Log.print(e);
+      return;
+    }
+    Log.print(`divisonCode:${divisionCode.current}`);
+    // The field's text: empty unless the user typed before the stored code was read.
+    send(controller.text);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    if (kind === HOUSES || kind === TESTERS) void getDivsion();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function onChanged(text: string): void {
+    Log.print(`搜索框输入的内容是： ${text}`);
+    send(text);
+  }
+
+  function onEditingComplete(): void {
+    Log.print(`搜索框输入的内容是： ${controller.text}`);
+    fieldRef.current?.blur();
+  }
+
+  const close = (result: string) => page.close(result);
+
+  let body: ReactNode = null;
+  if (kind === HOUSES) {
+    body =
+      houses.length > 0 ? (
+        <ul className="search-list">
+          {houses.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a reply's rows are replaced whole
+            <li key={i}>
+              <button type="button" className="search-tile" onClick={() => close(JSON.stringify(r.toJson()))}>
+                {getRichText(r.householderName, search)}
+                <span className="search-subtitle">{r.householderIdCard ?? ''}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="search-empty">未搜索到有该关键词的户</div>
+      );
+  } else if (kind === TESTERS) {
+    body =
+      testers.length > 0 ? (
+        <ul className="search-list">
+          {testers.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a reply's rows are replaced whole
+            <li key={i}>
+              <button type="button" className="search-tile" onClick={() => close(JSON.stringify(r.toJson()))}>
+                {getRichText(r.name, search)}
+                <span className="search-subtitle">{r.name ?? ''}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="search-empty">未搜索到有该关键词的监测人员</div>
+      );
+  }
+
+  const hint = kind === HOUSES ? '请输入农户户主姓名' : kind === TESTERS ? '请输入监测人员姓名' : '';
+
+  return (
+    <div className="search-page">
+      <SearchAppBarWidget
+        height={70}
+        hintText={hint}
+        focusNode={fieldRef}
+        controller={controller}
+        inputFormatters={[lengthLimit(150)]}
+        onChanged={onChanged}
+        onEditingComplete={onEditingComplete}
+        trailing={
+          <button type="button" className="search-cancel" onClick={() => close('notData')}>
+            取消
+          </button>
+        }
+      />
+      <div className="search-body">{body}</div>
+    </div>
+  );
 }
