@@ -4,6 +4,9 @@ import { openHarnessAs, setupBrowser, shot } from './support/browser';
 
 setupBrowser();
 
+/** Waits for a value; generous, since the pages wait a second before each reload. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
+
 const result = (page: Page) => page.getByTestId('result');
 const picker = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
 
@@ -11,20 +14,22 @@ describe('filter page', () => {
   it('starts from the user division, returns the picked village and the typed name to its opener', async () => {
     const page = await openHarnessAs('zhenyuan', 'opener');
     await page.getByRole('button', { name: 'house' }).click();
-    await expect.poll(() => picker(page, '请选择镇').textContent()).toBe('石桥镇');
+    await poll(() => picker(page, '请选择镇').textContent()).toBe('石桥镇');
     expect(await picker(page, '请选择市').textContent()).toBe('青禾市');
     expect(await picker(page, '请选择县').textContent()).toBe('东溪县');
     expect(await picker(page, '请选择市').getAttribute('aria-disabled')).toBe('true');
     expect(await page.locator('.filter-row .row-label').allTextContents()).toEqual(['户主姓名：', '户主证件号：', '成员姓名：', '成员证件号：']);
     await page.getByRole('textbox', { name: '户主姓名' }).fill(' 张 ');
     await picker(page, '请选择村').click();
-    await page.getByRole('option', { name: '红岩村' }).click();
+    const option = page.getByRole('option', { name: '红岩村' });
+    await option.click();
+    // The wheel takes the pick once it has turned to the tapped name.
+    await poll(() => option.getAttribute('aria-selected')).toBe('true');
     await page.locator('.pick-button', { hasText: '确定' }).click();
-    await expect.poll(() => picker(page, '请选择村').textContent()).toBe('红岩村');
+    await poll(() => picker(page, '请选择村').textContent()).toBe('红岩村');
     await shot(page, 'filter-house');
     await page.locator('.filter-confirm').click();
-    await expect
-      .poll(() => result(page).textContent())
+    await poll(() => result(page).textContent())
       .toBe(
         'string:{"divisonCode":"450102001002","name":"","idcard":"","houseType":"","householderName":" 张 ","householderIdCard":"","dataSource":"","familyType":"","isMeasurs":""}',
       );
@@ -33,14 +38,14 @@ describe('filter page', () => {
   it('closes with 0 from the back arrow and with nothing from the back key', async () => {
     const page = await openHarnessAs('cunyuan', 'opener');
     await page.getByRole('button', { name: 'measurs' }).click();
-    await expect.poll(() => picker(page, '请选择村').textContent()).toBe('白沙村');
+    await poll(() => picker(page, '请选择村').textContent()).toBe('白沙村');
     expect(await page.locator('.filter-row .row-label').allTextContents()).toEqual(['户主姓名：', '户类型：', '是否安排措施：']);
     await shot(page, 'filter-measurs');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => result(page).textContent()).toBe('number:0');
+    await poll(() => result(page).textContent()).toBe('number:0');
     await page.getByRole('button', { name: 'moitorfamily' }).click();
     await page.locator('.filter-confirm').waitFor();
     await page.keyboard.press('Escape');
-    await expect.poll(() => result(page).textContent()).toBe('undefined:undefined');
+    await poll(() => result(page).textContent()).toBe('undefined:undefined');
   });
 });

@@ -4,6 +4,9 @@ import { baseUrl, openHarness, openHarnessAs, requestLog, setupBrowser, shot } f
 
 setupBrowser();
 
+/** Waits for a value; generous, since the pages wait a second before each reload. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
+
 const header = (page: Page) => page.locator('.refresh-list-header .refresh-list-text');
 const footer = (page: Page) => page.locator('.refresh-list-footer .refresh-list-text');
 const rows = (page: Page) => page.locator('.refresh-list-content > div');
@@ -37,14 +40,14 @@ describe('pull-to-refresh list', () => {
     const page = await openHarness('refreshList');
     await rows(page).first().waitFor();
     await drag(page, 60, false);
-    await expect.poll(() => header(page).textContent()).toBe('下拉刷新');
+    await poll(() => header(page).textContent()).toBe('下拉刷新');
     await page.mouse.move(187, 500, { steps: 8 });
-    await expect.poll(() => header(page).textContent()).toBe('准备刷新');
+    await poll(() => header(page).textContent()).toBe('准备刷新');
     expect(await page.locator('.refresh-list-header .refresh-list-info').textContent()).toMatch(/^更新于 {2}\d\d:\d\d$/);
     await shot(page, 'list-armed');
     await page.mouse.up();
-    await expect.poll(() => header(page).textContent()).toBe('刷新中...');
-    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
+    await poll(() => header(page).textContent()).toBe('刷新中...');
+    await poll(() => header(page).textContent()).toBe('刷新完成');
     await header(page).waitFor({ state: 'detached' });
     expect(await page.getByTestId('log').textContent()).toBe('refresh');
   });
@@ -79,10 +82,10 @@ describe('pull-to-refresh list', () => {
     await scrollToEnd(page);
     await drag(page, -40, false);
     await page.mouse.move(187, 100, { steps: 8 });
-    await expect.poll(() => footer(page).textContent()).toBe('准备加载');
+    await poll(() => footer(page).textContent()).toBe('准备加载');
     await page.mouse.up();
-    await expect.poll(() => footer(page).textContent()).toBe('加载中');
-    await expect.poll(() => footer(page).textContent()).toBe(done);
+    await poll(() => footer(page).textContent()).toBe('加载中');
+    await poll(() => footer(page).textContent()).toBe(done);
     await shot(page, `list-loaded-${count}`);
     await footer(page).waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(after);
@@ -95,11 +98,11 @@ describe('pull-to-refresh list', () => {
     await rows(page).first().waitFor();
     await scrollToEnd(page);
     await drag(page, -250);
-    await expect.poll(() => footer(page).textContent()).toBe('加载失败');
+    await poll(() => footer(page).textContent()).toBe('加载失败');
     await footer(page).waitFor({ state: 'detached' });
     await scrollToEnd(page);
     await drag(page, -250);
-    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
+    await poll(() => footer(page).textContent()).toBe('加载完成');
     await footer(page).waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(35);
   });
@@ -109,11 +112,11 @@ describe('pull-to-refresh list', () => {
     await rows(page).first().waitFor();
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, 187, 200, 260);
-    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
+    await poll(() => header(page).textContent()).toBe('刷新完成');
     await header(page).waitFor({ state: 'detached' });
     await scrollToEnd(page);
     await touchDrag(cdp, 187, 500, -260);
-    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
+    await poll(() => footer(page).textContent()).toBe('加载完成');
     await footer(page).waitFor({ state: 'detached' });
     expect(await rows(page).count()).toBe(35);
     expect(await page.getByTestId('log').textContent()).toBe('refresh,load');
@@ -125,16 +128,16 @@ describe('household list against the stand-in', () => {
 
   it('pages with pull-up and starts over with pull-down, the page waiting before each reload', async () => {
     const page = await openHarnessAs('cunyuan', 'list');
-    await expect.poll(() => houseRows(page).count()).toBe(10);
+    await poll(() => houseRows(page).count()).toBe(10);
     await scrollToEnd(page);
     await drag(page, -250);
-    await expect.poll(() => footer(page).textContent()).toBe('加载中');
-    await expect.poll(() => footer(page).textContent()).toBe('加载完成');
-    await expect.poll(() => houseRows(page).count()).toBe(20);
+    await poll(() => footer(page).textContent()).toBe('加载中');
+    await poll(() => footer(page).textContent()).toBe('加载完成');
+    await poll(() => houseRows(page).count()).toBe(20);
     await footer(page).waitFor({ state: 'detached' });
     await scrollToEnd(page);
     await drag(page, -250);
-    await expect.poll(() => houseRows(page).count()).toBe(28);
+    await poll(() => houseRows(page).count()).toBe(28);
     await footer(page).waitFor({ state: 'detached' });
     await shot(page, 'list-households-28');
 
@@ -142,9 +145,9 @@ describe('household list against the stand-in', () => {
       el.scrollTop = 0;
     });
     await drag(page, 250);
-    await expect.poll(() => header(page).textContent()).toBe('刷新中...');
-    await expect.poll(() => header(page).textContent()).toBe('刷新完成');
-    await expect.poll(() => houseRows(page).count()).toBe(10);
+    await poll(() => header(page).textContent()).toBe('刷新中...');
+    await poll(() => header(page).textContent()).toBe('刷新完成');
+    await poll(() => houseRows(page).count()).toBe(10);
 
     const asked = (await requestLog()).filter((r) => r.path === '/tillgate/family/list').map((r) => r.rawQuery);
     expect(asked).toEqual([
@@ -168,12 +171,12 @@ describe('search page', () => {
     const page = await openHarnessAs('cunyuan', 'opener');
     await page.getByRole('button', { name: '户列表' }).click();
     const field = page.getByPlaceholder('请输入农户户主姓名');
-    await expect.poll(() => tiles(page).count()).toBe(10);
+    await poll(() => tiles(page).count()).toBe(10);
     await fault({ path: '/family/list', delayMs: 1500, times: 1 });
     const slow = page.waitForResponse((r) => new URL(r.url()).searchParams.get('householderName') === '张');
     await field.pressSequentially('张');
     await field.pressSequentially('三');
-    await expect.poll(() => tiles(page).allTextContents()).toEqual(['张三', '张三丰']);
+    await poll(() => tiles(page).allTextContents()).toEqual(['张三', '张三丰']);
     // The slow reply for "张" (three rows) arrives last and must not replace them.
     await slow;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -191,14 +194,13 @@ describe('search page', () => {
     const page = await openHarnessAs('cunyuan', 'opener');
     await page.getByRole('button', { name: '监测列表' }).click();
     await page.getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => result(page).textContent()).toBe('string:notData');
+    await poll(() => result(page).textContent()).toBe('string:notData');
     await page.getByRole('button', { name: '监测列表' }).click();
     await page.getByPlaceholder('请输入监测人员姓名').pressSequentially('秀');
-    await expect.poll(() => tiles(page).allTextContents()).toEqual(['李秀梅']);
+    await poll(() => tiles(page).allTextContents()).toEqual(['李秀梅']);
     await shot(page, 'search-monitors');
     await page.locator('.search-tile').click();
-    await expect
-      .poll(() => result(page).textContent())
+    await poll(() => result(page).textContent())
       .toBe(
         'string:{"id":"2","divisionName":"白沙村","divisionCode":"450102001001","name":"李秀梅","gender":"女","userName":"lixm","phone":"13877201002","department":"白沙村村委会","post":"村委委员","monitorRole":[{"id":3,"roleName":"村级监测员"}]}',
       );
