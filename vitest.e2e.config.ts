@@ -9,6 +9,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,
+    silent: 'passed-only',
     maxWorkers: 4,
     pool: 'forks',
   },

@@ -1,9 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeEnvelope, memoryBackend, setPrefsBackend } from './device/preferences';
 import { getTheme } from './main';
 import { MyApp } from './MyApp';
 import { FavoriteProvide, RegistryProvider, ThemeProvide } from './utils/notifiers';
+
+// The splash starts loading the next screens' code; these tests never reach them.
+vi.mock(import('./routes/screens'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
 
 function renderApp(themeIndex: number) {
   const registry = new Map<Function, ThemeProvide | FavoriteProvide>([

@@ -4,13 +4,15 @@ import { encodeEnvelope, memoryBackend, setPrefsBackend } from './device/prefere
 import { Navigator, NavigatorView } from './routes/navigator';
 import { SplashPage } from './SplashPage';
 
+// The splash starts loading the next screens' code; these tests never reach them.
+vi.mock(import('./routes/screens'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
+
 function start(userinfos?: string) {
   setPrefsBackend(memoryBackend(userinfos === undefined ? {} : { userinfos: encodeEnvelope('String', userinfos) }));
-  const resetTo = vi.spyOn(Navigator, 'resetTo');
   render(<NavigatorView />);
   act(() => Navigator.resetTo(<SplashPage />, 'splash'));
-  resetTo.mockClear();
-  return resetTo;
+  // Record where the splash goes without building that screen.
+  return vi.spyOn(Navigator, 'resetTo').mockImplementation(() => undefined);
 }
 
 const skip = () => screen.getByRole('button', { name: /^跳过/ });
