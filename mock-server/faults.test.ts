@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from './testing';
 import { SESSION_COOKIE } from './session';
 
-type Built = Awaited<ReturnType<typeof buildServer>>;
-let server: Built;
-
-beforeEach(async () => {
-  server = await buildServer({ test: true });
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const server = startTestServer();
 
 const arm = (fault: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__test/fault', payload: fault });
 const echo = (method: 'GET' | 'POST' = 'GET') => server.app.inject({ method, url: '/tillgate/probe/echo?a=1' });

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import forge from 'node-forge';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { startTestServer } from '../testing';
 import { DEMO_PASSWORD } from '../seed/users';
 import { SESSION_COOKIE } from '../session';
 import { PUBLIC_KEY_PATH } from './auth';
 
-type Built = Awaited<ReturnType<typeof buildServer>>;
-let server: Built;
-
-beforeEach(async () => {
-  server = await buildServer({ test: true });
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const server = startTestServer();
 
 async function sealed(userName: string, password: string, validateCode: string): Promise<string> {
   const pem = (await server.app.inject({ method: 'GET', url: PUBLIC_KEY_PATH })).body;

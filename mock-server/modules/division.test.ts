@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeAll, expect, it } from 'vitest';
+import { sessionCookie, startTestServer } from '../testing';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+const server = startTestServer('file');
 let cookie = '';
 
-beforeAll(async () => {
-  server = await buildServer({ test: true });
-  const res = await server.app.inject({ method: 'POST', url: '/__test/session', payload: { userName: 'zhenyuan' } });
-  cookie = String(res.headers['set-cookie']).split(';')[0];
-});
-
-afterAll(async () => {
-  await server.app.close();
+beforeAll(() => {
+  cookie = sessionCookie(server.ctx, 'zhenyuan');
 });
 
 async function children(query: string, withCookie = true): Promise<{ code: string; data?: Record<string, unknown>[] }> {

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../testing';
 import { SESSION_COOKIE } from '../session';
 import { divisionPrefix } from './households';
 
-type Built = Awaited<ReturnType<typeof buildServer>>;
-let server: Built;
-
-beforeEach(async () => {
-  server = await buildServer({ test: true });
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const server = startTestServer();
 
 interface PageReply {
   code: string;

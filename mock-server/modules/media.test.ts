@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../testing';
 import { SAMPLE_PHOTOS } from '../seed/photos';
 import { mediaUrl, samplePhotoUrls } from './media';
 
-type Built = Awaited<ReturnType<typeof buildServer>>;
-let server: Built;
-
-beforeEach(async () => {
-  server = await buildServer({ test: true });
-});
-afterEach(async () => {
-  await server.app.close();
-});
+const server = startTestServer();
 
 describe('media files', () => {
   it('serves every sample photo as a PNG without a session, and the privacy agreement as a tall image', async () => {

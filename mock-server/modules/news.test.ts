@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sessionCookie, startTestServer } from '../testing';
 import { seedNews } from '../seed/news';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+const server = startTestServer('file');
 let cookie = '';
 
-async function login(): Promise<void> {
-  const res = await server.app.inject({ method: 'POST', url: '/__test/session', payload: { userName: 'cunyuan' } });
-  cookie = String(res.headers['set-cookie']).split(';')[0];
+function login(): void {
+  cookie = sessionCookie(server.ctx, 'cunyuan');
 }
 
-beforeAll(async () => {
-  server = await buildServer({ test: true });
-  await login();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+beforeAll(login);
 
 async function call(method: 'GET' | 'POST', url: string): Promise<Record<string, unknown>> {
   const res = await server.app.inject({ method, url, headers: { cookie } });
@@ -81,6 +73,6 @@ describe('news stand-in', () => {
     const body = await call('POST', '/tillgate/reptileNews/list?size=6&current=50&title');
     expect((body.data as ListData).records.map((r) => r.id)).toEqual(['N295', 'N296', 'N297', 'N298', 'N299', 'N300']);
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    await login();
+    login();
   });
 });

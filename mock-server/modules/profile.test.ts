@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
-import type { ServerContext } from '../context';
-import { SESSION_COOKIE } from '../session';
+import { describe, expect, it } from 'vitest';
+import { sessionCookie, startTestServer } from '../testing';
 
-type Built = Awaited<ReturnType<typeof buildServer>>;
-let server: Built;
+const server = startTestServer();
 
-beforeEach(async () => {
-  server = await buildServer({ test: true });
-});
-afterEach(async () => {
-  await server.app.close();
-});
-
-function cookieFor(ctx: ServerContext, userName: string): string {
-  const user = ctx.users.find((u) => u.userName === userName)!;
-  return `${SESSION_COOKIE}=${ctx.sessions.createFor(user.id).id}`;
-}
+const cookieFor = sessionCookie;
 
 async function call(method: 'GET' | 'POST', url: string, cookie?: string) {
   const res = await server.app.inject({ method, url, headers: cookie ? { cookie } : {} });

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sessionCookie, startTestServer } from '../testing';
 
-let server: Awaited<ReturnType<typeof buildServer>>;
+const server = startTestServer('file');
 let cookie = '';
 
-async function login(): Promise<void> {
-  const res = await server.app.inject({ method: 'POST', url: '/__test/session', payload: { userName: 'cunyuan' } });
-  cookie = String(res.headers['set-cookie']).split(';')[0];
+function login(): void {
+  cookie = sessionCookie(server.ctx, 'cunyuan');
 }
 
-beforeAll(async () => {
-  server = await buildServer({ test: true });
-  await login();
-});
-
-afterAll(async () => {
-  await server.app.close();
-});
+beforeAll(login);
 
 async function call(url: string): Promise<Record<string, unknown>> {
   const res = await server.app.inject({ method: 'GET', url, headers: { cookie } });
@@ -41,7 +33,7 @@ describe('monitoring counts stand-in', () => {
     await server.app.inject({ method: 'POST', url: '/__test/risk-totals', payload: { divisionCode: '450102001001', reply: { code: '00' } } });
     expect(await call('/tillgate/risk-family/all-total?divisionCode=450102001001')).toEqual({ code: '00' });
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    await login();
+    login();
     expect((await call('/tillgate/risk-family/all-total?divisionCode=450102001001')).data).toMatchObject({ allTotal: 12 });
   });
 
