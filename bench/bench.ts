@@ -1,0 +1,392 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { type BuildInfo, buildApp, buildBaseline, buildSizes, ionicCoreCopies, splitting } from './build';
+import { CPU_RATE, launch, type Site, serve, VIEWPORT } from './browser';
+import { type InteractionsRun, interactionsRun } from './interactions';
+import { LISTS, type ListRun, listRun, PAGE_ROWS, TARGET_ROWS } from './lists';
+import { CYCLES, type MemoryRun, memoryRun } from './memory';
+import { formatTable, kb, median, ms, percentile, type Row, ratio, verdict } from './report';
+import { type StartupRun, startupRun } from './startup';
+
+// npm run bench [-- --runs N] [-- --only startup,lists,memory,interactions]
+// The app and the blank baseline are built and measured in the same run, in interleaved rounds:
+// every round measures the app, then the baseline, then the app's other figures.
+
+const ROOT = resolve(import.meta.dirname, '..');
+const MIN_RUNS = 5;
+const FIGURES = ['startup', 'lists', 'memory', 'interactions'] as const;
+type Figure = (typeof FIGURES)[number];
+
+// Targets.
+const FCP_RATIO = 1.1;
+const CODE_EXTRA = 40 * 1024;
+const MAX_NODES = 1400;
+const MAX_TASK = 50;
+const MAX_GROWTH = 1024 * 1024;
+const MAX_LATENCY = 100;
+
+interface Options {
+  runs: number;
+  only: Set<Figure>;
+}
+
+function parseArgs(argv: string[]): Options {
+  let runs = MIN_RUNS;
+  let only = new Set<Figure>(FIGURES);
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs') runs = Number(argv[++i]);
+    else if (a.startsWith('--runs=')) runs = Number(a.slice(7));
+    else if (a === '--only' || a.startsWith('--only=')) {
+      const list = a === '--only' ? argv[++i] : a.slice(7);
+      only = new Set(list.split(',').filter((f): f is Figure => (FIGURES as readonly string[]).includes(f)));
+    } else throw new Error(`unknown argument ${a}`);
+  }
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+  return { runs, only };
+}
+
+const started = Date.now();
+function say(text: string): void {
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
+}
+
+interface Runs {
+  startupApp: StartupRun[];
+  startupBaseline: StartupRun[];
+  lists: Record<string, ListRun[]>;
+  memory: MemoryRun[];
+  interactions: InteractionsRun[];
+}
+
+async function measure(browser: Browser, sites: { app: Site; harness: Site; baseline: Site }, builds: { app: BuildInfo; baseline: BuildInfo }, opts: Options): Promise<Runs> {
+  const runs: Runs = { startupApp: [], startupBaseline: [], lists: {}, memory: [], interactions: [] };
+  for (const spec of LISTS) runs.lists[spec.key] = [];
+  for (let round = 1; round <= opts.runs; round++) {
+    say(`round ${round} of ${opts.runs}`);
+    if (opts.only.has('startup')) {
+      runs.startupApp.push(await startupRun(browser, sites.app, builds.app.outDir, 'app'));
+      runs.startupBaseline.push(await startupRun(browser, sites.baseline, builds.baseline.outDir, 'baseline'));
+    }
+    // The memory cycles run beside the lists: they are not timed, and they run without the CPU
+    // slowdown on a core of their own, so the lists' timings are not what they wait on.
+    const memory =
+      opts.only.has('memory') && !(runs.memory.length && 'missing' in runs.memory[0])
+        ? memoryRun(browser, sites.harness).then((r) => {
+            runs.memory.push(r);
+          })
+        : Promise.resolve();
+    try {
+      if (opts.only.has('lists')) {
+        for (const spec of LISTS) {
+          // A list whose screen is missing stays missing for the rest of the run.
+          const earlier = runs.lists[spec.key];
+          if (earlier.length && 'missing' in earlier[0]) continue;
+          earlier.push(await listRun(browser, sites.harness, spec));
+        }
+      }
+    } finally {
+      await memory;
+    }
+    if (opts.only.has('interactions')) runs.interactions.push(await interactionsRun(browser, sites.harness));
+  }
+  return runs;
+}
+
+type Present<T> = Exclude<T, { missing: string }>;
+function present<T extends object>(runs: T[]): Present<T>[] {
+  return runs.filter((r): r is Present<T> => !('missing' in r));
+}
+function missingText(runs: object[]): string {
+  const m = runs.find((r): r is { missing: string } => 'missing' in r)?.missing;
+  return m ? `n/a (${m})` : 'n/a';
+}
+
+function latencyText(v: number | undefined): string {
+  if (v === undefined) return 'n/a (screen missing)';
+  return v < 16 ? '<16 ms' : ms(v);
+}
+
+function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
+  const rows: Row[] = [];
+  const add = (r: Row) => rows.push(r);
+
+  const g2 = 'Shipped code';
+  if (opts.only.has('startup')) {
+    const g = 'Start-up';
+    const fcpApp = median(runs.startupApp.map((r) => r.fcp));
+    const fcpBase = median(runs.startupBaseline.map((r) => r.fcp));
+    add({
+      group: g,
+      figure: 'first contentful paint (splash / blank page)',
+      app: ms(fcpApp),
+      baseline: ms(fcpBase),
+      ratio: ratio(fcpApp, fcpBase),
+      target: `≤ ${FCP_RATIO}× baseline`,
+      verdict: verdict(fcpApp !== undefined && fcpBase !== undefined ? fcpApp <= fcpBase * FCP_RATIO : undefined),
+    });
+    const skips = runs.startupApp.map((r) => r.skipToLogin).filter((v): v is number => v !== null);
+    add({
+      group: g,
+      figure: 'skip tap → login screen usable',
+      app: skips.length ? ms(median(skips)) : 'n/a (screen missing)',
+      baseline: '',
+      ratio: '',
+      target: 'report',
+      verdict: '',
+    });
+    const heapApp = median(runs.startupApp.map((r) => r.heap));
+    const heapBase = median(runs.startupBaseline.map((r) => r.heap));
+    add({ group: g, figure: 'JS heap on the first screen (after GC)', app: kb(heapApp), baseline: kb(heapBase), ratio: ratio(heapApp, heapBase), target: 'report', verdict: '' });
+
+    const codeApp = median(runs.startupApp.map((r) => r.codeBeforeFcp));
+    const codeBase = median(runs.startupBaseline.map((r) => r.codeBeforeFcp));
+    add({
+      group: g2,
+      figure: 'JS + CSS loaded before first paint (gzip)',
+      app: kb(codeApp),
+      baseline: kb(codeBase),
+      ratio: ratio(codeApp, codeBase),
+      target: '≤ baseline + 40 KB',
+      verdict: verdict(codeApp !== undefined && codeBase !== undefined ? codeApp <= codeBase + CODE_EXTRA : undefined),
+    });
+  }
+  add({
+    group: g2,
+    figure: "  of which the entry's own JS + CSS (gzip)",
+    app: kb(static_.app.entryGzip),
+    baseline: kb(static_.baseline.entryGzip),
+    ratio: ratio(static_.app.entryGzip, static_.baseline.entryGzip),
+    target: 'report',
+    verdict: '',
+  });
+  add({
+    group: g2,
+    figure: 'whole build, JS + CSS (gzip)',
+    app: kb(static_.app.codeGzip),
+    baseline: kb(static_.baseline.codeGzip),
+    ratio: ratio(static_.app.codeGzip, static_.baseline.codeGzip),
+    target: 'report',
+    verdict: '',
+  });
+  add({
+    group: g2,
+    figure: 'whole build, all files (raw)',
+    app: kb(static_.app.allRaw),
+    baseline: kb(static_.baseline.allRaw),
+    ratio: ratio(static_.app.allRaw, static_.baseline.allRaw),
+    target: 'report',
+    verdict: '',
+  });
+  add({
+    group: g2,
+    figure: 'copies of @ionic/core in the build',
+    app: String(static_.app.ionicCore.length),
+    baseline: String(static_.baseline.ionicCore.length),
+    ratio: '',
+    target: '1',
+    verdict: verdict(static_.app.ionicCore.length === 1),
+  });
+  add({
+    group: g2,
+    figure: `page modules in the start-up code (${static_.app.lazyChunks} lazy chunks)`,
+    app: String(static_.app.pagesAtStart.length),
+    baseline: '',
+    ratio: '',
+    target: '0 (split by route)',
+    verdict: verdict(static_.app.pagesAtStart.length === 0),
+  });
+
+  if (opts.only.has('lists')) {
+    for (const spec of LISTS) {
+      const all = runs.lists[spec.key];
+      const got = present(all);
+      const g = `Long list: ${spec.label} (${TARGET_ROWS / PAGE_ROWS} pages of ${PAGE_ROWS} rows)`;
+      if (!got.length) {
+        add({ group: g, figure: 'all figures', app: missingText(all), baseline: '', ratio: '', target: '', verdict: '' });
+        continue;
+      }
+      const rowsLoaded = median(got.map((r) => r.rows)) ?? 0;
+      const complete = rowsLoaded >= TARGET_ROWS;
+      const stopped = got.find((r) => r.stopped)?.stopped;
+      add({
+        group: g,
+        figure: 'rows reached',
+        app: String(rowsLoaded),
+        baseline: '',
+        ratio: '',
+        target: String(TARGET_ROWS),
+        verdict: complete ? '' : 'MISSED',
+      });
+      if (stopped) add({ group: g, figure: `(${stopped})`, app: '', baseline: '', ratio: '', target: '', verdict: '' });
+      add({
+        group: g,
+        figure: 'page elements after the first page',
+        app: String(median(got.map((r) => r.elementsFirstPage))),
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      const nodes = median(got.map((r) => Math.max(r.elements, r.elementsAfterScroll)));
+      add({
+        group: g,
+        figure: `page elements at ${rowsLoaded} rows`,
+        app: String(nodes),
+        baseline: '',
+        ratio: '',
+        target: `< ${MAX_NODES.toLocaleString('en')}`,
+        verdict: verdict(complete && nodes !== undefined ? nodes < MAX_NODES : undefined),
+      });
+      const longest = median(got.map((r) => Math.max(0, ...r.appendLongestTask)));
+      add({
+        group: g,
+        figure: 'longest task during an append',
+        app: longest ? ms(longest) : 'none over 50 ms',
+        baseline: '',
+        ratio: '',
+        target: `≤ ${MAX_TASK} ms`,
+        verdict: verdict(longest !== undefined ? longest <= MAX_TASK : undefined),
+      });
+      add({
+        group: g,
+        figure: 'appends with a task over 50 ms',
+        app: `${median(got.map((r) => r.appendLongestTask.filter((d) => d > MAX_TASK).length))} of ${median(got.map((r) => r.appendMs.length))}`,
+        baseline: '',
+        ratio: '',
+        target: '0',
+        verdict: '',
+      });
+      add({
+        group: g,
+        figure: 'append: pull released → rows painted (median)',
+        app: ms(median(got.map((r) => median(r.appendMs) ?? 0))),
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      add({
+        group: g,
+        figure: 'frame time scrolling to the end, median / p95',
+        app: `${ms(median(got.map((r) => median(r.frames) ?? 0)))} / ${ms(median(got.map((r) => percentile(r.frames, 95) ?? 0)))}`,
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+    }
+  }
+
+  if (opts.only.has('memory')) {
+    const g = `Memory: news list opened and closed from the home tab, ${CYCLES} cycles`;
+    const got = present(runs.memory);
+    if (!got.length) add({ group: g, figure: 'all figures', app: missingText(runs.memory), baseline: '', ratio: '', target: '', verdict: '' });
+    else {
+      const growth = median(got.map((r) => r.heapAfter - r.heapBefore));
+      const code = median(got.map((r) => r.codeAfter - r.codeBefore));
+      add({ group: g, figure: 'JS heap before (after GC)', app: kb(median(got.map((r) => r.heapBefore))), baseline: '', ratio: '', target: 'report', verdict: '' });
+      add({
+        group: g,
+        figure: 'JS heap growth (after GC)',
+        app: kb(growth),
+        baseline: '',
+        ratio: '',
+        target: '< 1 MB',
+        verdict: verdict(growth !== undefined ? growth < MAX_GROWTH : undefined),
+      });
+      add({ group: g, figure: '  of which compiled code (V8 warming up)', app: kb(code), baseline: '', ratio: '', target: 'report', verdict: '' });
+      add({
+        group: g,
+        figure: 'DOM nodes / JS listeners, before → after',
+        app: `${median(got.map((r) => r.nodesBefore))}/${median(got.map((r) => r.listenersBefore))} → ${median(got.map((r) => r.nodesAfter))}/${median(got.map((r) => r.listenersAfter))}`,
+        baseline: '',
+        ratio: '',
+        target: 'flat',
+        verdict: '',
+      });
+    }
+  }
+
+  if (opts.only.has('interactions')) {
+    const g = 'Interaction latency (Event Timing, input → next paint)';
+    type Key = 'tabSwitch' | 'pushPage' | 'pickerSheet' | 'pickerSheetAgain' | 'searchTyping';
+    const pick = (k: Key) => {
+      const vals = runs.interactions.map((r) => r[k]).filter((v): v is number | null => v !== 'missing');
+      return vals.length ? (median(vals.map((v) => v ?? 0)) ?? 0) : undefined;
+    };
+    const items: [string, Key][] = [
+      ['tab switch (slowest of three)', 'tabSwitch'],
+      ['opening a pushed page (news list)', 'pushPage'],
+      ['opening a picker sheet, first time', 'pickerSheet'],
+      ['opening a picker sheet, again', 'pickerSheetAgain'],
+      ['typing in a search field (slowest key)', 'searchTyping'],
+    ];
+    for (const [figure, k] of items) {
+      const v = pick(k);
+      add({ group: g, figure, app: latencyText(v), baseline: '', ratio: '', target: `< ${MAX_LATENCY} ms`, verdict: verdict(v !== undefined ? v < MAX_LATENCY : undefined) });
+    }
+  }
+  return rows;
+}
+
+interface StaticFigures {
+  app: ReturnType<typeof buildSizes> & { ionicCore: string[] } & ReturnType<typeof splitting>;
+  baseline: ReturnType<typeof buildSizes> & { ionicCore: string[] } & ReturnType<typeof splitting>;
+}
+
+export async function main(argv: string[]): Promise<number> {
+  const opts = parseArgs(argv);
+  if (opts.runs < MIN_RUNS) say(`note: ${opts.runs} runs; the figures are meant as medians of at least ${MIN_RUNS}`);
+  // Enough news for fifty pages of ten.
+  process.env.MOCK_NEWS_COUNT ??= String(TARGET_ROWS + 20);
+  const scratch = mkdtempSync(join(tmpdir(), 'heling-bench-'));
+  const sites: Site[] = [];
+  let browser: Browser | undefined;
+  try {
+    say('building the app, the app with the bench entry, and the blank baseline');
+    const app = await buildApp(ROOT, join(scratch, 'app'));
+    const harness = await buildApp(ROOT, join(scratch, 'harness'), true);
+    const baseline = await buildBaseline(ROOT, join(ROOT, 'bench/.baseline-dist'));
+    const static_: StaticFigures = {
+      app: { ...buildSizes(app), ionicCore: ionicCoreCopies(app), ...splitting(app, ROOT) },
+      baseline: { ...buildSizes(baseline), ionicCore: ionicCoreCopies(baseline), ...splitting(baseline, ROOT) },
+    };
+    const appSite = await serve(app.outDir);
+    const harnessSite = await serve(harness.outDir, TARGET_ROWS + 20);
+    const baseSite = await serve(baseline.outDir);
+    sites.push(appSite, harnessSite, baseSite);
+    browser = await launch();
+    say(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_RATE}×, ${opts.runs} rounds`);
+    const runs = await measure(browser, { app: appSite, harness: harnessSite, baseline: baseSite }, { app, baseline }, opts);
+    const rows = rowsOf(runs, static_, opts);
+    const table = formatTable(rows);
+    console.log(`\nBenchmark: app vs blank Ionic page, medians of ${opts.runs} interleaved runs, ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}\n`);
+    console.log(table);
+    const at = new Date();
+    const result = {
+      date: at.toISOString(),
+      chromium: browser.version(),
+      node: process.version,
+      cpus: cpus().length,
+      settings: { runs: opts.runs, cpuRate: CPU_RATE, viewport: VIEWPORT, figures: [...opts.only], memoryCpuRate: 1 },
+      figures: rows,
+      static: static_,
+      runs,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+    const dir = join(ROOT, 'bench/results');
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, `bench-${at.toISOString().replace(/[:.]/g, '-')}.json`);
+    writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+    writeFileSync(join(dir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+    console.log(`\nResults: ${file} (${result.seconds} s)`);
+    return 0;
+  } finally {
+    await browser?.close();
+    for (const s of sites) await s.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}

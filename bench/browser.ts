@@ -1,0 +1,338 @@
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { buildServer } from '../mock-server/app';
+import { encodeEnvelope } from '../src/device/preferences';
+import { findChromium } from '../e2e/support/chromium';
+import { seedLongLists } from './seed';
+
+// The browser side of the benchmark: the stand-in serving a build, a phone-sized Chromium page
+// with the CPU slowed through the DevTools protocol, and the in-page probe that collects timings.
+
+export const VIEWPORT = { width: 375, height: 667 };
+export const CPU_RATE = 4;
+
+export interface Site {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The village of the user the figures log in as ("cunyuan"). */
+const VILLAGE = '450102001001';
+
+/** The stand-in (test controls on) serving one build on a free loopback port. */
+export async function serve(dist: string, rows = 0): Promise<Site> {
+  const { app, ctx } = await buildServer({ test: true, dist });
+  if (rows) seedLongLists(ctx, VILLAGE, rows);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  ctx.origin = url;
+  return { url, close: () => app.close() };
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+}
+
+export interface PageOptions {
+  /** Log in this seeded user first (session cookie and the stored login, as a past login leaves them). */
+  as?: string;
+  /** Slow the CPU (default 4×). */
+  cpuRate?: number;
+  /** Cut the pages' short idle waits (half a second to a second: the pull-up delay) to nothing. */
+  quickTimers?: boolean;
+}
+
+/** A fresh phone-sized context (own cache, cookies and storage) with the probe installed. */
+export async function newPage(browser: Browser, site: Site, opts: PageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: true, isMobile: true });
+  // The bench runs under tsx, whose transpiler names functions through a helper the page lacks.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await context.addInitScript(installProbe, { quickTimers: opts.quickTimers ?? false });
+  if (opts.as) await seedLogin(context, site, opts.as);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate ?? CPU_RATE });
+  return { page, cdp, context };
+}
+
+interface SeedUser {
+  id: string;
+  userName: string;
+  name: string;
+  phone: string;
+  divisionNum: string;
+  divisionName: string;
+  divisionLevel: number;
+  level: number;
+  roleNames: string[];
+  hasDepartment: boolean;
+}
+
+/** A live session and the stored login records of a seeded user, as the e2e helpers set them up. */
+async function seedLogin(context: BrowserContext, site: Site, userName: string): Promise<void> {
+  const res = await context.request.post(`${site.url}/__test/session`, { data: { userName } });
+  const { user } = (await res.json()) as { user: SeedUser };
+  const userInfo = {
+    code: '00',
+    message: '操作成功',
+    data: {
+      id: user.id,
+      userName: user.userName,
+      name: user.name,
+      divisionNum: user.divisionNum,
+      divisionName: user.divisionName,
+      divisionLevel: user.divisionLevel,
+      phone: user.phone,
+      level: user.level,
+      roleNames: user.roleNames,
+      hasDepartment: user.hasDepartment,
+    },
+  };
+  const login = { code: '00', message: '登录成功', data: { id: user.id, userName: user.userName, name: user.name } };
+  const entries: [string, string][] = [
+    ['userinfos', encodeEnvelope('String', JSON.stringify(login))],
+    ['UserInfo', encodeEnvelope('String', JSON.stringify(userInfo))],
+    ['DivsionCode', encodeEnvelope('String', user.divisionNum)],
+    ['DivsionLevel', encodeEnvelope('int', user.divisionLevel)],
+  ].map(([k, v]) => [`CapacitorStorage.${k}`, v]);
+  await context.addInitScript((pairs: [string, string][]) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [k, v] of pairs) localStorage.setItem(k, v);
+    sessionStorage.setItem('__seeded', '1');
+  }, entries);
+}
+
+/** JS heap in use after forced garbage collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // The DevTools connection keeps what the page logged alive for its console; a phone does not.
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Bytes of compiled code in the JS heap (from a heap snapshot); V8 adds to it as functions warm up. */
+export async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (snap.nodes[i + typeAt] === code) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+/** Live DOM nodes and JS event listeners of the page (after a garbage collection). */
+export async function liveCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { nodes: get('Nodes'), listeners: get('JSEventListeners') };
+}
+
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+export interface EventEntry {
+  name: string;
+  start: number;
+  duration: number;
+  /** Time spent in the event's handlers (the rest is input delay and rendering). */
+  processing: number;
+  interactionId: number;
+}
+
+/** What the probe keeps in the page (window.__probe). */
+export interface Probe {
+  longTasks: LongTask[];
+  events: EventEntry[];
+  /** Time of the last touchend. */
+  lastRelease: number;
+  /** Empties the collected entries (so they do not count as the page's memory). */
+  clear(): void;
+  /** Resolves after the next frame has been painted and the main thread is free again. */
+  settle(): Promise<number>;
+  /** Elements of the page, those inside shadow roots included. */
+  elementCount(): number;
+  /** The top page of the navigator. */
+  top(): Element | null;
+  /** The top page's scrolling element (the one with the most to scroll). */
+  scroller(): Element | null;
+  /** Scrolls the top page to its end; false when nothing scrolls. */
+  scrollToEnd(): boolean;
+  /** Scrolls from the top to the end, `step` pixels a frame; the frame intervals seen. */
+  scrollFrames(step: number, maxFrames: number): Promise<number[]>;
+}
+
+/**
+ * The in-page probe, installed before any script of the page runs. Long tasks and Event Timing
+ * entries are collected from the start; the rest are helpers for the figures.
+ */
+function installProbe({ quickTimers }: { quickTimers: boolean }): void {
+  const w = window as unknown as { __probe: Probe };
+  const longTasks: LongTask[] = [];
+  const events: EventEntry[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+        events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          processing: e.processingEnd - e.processingStart,
+          interactionId: e.interactionId ?? 0,
+        });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  } catch {
+    // no Event Timing in this browser
+  }
+  if (quickTimers) {
+    // The waits of half a second to a second (the pull-up delay before a load-more, the footer's
+    // done text) are idle time in the page, not work; fifty of each would dominate the run.
+    // Longer ones (request time-outs, toasts) are left alone.
+    const original = window.setTimeout.bind(window);
+    const cut = (delay: number | undefined) => (delay !== undefined && delay >= 500 && delay <= 1000 ? 0 : delay);
+    window.setTimeout = ((fn: TimerHandler, delay?: number, ...args: unknown[]) =>
+      original(fn, cut(delay), ...args)) as typeof window.setTimeout;
+  }
+
+  addEventListener(
+    'touchend',
+    (e) => {
+      w.__probe.lastRelease = e.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+
+  const frame = () => new Promise<number>((r) => requestAnimationFrame((t) => r(t)));
+  const task = () =>
+    new Promise<number>((r) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => r(performance.now());
+      ch.port2.postMessage(0);
+    });
+
+  const allElements = (root: Document | ShadowRoot | Element, out: Element[]) => {
+    for (const el of root.querySelectorAll('*')) {
+      out.push(el);
+      if (el.shadowRoot) allElements(el.shadowRoot, out);
+    }
+    return out;
+  };
+
+  const top = () => {
+    const tops = document.querySelectorAll('.nav-entry.nav-top');
+    return tops.length ? tops[tops.length - 1] : null;
+  };
+
+  const scroller = () => {
+    const root = top() ?? document.body;
+    let best: Element | null = null;
+    for (const el of allElements(root, [])) {
+      if (el.scrollHeight <= el.clientHeight + 4) continue;
+      const oy = getComputedStyle(el).overflowY;
+      if (oy !== 'auto' && oy !== 'scroll') continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    return best;
+  };
+
+  w.__probe = {
+    longTasks,
+    events,
+    lastRelease: -1,
+    clear() {
+      longTasks.length = 0;
+      events.length = 0;
+    },
+    async settle() {
+      await frame();
+      await frame();
+      return task();
+    },
+    elementCount: () => allElements(document, []).length,
+    top,
+    scroller,
+    scrollToEnd() {
+      const el = scroller();
+      if (!el) return false;
+      el.scrollTop = el.scrollHeight;
+      return true;
+    },
+    async scrollFrames(step, maxFrames) {
+      const el = scroller();
+      if (!el) return [];
+      el.scrollTop = 0;
+      await frame();
+      await frame();
+      const times: number[] = [];
+      let last = await frame();
+      while (times.length < maxFrames && el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+        el.scrollTop += step;
+        const t = await frame();
+        times.push(t - last);
+        last = t;
+      }
+      return times;
+    },
+  };
+}
+
+/** Runs `fn` with the probe in the page. */
+export function probe<R, A = undefined>(page: Page, fn: (p: Probe, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function(`return (${src})`)() as (p: Probe, arg: unknown) => unknown;
+      return f((window as unknown as { __probe: Probe }).__probe, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** Waits for the next painted frame with the main thread free. */
+export function settle(page: Page): Promise<number> {
+  return probe(page, (p) => p.settle());
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}

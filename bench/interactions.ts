@@ -1,0 +1,150 @@
+import type { Browser, Page } from 'playwright-core';
+import { type EventEntry, newPage, probe, type Site, settle, sleep } from './browser';
+
+// Interaction latency from Event Timing: for each interaction, the longest entry sharing its
+// interaction id, which runs from the input event to the next paint after it was handled.
+// Chromium reports entries of 16 ms and more only; null means under 16 ms.
+
+export interface InteractionsRun {
+  /** Slowest of the switches 首页 → 防贫监测 → 我的 → 首页. */
+  tabSwitch: number | null | 'missing';
+  /** The news list opened from the home tab's headline row. */
+  pushPage: number | null | 'missing';
+  /** Slowest keystroke typed into the news list's search field. */
+  searchTyping: number | null | 'missing';
+  /** A list picker sheet opened by a tap: the first time (its layer is set up then), and again. */
+  pickerSheet: number | null | 'missing';
+  pickerSheetAgain: number | null | 'missing';
+  detail: Record<string, (number | null)[]>;
+}
+
+/** The slowest interaction that started after `mark`. */
+async function latencySince(page: Page, mark: number): Promise<number | null> {
+  await settle(page);
+  // Entries are queued after the paint they end at; give the observer a moment.
+  await sleep(100);
+  await settle(page);
+  const events = await probe(page, (p, m: number) => p.events.filter((e: EventEntry) => e.start >= m && e.interactionId > 0), mark);
+  return events.length ? Math.max(...events.map((e) => e.duration)) : null;
+}
+
+function now(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+function worst(values: (number | null)[]): number | null {
+  const seen = values.filter((v): v is number => v !== null);
+  return seen.length ? Math.max(...seen) : null;
+}
+
+async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Promise<void> {
+  const { page, context } = await newPage(browser, site, { as: 'cunyuan' });
+  try {
+    await page.goto(`${site.url}/`);
+    await page.getByRole('button', { name: /^跳过/ }).tap();
+    const home = page.getByRole('tab', { name: '首页' });
+    if (!(await home.waitFor({ timeout: 15000 }).then(() => true, () => false))) {
+      run.tabSwitch = run.pushPage = run.searchTyping = 'missing';
+      return;
+    }
+    await settle(page);
+    await sleep(500);
+
+    const switches: (number | null)[] = [];
+    for (const name of ['防贫监测', '我的', '首页']) {
+      const tab = page.getByRole('tab', { name });
+      const mark = await now(page);
+      await tab.tap();
+      await page.locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
+      switches.push(await latencySince(page, mark));
+      // Let the tab's loads land before the next switch.
+      await sleep(400);
+    }
+    run.detail.tabSwitch = switches;
+    run.tabSwitch = worst(switches);
+
+    const opener = page.getByRole('button', { name: '政策要闻' }).first();
+    if (!(await opener.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+      run.pushPage = run.searchTyping = 'missing';
+      return;
+    }
+    const mark = await now(page);
+    await opener.tap();
+    const top = page.locator('.nav-top[data-route="/newsList"]');
+    await top.waitFor();
+    run.pushPage = await latencySince(page, mark);
+    run.detail.pushPage = [run.pushPage];
+    if (await top.locator('[data-testid="placeholder"]').count()) {
+      run.pushPage = run.searchTyping = 'missing';
+      return;
+    }
+    await sleep(500);
+
+    const search = top.getByRole('button', { name: '搜索' });
+    if (!(await search.count())) {
+      run.searchTyping = 'missing';
+      return;
+    }
+    await search.first().tap();
+    const field = top.locator('input, textarea').first();
+    if (!(await field.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+      run.searchTyping = 'missing';
+      return;
+    }
+    await field.tap();
+    await settle(page);
+    // Latin letters, as a pinyin keyboard sends them before composing.
+    const keys: (number | null)[] = [];
+    for (const key of 'xiangcun') {
+      const m = await now(page);
+      await page.keyboard.press(key);
+      keys.push(await latencySince(page, m));
+    }
+    run.detail.searchTyping = keys;
+    run.searchTyping = worst(keys);
+  } finally {
+    await context.close();
+  }
+}
+
+async function pickerFlow(browser: Browser, site: Site, run: InteractionsRun): Promise<void> {
+  const { page, context } = await newPage(browser, site);
+  try {
+    await page.goto(`${site.url}/harness/index.html?screen=bench`);
+    const button = page.getByRole('button', { name: '打开选择器' });
+    if (!(await button.waitFor({ timeout: 10000 }).then(() => true, () => false))) {
+      run.pickerSheet = 'missing';
+      return;
+    }
+    await settle(page);
+    await sleep(300);
+    const open = async () => {
+      const mark = await now(page);
+      await button.tap();
+      await page.getByText('确定').first().waitFor();
+      return latencySince(page, mark);
+    };
+    run.pickerSheet = await open();
+    await page.getByText('取消').first().tap();
+    await page.getByText('确定').first().waitFor({ state: 'hidden' });
+    await sleep(500);
+    run.pickerSheetAgain = await open();
+    run.detail.pickerSheet = [run.pickerSheet, run.pickerSheetAgain];
+  } finally {
+    await context.close();
+  }
+}
+
+export async function interactionsRun(browser: Browser, site: Site): Promise<InteractionsRun> {
+  const run: InteractionsRun = {
+    tabSwitch: 'missing',
+    pushPage: 'missing',
+    searchTyping: 'missing',
+    pickerSheet: 'missing',
+    pickerSheetAgain: 'missing',
+    detail: {},
+  };
+  await appFlows(browser, site, run);
+  await pickerFlow(browser, site, run);
+  return run;
+}
