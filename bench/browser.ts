@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../mock-server/app';
-import { encodeEnvelope } from '../src/device/preferences';
+import { installPrefs, loginSeed } from '../e2e/support/loginSeed';
 import { findChromium } from '../e2e/support/chromium';
 import { seedLongLists } from './seed';
 
@@ -70,51 +70,9 @@ export async function newPage(browser: Browser, site: Site, opts: PageOptions = 
   return { page, cdp, context };
 }
 
-interface SeedUser {
-  id: string;
-  userName: string;
-  name: string;
-  phone: string;
-  divisionNum: string;
-  divisionName: string;
-  divisionLevel: number;
-  level: number;
-  roleNames: string[];
-  hasDepartment: boolean;
-}
-
 /** A live session and the stored login records of a seeded user, as the e2e helpers set them up. */
 async function seedLogin(context: BrowserContext, site: Site, userName: string): Promise<void> {
-  const res = await context.request.post(`${site.url}/__test/session`, { data: { userName } });
-  const { user } = (await res.json()) as { user: SeedUser };
-  const userInfo = {
-    code: '00',
-    message: '操作成功',
-    data: {
-      id: user.id,
-      userName: user.userName,
-      name: user.name,
-      divisionNum: user.divisionNum,
-      divisionName: user.divisionName,
-      divisionLevel: user.divisionLevel,
-      phone: user.phone,
-      level: user.level,
-      roleNames: user.roleNames,
-      hasDepartment: user.hasDepartment,
-    },
-  };
-  const login = { code: '00', message: '登录成功', data: { id: user.id, userName: user.userName, name: user.name } };
-  const entries: [string, string][] = [
-    ['userinfos', encodeEnvelope('String', JSON.stringify(login))],
-    ['UserInfo', encodeEnvelope('String', JSON.stringify(userInfo))],
-    ['DivsionCode', encodeEnvelope('String', user.divisionNum)],
-    ['DivsionLevel', encodeEnvelope('int', user.divisionLevel)],
-  ].map(([k, v]) => [`CapacitorStorage.${k}`, v]);
-  await context.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-    sessionStorage.setItem('__seeded', '1');
-  }, entries);
+  await installPrefs(context, await loginSeed(context, site.url, userName));
 }
 
 /** JS heap in use after forced garbage collection. */

@@ -66,9 +66,11 @@ function LaunchPageWidget(): ReactNode {
   useEffect(() => {
     _startRecordTime();
     Log.print('初始化启动页面');
-    prefetchScreens();
+    // The next screens' code loads while the countdown runs, after the splash has painted.
+    const prefetch = setTimeout(prefetchScreens, 1000);
     return () => {
       Log.print('启动页面结束');
+      clearTimeout(prefetch);
       stopTimer();
     };
   }, []);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { buildServer } from '../../mock-server/app';
-import { encodeEnvelope } from '../../src/device/preferences';
+import { installPrefs, loginSeed, type PrefSeed } from './loginSeed';
 
 let address: string | undefined;
 let closeServer: (() => Promise<void>) | undefined;
@@ -44,7 +44,7 @@ export function setupBrowser(): void {
 
 export interface OpenOptions {
   /** Typed preference values to seed before the app starts: [kind, value]. */
-  prefs?: Record<string, ['String' | 'int' | 'double' | 'bool', string | number | boolean]>;
+  prefs?: PrefSeed;
   /** Install a fake clock before the app loads. */
   clock?: boolean;
   path?: string;
@@ -60,14 +60,7 @@ async function newContext(): Promise<BrowserContext> {
 export async function openApp(opts: OpenOptions = {}, existing?: BrowserContext): Promise<Page> {
   const context = existing ?? (await newContext());
   const page = await context.newPage();
-  if (opts.prefs) {
-    const entries = Object.entries(opts.prefs).map(([k, [t, v]]) => [`CapacitorStorage.${k}`, encodeEnvelope(t, v)]);
-    await page.addInitScript((pairs) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [k, v] of pairs) localStorage.setItem(k, v);
-      sessionStorage.setItem('__seeded', '1');
-    }, entries);
-  }
+  if (opts.prefs) await installPrefs(page, opts.prefs);
   if (opts.clock) await page.clock.install();
   await page.goto(`${baseUrl()}${opts.path ?? '/'}`);
   return page;
@@ -96,19 +89,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-interface SeedUser {
-  id: string;
-  userName: string;
-  name: string;
-  phone: string;
-  divisionNum: string;
-  divisionName: string;
-  divisionLevel: number;
-  level: number;
-  roleNames: string[];
-  hasDepartment: boolean;
-}
-
 /**
  * The app as a seeded user who has logged in before: a live session cookie and the stored login
  * record, current user and division, as the login leaves them. Pages behind the login are tested
@@ -116,38 +96,8 @@ interface SeedUser {
  */
 export async function openAppAs(userName: string, opts: OpenOptions = {}): Promise<Page> {
   const context = await newContext();
-  const res = await context.request.post(`${baseUrl()}/__test/session`, { data: { userName } });
-  const { user } = (await res.json()) as { user: SeedUser };
-  const userInfo = {
-    code: '00',
-    message: '操作成功',
-    data: {
-      id: user.id,
-      userName: user.userName,
-      name: user.name,
-      divisionNum: user.divisionNum,
-      divisionName: user.divisionName,
-      divisionLevel: user.divisionLevel,
-      phone: user.phone,
-      level: user.level,
-      roleNames: user.roleNames,
-      hasDepartment: user.hasDepartment,
-    },
-  };
-  const login = { code: '00', message: '登录成功', data: { id: user.id, userName: user.userName, name: user.name } };
-  return openApp(
-    {
-      ...opts,
-      prefs: {
-        userinfos: ['String', JSON.stringify(login)],
-        UserInfo: ['String', JSON.stringify(userInfo)],
-        DivsionCode: ['String', user.divisionNum],
-        DivsionLevel: ['int', user.divisionLevel],
-        ...opts.prefs,
-      },
-    },
-    context,
-  );
+  const prefs = await loginSeed(context, baseUrl(), userName);
+  return openApp({ ...opts, prefs: { ...prefs, ...opts.prefs } }, context);
 }
 
 /** Skips the splash countdown. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Home } from '../page/HomePage/Home';
 import { monitorPage as MonitorPage } from '../page/HomePage/monitorPage';
 import { UserPage } from '../page/HomePage/UserPage';
@@ -14,6 +14,9 @@ const tabs = [
 
 /** The tab frame: the selected tab's page over our own bottom bar. */
 export function Tabs(): ReactNode {
+  // The bar answers a tap at once; the tab page is built as a transition, so the tap paints
+  // before the new page's render.
+  const [selected, setSelected] = useState(0);
   const [index, setIndex] = useState(0);
   const page = usePage();
 
@@ -34,11 +37,13 @@ export function Tabs(): ReactNode {
           <button
             key={t.label}
             type="button"
-            className={`tabs-item${i === index ? ' tabs-item-selected' : ''}`}
-            aria-selected={i === index}
+            className={`tabs-item${i === selected ? ' tabs-item-selected' : ''}`}
+            aria-selected={i === selected}
             role="tab"
             onClick={() => {
-              if (i !== index) setIndex(i);
+              if (i === selected) return;
+              setSelected(i);
+              startTransition(() => setIndex(i));
             }}
           >
             <span className="tabs-icon" style={{ '--tab-icon': `url("${new URL(t.image, document.baseURI).href}")` } as CSSProperties}>

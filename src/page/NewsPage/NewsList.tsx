@@ -120,9 +120,15 @@ export function NewsList(_props: { arg?: unknown }): ReactNode {
   if (loading) body = <div className="news-center">{new Spinkit().blue}</div>;
   else if (rows.length > 0)
     body = (
-      <RefreshList className="news-list" onRefresh={onRefresh} onLoad={onLoad} itemCount={rows.length} pageSize={10}>
-        {rows.map((r, i) => getRow(r, i))}
-      </RefreshList>
+      <RefreshList
+        className="news-list"
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        items={rows}
+        renderItem={getRow}
+        itemKey={(r, i) => `${r.id}-${i}`}
+        pageSize={10}
+      />
     );
   else body = getNotData('暂无数据');
 
