@@ -1,21 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { SeedUser } from '../../mock-server/seed/users';
 import { encodeEnvelope, type PrefKind } from '../../src/device/preferences';
 
 /** Typed preference values to seed before the app starts: [kind, value]. */
 export type PrefSeed = Record<string, [PrefKind, string | number | boolean]>;
-
-interface SeedUser {
-  id: string;
-  userName: string;
-  name: string;
-  phone: string;
-  divisionNum: string;
-  divisionName: string;
-  divisionLevel: number;
-  level: number;
-  roleNames: string[];
-  hasDepartment: boolean;
-}
 
 /**
  * Logs a seeded user in on the stand-in for this browser context (a live session cookie) and

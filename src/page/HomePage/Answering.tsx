@@ -4,6 +4,7 @@ import { firstRefresh } from '../../widget/firstRefresh';
 import { getNotData } from '../../widget/getNotData';
 import { RefreshList } from '../../widget/RefreshList';
 import './Answering.css';
+import { useFixedPaging } from './useFixedPaging';
 import { WhiteAppBar } from './WhiteAppBar';
 
 /** One FAQ entry: the question is `answerStr`, the answer under it `questionStr`. */
@@ -18,13 +19,10 @@ const QUESTION = '登录时，提示无效用户，如何处理。';
 const ANSWER = '答：无效用户为系统未创建此用户，需要联系信息员创建账号即可登录。';
 const LONG_ANSWER = `${ANSWER}${'无效用户为系统未创建此用户，需要联系信息员创建账号即可登录。'.repeat(2)}`;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** The FAQ page: fixed entries in a pull-to-refresh list. */
 export function Answering(): ReactNode {
-  const [, setPage] = useState(1);
   const [list, setList] = useState<readonly AnsweringBean[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { firstLoad, onRefresh, onLoad } = useFixedPaging();
 
   function getHttp(): void {
     for (const answer of [ANSWER, ANSWER, ANSWER, LONG_ANSWER]) {
@@ -32,19 +30,8 @@ export function Answering(): ReactNode {
     }
   }
 
-  async function onRefresh(): Promise<void> {
-    await sleep(1000);
-    setPage(1);
-  }
-
-  async function onLoad(): Promise<void> {
-    await sleep(1000);
-    setPage((p) => p + 1);
-  }
-
   useEffect(() => {
     getHttp();
-    void onRefresh().then(() => setFirstLoad(false));
   }, []);
 
   function getRow(item: AnsweringBean, index: number): ReactNode {

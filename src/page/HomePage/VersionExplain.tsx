@@ -4,6 +4,7 @@ import { firstRefresh } from '../../widget/firstRefresh';
 import { getNotData } from '../../widget/getNotData';
 import { RefreshList } from '../../widget/RefreshList';
 import './VersionExplain.css';
+import { useFixedPaging } from './useFixedPaging';
 import { WhiteAppBar } from './WhiteAppBar';
 
 /** One version note. */
@@ -15,31 +16,17 @@ export class VersionList {
   ) {}
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** The version notes: fixed entries in a pull-to-refresh list. */
 export function VersionExplain(): ReactNode {
   const [list, setList] = useState<readonly VersionList[]>([]);
-  const [, setPage] = useState(1);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const { firstLoad, onRefresh, onLoad } = useFixedPaging();
 
   function getHttp(): void {
     for (let i = 0; i < 4; i++) setList((l) => [...l, new VersionList('V1.0.3', '更新贫困户字段信息', '2021-02-10')]);
   }
 
-  async function onRefresh(): Promise<void> {
-    await sleep(1000);
-    setPage(1);
-  }
-
-  async function onLoad(): Promise<void> {
-    await sleep(1000);
-    setPage((p) => p + 1);
-  }
-
   useEffect(() => {
     getHttp();
-    void onRefresh().then(() => setFirstLoad(false));
   }, []);
 
   function getRow(item: VersionList): ReactNode {
