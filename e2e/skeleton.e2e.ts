@@ -31,14 +31,25 @@ describe('start-up', () => {
   it('the back key closes a pushed page without the exit hint, then the frame asks twice', async () => {
     const page = await openAppAs('cunyuan');
     await skipSplash(page);
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { __nav?: unknown }).__nav = undefined;
-    });
+    await page.getByRole('button', { name: '政策要闻' }).click();
+    await page.locator('[data-route="/newsList"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="/newsList"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('app-toast').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.getByTestId('app-toast').getByText('再点击一次退出APP').waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.body.dataset.exitRequested)).toBe('1');
+  });
+
+  it('the browser back button is the back key', async () => {
+    const page = await openAppAs('cunyuan');
+    await skipSplash(page);
+    await page.getByRole('button', { name: '政策要闻' }).click();
+    await page.locator('[data-route="/newsList"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/newsList"]').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
   });
 });
 
