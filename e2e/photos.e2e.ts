@@ -18,7 +18,20 @@ async function shownIndex(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Waits until the page is older than the zoom plugin's double-click window (500 ms). The plugin
+ * counts a press as the second of a double click when it comes within that window of the last
+ * press, and until the first press that "last press" is time 0 of the page's timeline (the fake clock's
+ * install time when there is one). So a press in a page's first half second zooms the photo in
+ * and turns a drag into panning. In the app the viewers open long after the page has loaded;
+ * a freshly opened test page has to get there first.
+ */
+async function pastDoubleClickWindow(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 500);
+}
+
 async function swipe(page: Page, dx: number): Promise<void> {
+  await pastDoubleClickWindow(page);
   const y = 400;
   const x0 = dx > 0 ? 60 : 315;
   await page.mouse.move(x0, y);
@@ -101,6 +114,8 @@ describe('photo viewers', () => {
     const fit = Math.min(box!.width / 1000, box!.height / 500);
     const fill = Math.max(box!.width / 1000, box!.height / 500);
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    // Otherwise the first click alone would already zoom.
+    await pastDoubleClickWindow(page);
     await page.mouse.dblclick(centre.x, centre.y);
     await expect.poll(scale).toBeGreaterThan(1.5);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
@@ -112,6 +127,7 @@ describe('photo viewers', () => {
 });
 
 async function longPress(page: Page): Promise<void> {
+  await pastDoubleClickWindow(page);
   await page.mouse.move(187, 400);
   await page.mouse.down();
   await page.clock.runFor(700);
