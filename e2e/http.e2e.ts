@@ -144,6 +144,20 @@ describe('uploads', () => {
     expect(Object.fromEntries(new URLSearchParams(upload.rawQuery))).toEqual({ remarks: '走访 & 帮扶 #2 +1', id: '7' });
   });
 
+  it('an upload that stops moving ends with "响应超时" instead of hanging', async () => {
+    const page = await openHarness('http', { clock: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 150 * 1024 });
+    const got = fire(page, 'bigUpload', async (p) => {
+      await p.locator('.loading-progress-bar').waitFor();
+      // No progress report reaches the app for longer than the receive time-out.
+      await p.clock.runFor(16000);
+    });
+    expect(await got).toBe('nothing');
+    expect(await overlayText(page)).toBe('响应超时');
+  });
+
   it('a slow upload is not cut off while it is still being sent', async () => {
     const page = await openHarness('http', { clock: true });
     const cdp = await page.context().newCDPSession(page);
@@ -152,9 +166,17 @@ describe('uploads', () => {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 150 * 1024 });
     const got = fire(page, 'bigUpload', async (p) => {
       const bar = p.locator('.loading-progress-bar');
-      await expect.poll(async () => Number.parseFloat((await bar.getAttribute('style').catch(() => null))?.replace(/[^\d.]/g, '') || '0')).toBeGreaterThan(5);
-      // Far past every time-out while the body is still going out.
-      await p.clock.runFor(60000);
+      const sent = async () => Number.parseFloat((await bar.getAttribute('style').catch(() => null))?.replace(/[^\d.]/g, '') || '0');
+      await expect.poll(sent).toBeGreaterThan(5);
+      // Far past every time-out in all while the body is still going out: 5 s of the app's
+      // clock between progress reports, for as long as the upload runs.
+      let elapsed = 0;
+      while ((await bar.count()) > 0 && (await sent()) < 100) {
+        await p.clock.runFor(5000);
+        elapsed += 5000;
+        await p.waitForTimeout(300);
+      }
+      expect(elapsed).toBeGreaterThan(15000);
     });
     expect(await got).toBe('reply 00');
   });

@@ -182,7 +182,7 @@ export class HttpUtil {
   /**
    * Sends one request. The receive time-out counts from the moment the request has been sent: at
    * once for a body-less or small request, after the last upload progress report for a multipart
-   * body (while it is still being sent nothing cuts it off). Before the first report of an upload
+   * body (while it is still moving nothing cuts it off). Before the first report of an upload
    * the connect time-out applies. The native HTTP layer reports no upload progress, so there the
    * count starts when the request is handed over.
    */
@@ -225,8 +225,9 @@ export class HttpUtil {
                 Log.print(`当前进度是 ${e.loaded} 总进度是 ${total}`);
                 if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
                 if (!upload) return;
-                if (total > 0 && e.loaded < total) disarm();
-                else arm(receive, 'receiveTimeout');
+                // Each report restarts the wait: an upload that is still moving is never cut
+                // off, one that stalls for the receive time-out ends instead of hanging.
+                arm(receive, 'receiveTimeout');
               }
             : undefined,
       });
