@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { GLYPHS } from './bitmapFont';
 
 // Sample photos of our own, drawn on demand: landscape scenes of different shapes, each with its
 // number in the corner so a viewer's page can be told apart; the news placeholder; and a tall
@@ -35,20 +36,9 @@ class Canvas {
   }
 }
 
-// 5 x 7 digits, one row per text line.
-const DIGITS: Record<string, string[]> = {
-  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
-  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
-  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
-  '3': ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
-  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
-  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
-  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
-};
-
 function digit(c: Canvas, d: string, x0: number, y0: number, cell: number, color: RGB): void {
-  DIGITS[d]?.forEach((row, y) => {
-    for (let x = 0; x < row.length; x++) if (row[x] === '1') c.fill(x0 + x * cell, y0 + y * cell, cell, cell, color);
+  GLYPHS[d]?.forEach((row, y) => {
+    for (let x = 0; x < row.length; x++) if (row[x] === '#') c.fill(x0 + x * cell, y0 + y * cell, cell, cell, color);
   });
 }
 
