@@ -48,7 +48,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     if (!req.url.startsWith(`${SERVICE}/`)) return;
     const path = req.url.split('?')[0].slice(SERVICE.length);
     if (ctx.publicPaths.has(path)) return;
-    if (!req.routeOptions.url) return;
+    // Only the service's own routes need a session; unknown paths fall through to the 404.
+    if (!req.routeOptions.url?.startsWith(`${SERVICE}/`)) return;
     if (!ctx.sessions.userOf(req)) {
       return reply.send(fail('108', '登录已过期，请重新登录'));
     }
