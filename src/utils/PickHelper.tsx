@@ -279,8 +279,15 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
     const el = ref.current;
     if (!el) return;
     const top = selected * ITEM_HEIGHT;
+    if (first.current) {
+      // A new wheel stands at its first row. Reading its scroll position here would lay out the
+      // whole sheet inside the tap that opens it, before its first frame does so anyway.
+      if (top > 0) el.scrollTop = top;
+      first.current = false;
+      return;
+    }
     if (Math.abs(el.scrollTop - top) < 1) return;
-    if (first.current || typeof el.scrollTo !== 'function') el.scrollTop = top;
+    if (typeof el.scrollTo !== 'function') el.scrollTop = top;
     else el.scrollTo({ top, behavior: 'smooth' });
     first.current = false;
   }, [selected, count]);

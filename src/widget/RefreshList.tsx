@@ -296,7 +296,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           </div>
         </div>
       )}
-      <div ref={setScroller} className="refresh-list-scroll" style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition: motion }}>
+      {/* The transform stays on at rest: taking it off and putting it back at every pull would
+          lay out and paint all the rows again. */}
+      <div ref={setScroller} className="refresh-list-scroll" style={{ transform: `translateY(${shift}px)`, transition: motion }}>
         <div className="refresh-list-content">
           {rows}
           {children}
