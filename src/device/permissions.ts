@@ -3,11 +3,6 @@ import { isNative } from './platform';
 
 export type PermissionAnswer = 'granted' | 'denied';
 
-/** Runtime permissions the pages ask for. */
-export interface Permissions {
-  location(): Promise<{ status(): Promise<PermissionAnswer | 'prompt'>; request(): Promise<PermissionAnswer> }>;
-}
-
 async function webLocationStatus(): Promise<PermissionAnswer | 'prompt'> {
   try {
     const s = await navigator.permissions.query({ name: 'geolocation' as PermissionName });

@@ -26,6 +26,3 @@ export function paletteOf(index: unknown): Palette {
 export function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
-
-/** The frame and its pages use the default light theme. */
-export const FRAME_PRIMARY = 0xff2196f3;

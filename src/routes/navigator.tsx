@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 import { Log } from '../utils/log';
 
 // One stack of mounted pages. Pages below the top stay mounted (hidden and inert) with their
@@ -125,13 +125,6 @@ function handleOf(id: number): PageHandle {
   };
 }
 
-/** Whether the calling page is the top one (covered pages stay mounted but are inactive). */
-export function useIsTopPage(): boolean {
-  const page = useContext(PageContext);
-  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
-  return page === undefined || entries[entries.length - 1]?.id === page.id;
-}
-
 function EntryView({ id, children }: { id: number; children: ReactNode }): ReactNode {
   const handle = useMemo(() => handleOf(id), [id]);
   return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
@@ -157,10 +150,4 @@ export function NavigatorView(): ReactNode {
       })}
     </div>
   );
-}
-
-/** Runs `effect` while the calling page is the top page. */
-export function useWhileTop(effect: () => undefined | (() => void)): void {
-  const top = useIsTopPage();
-  useEffect(() => (top ? effect() : undefined), [top]);
 }
