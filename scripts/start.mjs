@@ -1,16 +1,13 @@
 // npm start: installs what is missing, builds the app, and serves it with the stand-in back end.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensure } from './setup.mjs';
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/.bin/tsx')) {
-  console.log('installing dependencies ...');
-  run('npm', [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund']);
-}
+ensure({ deps: true, chromium: false });
 console.log('building the app ...');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
