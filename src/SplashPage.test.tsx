@@ -39,15 +39,15 @@ describe('splash', () => {
     act(() => vi.advanceTimersByTime(1000));
     await flush();
     expect(resetTo).toHaveBeenCalledOnce();
-    expect(resetTo.mock.calls[0][1]).toBe('login');
+    expect(resetTo.mock.calls[0][1]).toBe('/login');
   });
 
   it.each([
-    ['null', 'login'],
-    ['', 'login'],
-    ['   ', 'login'],
-    ['{"code":"00"}', 'tabs'],
-    ['x', 'tabs'],
+    ['null', '/login'],
+    ['', '/login'],
+    ['   ', '/login'],
+    ['{"code":"00"}', '/'],
+    ['x', '/'],
   ])('a stored login record %j leads to %s', async (stored, where) => {
     const resetTo = start(stored);
     act(() => skip().click());

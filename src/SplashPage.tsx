@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefs } from './device/preferences';
-import { prefetchScreens, resetToLogin, resetToTabs } from './routes/screens';
+import { resetToLogin, resetToTabs } from './routes/open';
+import { prefetchScreens } from './routes/screens';
 import { Log } from './utils/log';
 import { Utils } from './utils/Utils';
 

@@ -6,7 +6,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/theme.css';
 import { prefs } from './device/preferences';
+import { HttpUtil } from './http/HttpUtil';
 import { MyApp } from './MyApp';
+import { expireSession } from './routes/screens';
 import './routes/Routes';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
 
@@ -23,6 +25,7 @@ export async function getTheme(): Promise<number> {
 
 export async function main(): Promise<void> {
   // Our own back chain answers the back key; Ionic's is off.
+  HttpUtil.onSessionExpired = expireSession;
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const theme = new ThemeProvide();
   const favorite = new FavoriteProvide();

@@ -2,7 +2,8 @@ import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FormScope, TextController, useFormState } from '../../src/widget/controller';
 import { useCascade } from '../../src/widget/division/cascade';
-import { fillLockedNames, findOwnDivision, readUserDivision } from '../../src/widget/division/userDivision';
+import { readUserDivision } from '../../src/utils/session';
+import { fillLockedNames, findOwnDivision } from '../../src/widget/division/userDivision';
 import { Myinput } from '../../src/widget/Myinput';
 
 // Every kind of form row, the division row and the natural-village row, set up for the stored

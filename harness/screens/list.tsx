@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HouseList, type Rows } from '../../src/entity/house_list';
 import { decodeReply, HttpUtil } from '../../src/http/HttpUtil';
-import { getDivsionCodeEnum } from '../../src/utils/DivsionEnum';
+import { getDivsionCodeEnum } from '../../src/utils/storageKeys';
 import { PersistentStorage, textOf } from '../../src/utils/PersistentStorage';
 import { firstRefresh } from '../../src/widget/firstRefresh';
 import { getNotData } from '../../src/widget/getNotData';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginPage } from '../../src/page/LoginPage/LoginPage';
-import { resetToLogin } from '../../src/routes/screens';
+import { resetToLogin } from '../../src/routes/open';
 
 // The login screen as the app shows it: relative assets (the images, "assets/public_key.pem")
 // resolve beside the app, not beside the harness page.

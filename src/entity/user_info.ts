@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { prefs } from '../device/preferences';
-import { getUserInfoEnum } from '../utils/DivsionEnum';
+import { getUserInfoEnum } from '../utils/storageKeys';
 import { boolean, integer, type Kind, list, model, one, text } from './model';
 
 /**

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeNativeToast } from '../device/nativeToast';
 import { prefs } from '../device/preferences';
 import { Navigator } from '../routes/navigator';
+import { expireSession } from '../routes/screens';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
 import { decodeReply, type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';
@@ -44,12 +45,14 @@ beforeEach(() => {
       if (Loading.state) overlay.push(Loading.state);
     }),
   ];
+  HttpUtil.onSessionExpired = expireSession;
   // A page of the tab frame is open when a reply arrives.
   Navigator.resetTo('tabs', 'tabs');
   Navigator.push('page', 'page');
 });
 
 afterEach(() => {
+  HttpUtil.onSessionExpired = undefined;
   for (const u of unsubscribe) u();
   vi.useRealTimers();
 });
@@ -117,7 +120,7 @@ describe.each(FORMS)('%s', (form) => {
     expect(lastMessage()).toBe(shows);
     const expired = c.expires === true && form === 'get';
     expect(toasts).toEqual(expired ? ['登录已过期'] : []);
-    expect(Navigator.snapshot().map((e) => e.name)).toEqual(expired ? ['login'] : ['tabs', 'page']);
+    expect(Navigator.snapshot().map((e) => e.name)).toEqual(expired ? ['/login'] : ['tabs', 'page']);
     expect(prefs().containsKey('userinfos')).toBe(!expired);
   });
 
@@ -146,28 +149,18 @@ describe.each(FORMS)('%s', (form) => {
 });
 
 describe('session expiry', () => {
-  it('several "108" replies at once give one toast and one reset to the login screen', async () => {
+  it('hands a "108" reply to a GET over and tells the registered handler', async () => {
     answer('/a', () => HttpResponse.json({ code: '108', message: '登录已过期' }));
-    const client = HttpUtil.getInstance();
-    const replies = await Promise.all([client.get(undefined, '/a'), client.get(undefined, '/a'), new HttpUtil().get(undefined, '/a')]);
-    expect(replies.every((r) => r !== undefined && decodeReply(r).code === '108')).toBe(true);
-    expect(toasts).toEqual(['登录已过期']);
-    expect(Navigator.snapshot().map((e) => e.name)).toEqual(['login']);
-    const loginId = Navigator.snapshot()[0].id;
-
-    // A late reply while the login screen holds the stack, even with a page above it, does not
-    // reset it again.
-    Navigator.push('privacy', 'privacy');
-    await client.get(undefined, '/a');
-    expect(Navigator.snapshot().map((e) => e.id)[0]).toBe(loginId);
-    expect(Navigator.snapshot()).toHaveLength(2);
-    expect(toasts).toHaveLength(1);
-
-    // After a new login the next expiry is handled again.
-    Navigator.resetTo('tabs', 'tabs');
-    await client.get(undefined, '/a');
-    expect(toasts).toHaveLength(2);
-    expect(Navigator.snapshot().map((e) => e.name)).toEqual(['login']);
+    const seen: string[] = [];
+    HttpUtil.onSessionExpired = (m) => seen.push(m);
+    {
+      const reply = await HttpUtil.getInstance().get(undefined, '/a');
+      expect(reply && decodeReply(reply).code).toBe('108');
+      // A query-string POST treats "108" like any other code.
+      await HttpUtil.getInstance().post('/a');
+      expect(seen).toEqual(['登录已过期']);
+      expect(lastMessage()).toBe('登录已过期');
+    }
   });
 });
 

@@ -1,12 +1,8 @@
 import axios, { type AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 import { isNative } from '../device/platform';
-import { prefs } from '../device/preferences';
 import { API_VERSION, BASE_URL } from '../res/config';
-import { Navigator } from '../routes/navigator';
-import { resetToLogin } from '../routes/screens';
 import { Loading } from '../utils/Loading';
 import { Log } from '../utils/log';
-import { YToast } from '../utils/YToast';
 import { Api } from './Api';
 import { type QueryParams, withQuery } from './query';
 
@@ -102,20 +98,6 @@ function loggableUrl(url: string): string {
   return q >= 0 && isLogin(url) ? `${url.slice(0, q)}?<hidden>` : url;
 }
 
-/**
- * Session expired: one native toast, the login record removed, one reset to the login screen.
- * Replies that say "108" while the login screen already holds the stack (several requests of
- * one page, or late replies) share that one reset, until a login replaces it.
- */
-function sessionExpired(message: unknown): void {
-  if (Navigator.snapshot()[0]?.name === 'login') return;
-  YToast.show(undefined, textOf(message));
-  void prefs()
-    .remove('userinfos')
-    .catch(() => undefined);
-  resetToLogin();
-}
-
 interface Options {
   baseUrl: string;
   connectTimeout: number;
@@ -164,6 +146,12 @@ export class HttpUtil {
       },
     );
   }
+
+  /**
+   * What a "108" reply to a GET does beyond handing the reply over: the root registers it (native
+   * toast, login record removed, back to the login screen), so this layer knows no screen.
+   */
+  static onSessionExpired: ((message: string) => void) | undefined;
 
   static getInstance(): HttpUtil {
     if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();
@@ -301,7 +289,7 @@ export class HttpUtil {
     const code = textOf(body.code);
     if (code === '00') return reply;
     if (code === '108') {
-      sessionExpired(body.message);
+      HttpUtil.onSessionExpired?.(textOf(body.message));
       return reply;
     }
     Loading.showError(textOf(body.message));

@@ -1,22 +1,13 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackArrow } from '../widget/BackArrow';
+import { PageShell } from '../widget/PageShell';
 
 /** Stands in for a page whose screen is not built yet. */
 export function PlaceholderPage({ title, route }: { title: string; route: string }): ReactNode {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <div slot="start">
-            <BackArrow />
-          </div>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="placeholder">{route}</p>
-      </IonContent>
-    </>
+    <PageShell title={title} back="none" tone="primary">
+      <p className="ion-padding" data-testid="placeholder">
+        {route}
+      </p>
+    </PageShell>
   );
 }

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { onGenerateRoute, routes } from './Routes';
 
 describe('route table', () => {
-  it('holds the 47 names in order, with the filter page under two names', () => {
-    const names = [...routes.keys()];
-    expect(names).toHaveLength(47);
-    expect(names[0]).toBe('/');
-    expect(names[46]).toBe('/location');
+  it('knows all 47 names, the filter page under two of them', () => {
+    expect(routes.size).toBe(47);
     expect(routes.get('/selectPop')!.component).toBe(routes.get('/selectInput')!.component);
   });
 

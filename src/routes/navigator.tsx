@@ -78,6 +78,17 @@ class NavigatorStore {
     for (const e of removed) e.resolve(undefined);
   }
 
+  /** Replaces the whole stack with a named route's page; an unknown name changes nothing. */
+  resetToNamed(name: string, arg?: unknown): boolean {
+    const element = this.routeResolver?.(name, arg);
+    if (element === undefined) {
+      Log.print(`no route for ${name}`);
+      return false;
+    }
+    this.resetTo(element, name);
+    return true;
+  }
+
   isOpen(id: number): boolean {
     return this.entries.some((e) => e.id === id);
   }

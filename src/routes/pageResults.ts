@@ -15,8 +15,3 @@ export function popWithTagLater(page: PageHandle, ms = 2000): () => void {
   const t = setTimeout(() => popWithTag(page), ms);
   return () => clearTimeout(t);
 }
-
-/** Whether a returned result asks the opener to reload. */
-export function isTag(result: unknown): boolean {
-  return typeof result === 'string' && result === 'tag';
-}

@@ -1,32 +1,25 @@
-import { lazy, Suspense } from 'react';
+import { clearLogin } from '../utils/session';
+import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
+import { resetToLogin } from './open';
+import { preloadRoute } from './Routes';
 
-// The two screens that replace the whole stack: the login screen and the tab frame. Login, logout
-// and session expiry all reset the one stack, so frames never nest.
+// What the root wires up: the session's expiry, and the next screens' code loaded early.
 
-const LoginPage = lazy(async () => ({ default: (await import('../page/LoginPage/LoginPage')).LoginPage }));
-const Tabs = lazy(async () => ({ default: (await import('../tabs/Tabs')).Tabs }));
-
-export function resetToLogin(): void {
-  Navigator.resetTo(
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>,
-    'login',
-  );
+/**
+ * Session expired ("108" to a GET): one native toast, the login record removed, one reset to the
+ * login screen. Replies that say "108" while the login screen already holds the stack (several
+ * requests of one page, or late replies) share that one reset, until a login replaces it.
+ */
+export function expireSession(message: string): void {
+  if (Navigator.snapshot()[0]?.name === '/login') return;
+  YToast.show(undefined, message);
+  void clearLogin({ user: false });
+  resetToLogin();
 }
 
-export function resetToTabs(): void {
-  Navigator.resetTo(
-    <Suspense fallback={null}>
-      <Tabs />
-    </Suspense>,
-    'tabs',
-  );
-}
-
-/** Starts loading both screens' code while the splash counts down. */
+/** Starts loading the login screen's and the frame's code while the splash counts down. */
 export function prefetchScreens(): void {
-  void import('../page/LoginPage/LoginPage');
-  void import('../tabs/Tabs');
+  preloadRoute('/login');
+  preloadRoute('/');
 }

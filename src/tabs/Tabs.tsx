@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Home } from '../page/HomePage/Home';
-import { monitorPage as MonitorPage } from '../page/HomePage/monitorPage';
-import { UserPage } from '../page/HomePage/UserPage';
+import { monitorPage as MonitorPage } from '../page/StatisticsPage/monitorPage';
+import { UserPage } from '../page/MePage/UserPage';
 import { setPageGuard } from '../routes/backChain';
 import { usePage } from '../routes/navigator';
 import { backGuard } from './backGuard';

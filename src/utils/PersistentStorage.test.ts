@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend, prefs, setPrefsBackend, TypedPrefs } from '../device/preferences';
-import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum } from './DivsionEnum';
+import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum } from './storageKeys';
 import { PersistentStorage, textOf } from './PersistentStorage';
 
 const storage = () => PersistentStorage.get();

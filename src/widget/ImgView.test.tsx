@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../test/server';
+import { renderPage } from '../test/renderPage';
 import { ImgView } from './ImgView';
 
 const URL_ = 'http://backend.test/attachment/privacy.jpg';
@@ -32,7 +33,7 @@ describe('ImgView', () => {
     server.use(
       http.get(URL_, () => new HttpResponse(body(end), { headers: { 'content-type': 'image/jpeg' } })),
     );
-    render(<ImgView title="隐私协议" url={URL_} />);
+    renderPage(<ImgView title="隐私协议" url={URL_} />);
     expect(screen.getByText('隐私协议')).toBeInTheDocument();
     if (shown === 'image') {
       await waitFor(() => expect(screen.getByAltText('隐私协议')).toHaveAttribute('src', 'blob:privacy'));
@@ -53,7 +54,7 @@ describe('ImgView', () => {
         return new HttpResponse(null, { status: 404 });
       }),
     );
-    render(<ImgView title="隐私协议" url={URL_} />);
+    renderPage(<ImgView title="隐私协议" url={URL_} />);
     await waitFor(() => expect(asked).toBe(true));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './SearchAppBarWidget.css';
+import './SearchTitleBar.css';
 
 export const MoreWidgets = {
   /** A plain white title bar without shadow; a double tap on it does nothing. */

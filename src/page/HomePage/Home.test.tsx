@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppInfoSource, webAppInfo } from '../../device/appInfo';
-import { encodeEnvelope, memoryBackend, setPrefsBackend } from '../../device/preferences';
 import { setLocationPermission } from '../../device/permissions';
+import { resetToLogin } from '../../routes/open';
 import { Navigator } from '../../routes/navigator';
+import { seedSession } from '../../test/session';
 import { api, server } from '../../test/server';
 import { Home, homeRows, resetHomeForTests } from './Home';
 
@@ -19,9 +20,7 @@ const household = (i: number) => ({
 const news = (n: number) => ({ code: '00', message: 'ok', data: { records: Array.from({ length: n }, (_, i) => ({ id: `N${i}`, title: `标题${i}` })) } });
 
 function seedStore(divisionCode: string | null = '450102001001') {
-  const seed: Record<string, string> = {};
-  if (divisionCode) seed.DivsionCode = encodeEnvelope('String', divisionCode);
-  setPrefsBackend(memoryBackend(seed));
+  seedSession({ divisionCode });
 }
 
 interface Seen {
@@ -168,7 +167,7 @@ describe('home dashboard: the shared households', () => {
     first.unmount();
     render(<Home />);
     // The logout: the login screen replaces the stack while the second load is still out.
-    act(() => Navigator.resetTo(<p>login</p>, 'login'));
+    act(() => resetToLogin());
     expect(homeRows()).toEqual([]);
     release();
     await act(async () => {

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getAppInfo } from '../../device/appInfo';
-import { HouseList, type Rows } from '../../entity/house_list';
-import { headlineOf, newsRecords } from '../../entity/news';
-import { decodeReply, HttpUtil } from '../../http/HttpUtil';
-import { Navigator } from '../../routes/navigator';
-import { getDivsionCodeEnum } from '../../utils/DivsionEnum';
+import { fetchFamilyList } from '../../api/household';
+import { fetchNewsHeadlines } from '../../api/news';
+import type { Rows } from '../../entity/house_list';
+import { headlineOf } from '../../entity/news';
+import { openAndForget } from '../../routes/open';
+import type { RouteName } from '../../routes/routeTypes';
 import { Log } from '../../utils/log';
-import { PersistentStorage, textOf } from '../../utils/PersistentStorage';
+import { readUserDivision, Session } from '../../utils/session';
 import { Utils } from '../../utils/Utils';
 import { getNotData } from '../../widget/getNotData';
 import './Home.css';
@@ -34,24 +35,16 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-let onLoginScreen = false;
-Navigator.subscribe(() => {
-  const login = Navigator.snapshot().some((e) => e.name === 'login');
-  if (login && !onLoginScreen) setShared({ rows: [], session: shared.session + 1 });
-  onLoginScreen = login;
-});
+Session.onEnded(() => setShared({ rows: [], session: shared.session + 1 }));
 
-const open = (route: string) => () => {
-  void Navigator.pushNamed(route);
-};
+const open = (route: RouteName) => () => openAndForget(route);
 
 /** The headlines: the first two titles of the news list. */
 async function getNewData(apply: (first: string, second: string | undefined) => void): Promise<void> {
+  const r = await fetchNewsHeadlines(2);
+  if (!r.ok || r.value.length === 0) return;
+  const records = r.value;
   try {
-    const reply = await new HttpUtil().post('/reptileNews/list', { size: 2, current: 1, title: '' });
-    if (!reply) return;
-    const records = newsRecords(decodeReply(reply));
-    if (records.length === 0) return;
     apply(headlineOf(records[0]), records.length > 1 ? headlineOf(records[1]) : undefined);
   } catch (e) {
     Log.print(e);
@@ -60,15 +53,10 @@ async function getNewData(apply: (first: string, second: string | undefined) => 
 
 /** The first three households of the division; whatever the code, the reply's rows are shown. */
 async function getHttp(divisionCode: string, session: number): Promise<void> {
-  try {
-    const reply = await new HttpUtil().get(undefined, '/family/list', { divisionCode, pageSize: 3, pageNum: 1 });
-    if (!reply) return;
-    const page = HouseList.fromJson(decodeReply(reply));
-    if (session !== shared.session) return;
-    setShared({ rows: page.rows ?? null, session });
-  } catch (e) {
-    Log.print(e);
-  }
+  const r = await fetchFamilyList({ divisionCode, pageSize: 3, pageNum: 1 });
+  const page = r.value;
+  if (!page || session !== shared.session) return;
+  setShared({ rows: page.rows ?? null, session });
 }
 
 /** Logs the version, then reads the stored division and loads its households. */
@@ -80,7 +68,7 @@ async function getUserDivison(alive: () => boolean, session: number): Promise<vo
   } catch (e) {
     Log.print('version information unavailable', e);
   }
-  const code = textOf(await PersistentStorage.get().getStorage(getDivsionCodeEnum()));
+  const { code } = await readUserDivision();
   if (!alive()) return;
   void getHttp(code, session);
 }
@@ -148,7 +136,7 @@ function getRescue(): ReactNode {
               className="home-tile home-rescue-small home-rescue-del"
               onClick={() => {
                 Log.d('政策删除查询');
-                void Navigator.pushNamed('/deletPolicyList');
+                openAndForget('/deletPolicyList');
               }}
             >
               <span className="home-tile-title">政策剔除</span>
@@ -163,7 +151,7 @@ function getRescue(): ReactNode {
 }
 
 function getTask(): ReactNode {
-  const tile = (accent: string, image: string, route: string, cls: string) => (
+  const tile = (accent: string, image: string, route: RouteName, cls: string) => (
     <button type="button" className={`home-tile home-task ${cls}`} onClick={open(route)}>
       <span className="home-tile-title">
         任务<span className="home-accent">{accent}</span>
@@ -184,7 +172,7 @@ function getTask(): ReactNode {
 }
 
 function getVillage(): ReactNode {
-  const tile = (title: string, image: string, route: string, cls: string) => (
+  const tile = (title: string, image: string, route: RouteName, cls: string) => (
     <button type="button" className={`home-tile home-village ${cls}`} onClick={open(route)}>
       <span className="home-tile-title">{title}</span>
       <span className="home-go">
@@ -279,7 +267,6 @@ export function Home(): ReactNode {
 /** Tests: the shared households back to their start. */
 export function resetHomeForTests(): void {
   setShared({ rows: [], session: 0 });
-  onLoginScreen = false;
 }
 
 /** The households shared by every dashboard (null when the last reply had no "rows"). */

@@ -201,7 +201,7 @@ describe('the login', () => {
   it('sends the sealed credentials, stores the user, the division and then the login record, and opens the frame', async () => {
     const { calls, text } = await loginAs();
     expect(calls.login).toEqual([{ userName: 'cunyuan', password: 'p@ss 中文', validateCode: '1234' }]);
-    await waitFor(() => expect(Navigator.top()?.name).toBe('tabs'));
+    await waitFor(() => expect(Navigator.top()?.name).toBe('/'));
     expect(text).toBe('登录成功');
     const store = prefs();
     expect(store.get('DivsionCode')).toEqual({ t: 'String', v: '450102001001' });
@@ -234,7 +234,7 @@ describe('the login', () => {
     const { calls, text } = await loginAs(opts, ['cunyuan', 'pw', '1234'], true);
     expect(text).toBe(message);
     expect(calls.captcha).toBe(2);
-    expect(Navigator.top()?.name).not.toBe('tabs');
+    expect(Navigator.top()?.name).not.toBe('/');
     expect(prefs().containsKey('userinfos')).toBe(false);
     expect(await LoginHistoryUtil.getUsers()).toEqual([]);
     expect([field('请输入账号').value, field('请输入密码').value, field('请输入验证码').value]).toEqual(['cunyuan', 'pw', '1234']);
@@ -256,7 +256,7 @@ describe('the login', () => {
     await prefs().setInt('DivsionLevel', 2);
     const { divisionNum: _n, divisionLevel: _l, ...rest } = ME.data;
     await loginAs({ me: { ...ME, data: rest } });
-    await waitFor(() => expect(Navigator.top()?.name).toBe('tabs'));
+    await waitFor(() => expect(Navigator.top()?.name).toBe('/'));
     expect(prefs().containsKey('DivsionCode')).toBe(false);
     expect(prefs().containsKey('DivsionLevel')).toBe(false);
   });

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { UserHistoryLogin } from '../../entity/user_bean';
-import { HttpUtil } from '../../http/HttpUtil';
+import { fetchCaptcha } from '../../api/auth';
 import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';
 import { Loading } from '../../utils/Loading';
@@ -39,11 +39,10 @@ function useCaptcha(): { src: string | undefined; getcode: () => void } {
 
   const getcode = useCallback(() => {
     const mine = ++generation.current;
-    void new HttpUtil()
-      .get(undefined, '/auth/kaptcha')
-      .then((reply) => {
-        if (!reply?.bytes || mine !== generation.current) return;
-        const url = URL.createObjectURL(new Blob([reply.bytes], { type: reply.headers['content-type'] ?? 'image/png' }));
+    void fetchCaptcha()
+      .then((image) => {
+        if (!image || mine !== generation.current) return;
+        const url = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
         if (current.current) URL.revokeObjectURL(current.current);
         current.current = url;
         setSrc(url);

@@ -1,11 +1,10 @@
 import { prefs } from '../../device/preferences';
 import { jsonText } from '../../entity/model';
 import { UserHistoryLogin } from '../../entity/user_bean';
-import { UserBean } from '../../entity/user_entity';
-import { UserInfo } from '../../entity/user_info';
-import { decodeReply, HttpUtil } from '../../http/HttpUtil';
-import { resetToTabs } from '../../routes/screens';
-import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum } from '../../utils/DivsionEnum';
+import type { UserInfo } from '../../entity/user_info';
+import { fetchCurrentUser, login } from '../../api/auth';
+import { resetToTabs } from '../../routes/open';
+import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum, StorageKeys } from '../../utils/storageKeys';
 import { Loading } from '../../utils/Loading';
 import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
 import { Log } from '../../utils/log';
@@ -42,18 +41,10 @@ export type UserInfoResult = { ok: true; info: UserInfo } | { ok: false; message
  * Asks who is logged in and stores the user and the division. A field the reply lacks removes its
  * stored key, so no later query runs in the previous user's division.
  */
-export async function getUserInfo(context?: unknown): Promise<UserInfoResult> {
-  const reply = await HttpUtil.getInstance().get(context, '/auth/currentUser');
-  if (!reply) return { ok: false };
-  const map = decodeReply(reply);
-  if (String(map.code) !== '00') return { ok: false, message: textField(map.message) };
-  let info: UserInfo;
-  try {
-    info = UserInfo.fromJson(map);
-  } catch (e) {
-    Log.print('current user does not decode', String(e));
-    return { ok: false };
-  }
+export async function getUserInfo(_context?: unknown): Promise<UserInfoResult> {
+  const r = await fetchCurrentUser();
+  if (!r.ok) return { ok: false, message: r.failure === 'code' ? textField(r.value?.message) : undefined };
+  const info = r.value;
   const data = info.data;
   if (!data) return { ok: false };
   const storage = PersistentStorage.get();
@@ -87,15 +78,15 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
     const sealed = await sealedCredentials(screen);
     if (sealed === undefined) return;
     // A transport error or "403" has been shown by the client; nothing more to say.
-    const reply = await new HttpUtil().post('/auth/login', { encryptionAuth: sealed });
-    if (!reply) return;
-    const map = decodeReply(reply);
-    if (String(map.code) !== '00') {
+    const r = await login(sealed);
+    if (!r.ok && r.failure === 'transport') return;
+    if (!r.ok) throw new Error('login reply unreadable');
+    const { body, bean } = r.value;
+    if (!bean) {
       screen.getcode();
-      Loading.showError(failText(textField(map.errorMsg) ?? textField(map.message) ?? '未知错误'));
+      Loading.showError(failText(textField(body.errorMsg) ?? textField(body.message) ?? '未知错误'));
       return;
     }
-    const bean = UserBean.fromJson(map);
     Loading.showSuccess('登录成功');
     const user = await getUserInfo(screen.context);
     if (!user.ok) {
@@ -111,7 +102,7 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
     }
     const store = prefs();
     await store.open();
-    await store.setString('userinfos', jsonText(bean));
+    await store.setString(StorageKeys.loginRecord, jsonText(bean));
     resetToTabs();
   } catch (e) {
     Log.print('login failed', (e as Error)?.name);

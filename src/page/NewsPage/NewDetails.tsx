@@ -1,41 +1,32 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { type NewsDetail, newsDetailOf } from '../../entity/news';
-import { decodeReply, HttpUtil } from '../../http/HttpUtil';
-import { Log } from '../../utils/log';
-import { textOf } from '../../utils/PersistentStorage';
+import { fetchNewsDetail } from '../../api/news';
+import type { NewsDetail } from '../../entity/news';
 import { CustomHtml } from '../../widget/CustomHtml';
 import { getNotData } from '../../widget/getNotData';
+import { useLatest } from '../../widget/list/useLatest';
+import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
-import { NewsBar } from './NewsBar';
+import './news.css';
 import './NewDetails.css';
 
 /** One policy news item: title, source, time and its HTML body, which the HTML view sanitises. */
 export function NewDetails({ arg }: { arg?: string }): ReactNode {
   const [loading, setLoading] = useState(true);
   const [news, setNews] = useState<NewsDetail | undefined>(undefined);
+  const latest = useLatest();
 
   useEffect(() => {
-    let alive = true;
-    const getHttp = async () => {
-      try {
-        const reply = await new HttpUtil().post('/reptileNews/get', { id: arg ?? null });
-        if (!reply) return;
-        const body = decodeReply(reply);
-        if (!alive) return;
-        setNews(textOf(body.code) === '00' ? newsDetailOf(body) : undefined);
-        setLoading(false);
-      } catch (e) {
-        Log.print(e);
-      }
-    };
-    void getHttp();
-    return () => {
-      alive = false;
-    };
+    const fresh = latest.begin();
+    void fetchNewsDetail(arg ?? null).then((r) => {
+      // No reply or one that does not decode leaves the spinner, as the list does.
+      if (!r.ok || !fresh()) return;
+      setNews(r.value);
+      setLoading(false);
+    });
   }, [arg]);
 
   let body: ReactNode;
-  if (loading) body = <div className="news-center">{new Spinkit().blue}</div>;
+  if (loading) body = <div className="list-center">{new Spinkit().blue}</div>;
   else if (!news) body = getNotData('暂无数据');
   else
     body = (
@@ -48,9 +39,8 @@ export function NewDetails({ arg }: { arg?: string }): ReactNode {
     );
 
   return (
-    <div className="news-page">
-      <NewsBar title="政策要闻详情" />
-      <div className="news-body">{body}</div>
-    </div>
+    <PageShell className="news-page" title="政策要闻详情">
+      {body}
+    </PageShell>
   );
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { DivisionChild, type DivisionData } from '../../entity/division';
-import { HttpUtil } from '../../http/HttpUtil';
+import { fetchDivisionChildren } from '../../api/division';
+import type { DivisionData } from '../../entity/division';
 import { ROOT_PROVINCE } from '../../res/config';
 import { Log } from '../../utils/log';
 import type { TextController } from '../controller';
@@ -10,7 +10,6 @@ import { isDivisionLevel, ownCodeAt } from './codes';
 // township, village and natural-village pickers and the codes picked. It outlives pages on
 // purpose (a page returns to the last pick); pages that must start clean call resetSelection().
 
-export const DIVISION_CHILDREN_PATH = '/division/children';
 
 export interface CascadeState {
   /** Options as records, per level (1 city ... 4 village, 5 natural village). */
@@ -94,24 +93,16 @@ function villagePatch(code: string, records: readonly DivisionData[]): Patch {
   return patch;
 }
 
-async function fetchChildren(code: string, level: number, context: unknown): Promise<readonly DivisionData[] | undefined> {
-  try {
-    // Each load has its own client instance.
-    const reply = await new HttpUtil().get(context, DIVISION_CHILDREN_PATH, { divisionnum: code, natural: level === 5 ? 'true' : 'false' });
-    if (!reply) return undefined;
-    const child = DivisionChild.fromJson(JSON.parse(reply.data));
-    if (child.code !== '00') return undefined;
-    return child.data ?? [];
-  } catch (e) {
-    // The client has already said what went wrong; the lists stay as they were.
-    Log.print('division load failed', e);
-    return undefined;
-  }
+async function fetchChildren(code: string, level: number): Promise<readonly DivisionData[] | undefined> {
+  // Each load has its own client instance; on a failure the client has said why and the lists
+  // stay as they were.
+  const r = await fetchDivisionChildren(code, level === 5);
+  return r.ok ? (r.value.data ?? []) : undefined;
 }
 
-async function loadClearing(code: string, level: number, context: unknown): Promise<void> {
+async function loadClearing(code: string, level: number): Promise<void> {
   const token = supersede(LEVELS);
-  const records = await fetchChildren(code, level, context);
+  const records = await fetchChildren(code, level);
   if (records === undefined) return;
   const patch: Patch = {};
   // Only lists no newer load or pick has taken over are emptied and filled.
@@ -128,10 +119,10 @@ async function loadClearing(code: string, level: number, context: unknown): Prom
   Log.print('villageStrList--', JSON.stringify(namesOf(state.selecVillage, false)));
 }
 
-async function loadLevel(code: string, level: number, context: unknown): Promise<void> {
+async function loadLevel(code: string, level: number): Promise<void> {
   const valid = isDivisionLevel(level);
   const token = valid ? supersede([level]) : 0;
-  const records = await fetchChildren(code, level, context);
+  const records = await fetchChildren(code, level);
   if (records === undefined || !valid) return;
   if (latest[level] !== token) {
     Log.print(`division reply for ${code} superseded`);
@@ -173,74 +164,74 @@ export const DivisionCascade = {
   },
 
   /** The clearing load: every list is emptied, then the given level's filled from the reply. */
-  getDivision(code: string, level: number, context?: unknown): Promise<void> {
-    return loadClearing(code, level, context);
+  getDivision(code: string, level: number, _context?: unknown): Promise<void> {
+    return loadClearing(code, level);
   },
 
   /** Replaces only the given level's list. */
-  getDivisionNotClear(code: string, level: number, context?: unknown): Promise<void> {
-    return loadLevel(code, level, context);
+  getDivisionNotClear(code: string, level: number, _context?: unknown): Promise<void> {
+    return loadLevel(code, level);
   },
 
   /** The children of the user's own division fill the first picker below the user's level. */
-  getThisDivisonbyCode(code: string, context: unknown, level: number | null | undefined): void {
+  getThisDivisonbyCode(code: string, _context: unknown, level: number | null | undefined): void {
     Log.print('thisLevel:', level);
     if (!isDivisionLevel(level)) return;
-    void loadClearing(ownCodeAt(code, level), level, context);
+    void loadClearing(ownCodeAt(code, level), level);
   },
 
   /** Every picker along an existing code's path offers that level's siblings. */
-  getallDivisonList(code: string, context?: unknown, _level?: number): void {
-    for (const l of [4, 3, 2, 1] as const) void loadLevel(ownCodeAt(code, l), l, context);
+  getallDivisonList(code: string, _context?: unknown, _level?: number): void {
+    for (const l of [4, 3, 2, 1] as const) void loadLevel(ownCodeAt(code, l), l);
   },
 
   /** The cities of the root province. */
   initDivision(): void {
-    void loadClearing(ROOT_PROVINCE, 1, undefined);
+    void loadClearing(ROOT_PROVINCE, 1);
   },
 
   /** Answers when the options of the level below have been loaded. */
-  pickCity(record: DivisionData, name: string, c: DivisionControllers, context?: unknown): Promise<void> {
+  pickCity(record: DivisionData, name: string, c: DivisionControllers, _context?: unknown): Promise<void> {
     const code = record.divisionCode ?? '';
     c.country.clear();
     c.town.clear();
     c.village.clear();
     set({ ...clearBelow(1), citycode: code, counrtyCode: '', townCode: '', villageCode: '', natureVillageCode: '', divisonCode: code });
     clearNatureField();
-    const load = loadLevel(code, 2, context);
+    const load = loadLevel(code, 2);
     c.city.text = name;
     return load;
   },
 
   /** Answers when the options of the level below have been loaded. */
-  pickCountry(record: DivisionData, name: string, c: DivisionControllers, context?: unknown): Promise<void> {
+  pickCountry(record: DivisionData, name: string, c: DivisionControllers, _context?: unknown): Promise<void> {
     const code = record.divisionCode ?? '';
     c.town.clear();
     c.village.clear();
     set({ ...clearBelow(2), counrtyCode: code, townCode: '', villageCode: '', natureVillageCode: '', divisonCode: code });
     clearNatureField();
-    const load = loadLevel(code, 3, context);
+    const load = loadLevel(code, 3);
     c.country.text = name;
     return load;
   },
 
   /** Answers when the options of the level below have been loaded. */
-  pickTown(record: DivisionData, name: string, c: DivisionControllers, context?: unknown): Promise<void> {
+  pickTown(record: DivisionData, name: string, c: DivisionControllers, _context?: unknown): Promise<void> {
     const code = record.divisionCode ?? '';
     c.village.clear();
     set({ ...clearBelow(3), townCode: code, villageCode: '', natureVillageCode: '', divisonCode: code });
     clearNatureField();
-    const load = loadLevel(code, 4, context);
+    const load = loadLevel(code, 4);
     c.town.text = name;
     return load;
   },
 
   /** Answers when the options of the level below have been loaded. */
-  pickVillage(record: DivisionData, name: string, c: DivisionControllers, context?: unknown): Promise<void> {
+  pickVillage(record: DivisionData, name: string, c: DivisionControllers, _context?: unknown): Promise<void> {
     const code = record.divisionCode ?? '';
     set({ ...clearBelow(4), villageCode: code, natureVillageCode: '', divisonCode: code });
     clearNatureField();
-    const load = loadLevel(code, 5, context);
+    const load = loadLevel(code, 5);
     c.village.text = name;
     return load;
   },

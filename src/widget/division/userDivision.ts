@@ -1,40 +1,16 @@
-import { DivisionChild, type DivisionData } from '../../entity/division';
+import { fetchDivisionChildren } from '../../api/division';
+import type { DivisionData } from '../../entity/division';
 import { HttpUtil } from '../../http/HttpUtil';
-import { getDivsionCodeEnum, getDivsionLevelEnum } from '../../utils/DivsionEnum';
-import { Log } from '../../utils/log';
-import { PersistentStorage, textOf } from '../../utils/PersistentStorage';
-import { DIVISION_CHILDREN_PATH, type DivisionControllers } from './cascade';
+import type { DivisionControllers } from './cascade';
 import { parentCodeOf } from './codes';
 
 // How a page starts its cascade from the user: the stored division, and the names of the user's
 // own division for the locked pickers.
 
-export interface UserDivision {
-  /** The stored 12-digit code as text ("null" when none is stored). */
-  readonly code: string;
-  /** The stored level, 1 to 5, or undefined. */
-  readonly level: number | undefined;
-}
-
-export async function readUserDivision(): Promise<UserDivision> {
-  const storage = PersistentStorage.get();
-  const code = textOf(await storage.getStorage(getDivsionCodeEnum()));
-  const level = await storage.getStorage(getDivsionLevelEnum());
-  return { code, level: typeof level === 'number' && Number.isInteger(level) ? level : undefined };
-}
-
 /** The user's own division: its record among the children of its parent, or undefined. */
-export async function findOwnDivision(context: unknown, code: string, level: number | undefined): Promise<DivisionData | undefined> {
-  try {
-    const reply = await HttpUtil.getInstance().get(context, DIVISION_CHILDREN_PATH, { divisionnum: parentCodeOf(code, level), natural: 'false' });
-    if (!reply) return undefined;
-    const child = DivisionChild.fromJson(JSON.parse(reply.data));
-    if (child.code !== '00') return undefined;
-    return child.data?.find((d) => d.divisionNum === code);
-  } catch (e) {
-    Log.print('own division load failed', e);
-    return undefined;
-  }
+export async function findOwnDivision(_context: unknown, code: string, level: number | undefined): Promise<DivisionData | undefined> {
+  const r = await fetchDivisionChildren(parentCodeOf(code, level), false, HttpUtil.getInstance());
+  return r.ok ? r.value.data?.find((d) => d.divisionNum === code) : undefined;
 }
 
 /** Writes the names of the user's own division into the pickers the level locks. */

@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { banOutline, chevronForward } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { fetchCurrentUser, logout as logoutRequest } from '../../api/auth';
+import { fetchUserInfoById } from '../../api/profile';
+import { storedUserInfo, UserInfo } from '../../entity/user_info';
+import { UserInfoByIdData } from '../../entity/user_info_by_id';
+import { openAndForget, resetToLogin } from '../../routes/open';
+import { clearLogin } from '../../utils/session';
+import { wait } from '../../utils/wait';
+import { YToast } from '../../utils/YToast';
+import { useLatest } from '../../widget/list/useLatest';
+import { RefreshList } from '../../widget/RefreshList';
+import { LogoutDialog } from './LogoutDialog';
+import './UserPage.css';
+
+/** The fixed version line; it does not follow the installed build. */
+export const SHOWN_VERSION = 'v1.0.0';
+
+/** The "me" tab: who is logged in, the profile entry, the version line and the logout. */
+export function UserPage(): ReactNode {
+  const [profile, setProfile] = useState<UserInfoByIdData>(() => new UserInfoByIdData());
+  const [current, setCurrent] = useState<UserInfo>(() => new UserInfo());
+  const [stored, setStored] = useState<UserInfo | undefined>(undefined);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const latest = useLatest();
+
+  // Stored user, then the server's record, then the current user; a failed step ends the load.
+  async function getUserInfo(): Promise<void> {
+    const fresh = latest.begin();
+    const user = await storedUserInfo();
+    const uid = user?.data?.id;
+    if (!fresh() || !user || uid === undefined || uid === null) return;
+    setStored(user);
+    const info = await fetchUserInfoById(uid);
+    if (!fresh() || (!info.ok && info.failure !== 'code')) return;
+    if (info.ok) setProfile(info.value.data ?? new UserInfoByIdData());
+    const me = await fetchCurrentUser();
+    if (me.ok && fresh()) setCurrent(me.value);
+  }
+
+  useEffect(() => {
+    void getUserInfo();
+  }, []);
+
+  async function onRefresh(): Promise<void> {
+    await wait(1000);
+    if (latest.mounted()) void getUserInfo();
+  }
+
+  function openEdit(): void {
+    const id = stored?.data?.id;
+    if (id === undefined || id === null) return;
+    openAndForget('/editUser', id);
+  }
+
+  async function logout(): Promise<void> {
+    const r = await logoutRequest();
+    if (r.ok) {
+      // The login records go first, so a restart before the login screen shows lands there too.
+      await clearLogin({ user: true });
+      resetToLogin();
+      YToast.show(undefined, '退出登录成功');
+      setDialogOpen(false);
+      return;
+    }
+    // "108": the client has already replaced the stack, taking this tab and its dialog with it.
+    if (r.failure === 'code' && r.value?.code !== '108') setDialogOpen(false);
+  }
+
+  const phone = current.data?.phone;
+  const department = profile.departmentName;
+
+  return (
+    <div className="user-page" data-testid="tab-UserPage">
+      <RefreshList className="user-content" onRefresh={onRefresh}>
+        <div className="user-header">
+          <img className="user-banner" src="assets/images/me_banner.png" alt="" />
+          <div className="user-title">个人中心</div>
+          <div className="user-card">
+            <img className="user-avatar" src="assets/images/avatar.png" alt="" />
+            <button type="button" className="user-edit" onClick={openEdit}>
+              编辑资料
+            </button>
+            <div className="user-name" data-testid="user-name">{`${profile.name ?? ''} `}</div>
+            <div className="user-facts">
+              <img className="user-icon" src="assets/images/group.png" alt="" />
+              <span className="user-fact" data-testid="user-department">
+                {department ? department : '暂无部门'}
+              </span>
+              <img className="user-icon" src="assets/images/cell.png" alt="" />
+              <span className="user-fact" data-testid="user-phone">
+                {phone ? `${phone} ` : '暂无电话 '}
+              </span>
+            </div>
+          </div>
+        </div>
+        <div className="user-row" data-testid="version-row">
+          <img className="user-row-lead" src="assets/images/version.png" alt="" />
+          <span className="user-row-title">软件版本号</span>
+          <span className="user-row-trail">{SHOWN_VERSION}</span>
+        </div>
+        <div className="user-divider" />
+        <button type="button" className="user-row user-row-button" onClick={() => setDialogOpen(true)}>
+          <IonIcon className="user-row-lead user-row-icon" icon={banOutline} aria-hidden="true" />
+          <span className="user-row-title">退出登录</span>
+          <IonIcon className="user-row-chevron" icon={chevronForward} aria-hidden="true" />
+        </button>
+      </RefreshList>
+      <LogoutDialog open={dialogOpen} onCancel={() => setDialogOpen(false)} onConfirm={() => void logout()} />
+    </div>
+  );
+}

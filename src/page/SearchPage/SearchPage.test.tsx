@@ -1,0 +1,181 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorView } from '../../routes/navigator';
+import { seedSession } from '../../test/session';
+import { api, server } from '../../test/server';
+import { getTextSpanList, SearchAppBar } from './SearchPage';
+
+const house = (name: string, extra: Record<string, unknown> = {}) => ({
+  familyCode: `F-${name}`,
+  divisionName: '白沙村',
+  householderName: name,
+  householderIdCard: `4501-${name}`,
+  isPoorFamily: '否',
+  householdNum: 3,
+  liveTogetherNum: 2,
+  phone: null,
+  monitorId: '1',
+  familyAttribute: '普通农户',
+  ...extra,
+});
+
+const pageOf = (rows: unknown[], code = '00') => HttpResponse.json({ code, message: code === '00' ? '操作成功' : '查询失败', rows, total: String(rows.length) });
+
+function open(arg: string) {
+  seedSession();
+  render(<NavigatorView />);
+  act(() => Navigator.resetTo(<p>opener</p>));
+  let result!: Promise<unknown>;
+  act(() => {
+    result = Navigator.push(<SearchAppBar arg={arg} />);
+  });
+  return result;
+}
+
+/** Answers "/family/list" with `answer(name)`; records each query string. */
+function families(answer: (name: string) => Response | Promise<Response>) {
+  const seen: string[] = [];
+  server.use(
+    http.get(api('/family/list'), ({ request }) => {
+      const url = new URL(request.url);
+      seen.push(url.search.slice(1));
+      return answer(url.searchParams.get('householderName') ?? '');
+    }),
+  );
+  return seen;
+}
+
+const titles = () => [...document.querySelectorAll('.search-tile .search-title')].map((e) => e.textContent);
+
+describe('highlighting', () => {
+  it.each([
+    ['张三张', '张', [['张', true], ['三', false], ['张', true]]],
+    ['李四', '张', [['李四', false]]],
+    ['张三', '', [['张三', false]]],
+    ['aAa', 'a', [['a', true], ['A', false], ['a', true]]],
+    ['张张张', '张张', [['张张', true], ['张', false]]],
+    ['王张三丰', '张三', [['王', false], ['张三', true], ['丰', false]]],
+  ])('%s with %s', (title, search, pieces) => {
+    expect(getTextSpanList(title, search).map((p) => [p.text, p.match])).toEqual(pieces);
+  });
+});
+
+describe('search page for households', () => {
+  it('sends the first query with the stored code and returns the tapped row as its JSON text', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const seen = families(async () => {
+      await held;
+      return pageOf([house('张三'), house('李四', { householdNum: null, phone: '13800000000' })]);
+    });
+    const result = open('户列表');
+    expect(await screen.findByText('未搜索到有该关键词的户')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入农户户主姓名')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(titles()).toEqual(['张三', '李四']));
+    expect(seen).toEqual(['divisionCode=450102001001&pageSize=10&pageNum=1&householderName=']);
+    expect(document.querySelector('.search-hit')).toBeNull();
+    expect(screen.getByText('4501-张三')).toHaveClass('search-subtitle');
+
+    await userEvent.click(screen.getByText('李四'));
+    await expect(result).resolves.toBe(
+      '{"familyCode":"F-李四","divisionName":"白沙村","householderName":"李四","householderIdCard":"4501-李四","isPoorFamily":"否","householdNum":null,"liveTogetherNum":2,"phone":"13800000000","monitorId":"1","familyAttribute":"普通农户"}',
+    );
+  });
+
+  it('shows the rows of the newest text even when an older reply comes last', async () => {
+    let releaseZhang!: () => void;
+    const zhangHeld = new Promise<void>((r) => {
+      releaseZhang = r;
+    });
+    let zhangAnswered = false;
+    const seen = families(async (name) => {
+      if (name === '张') {
+        await zhangHeld;
+        zhangAnswered = true;
+        return pageOf([house('张三'), house('张飞'), house('张张')]);
+      }
+      if (name === '张三') return pageOf([house('张三'), house('张三丰')]);
+      return pageOf([house('李四')]);
+    });
+    void open('户列表');
+    await waitFor(() => expect(titles()).toEqual(['李四']));
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, '张三');
+    await waitFor(() => expect(titles()).toEqual(['张三', '张三丰']));
+    releaseZhang();
+    await waitFor(() => expect(zhangAnswered).toBe(true));
+    // Let the late reply reach the page before looking.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(titles()).toEqual(['张三', '张三丰']);
+    expect(seen.map((q) => new URLSearchParams(q).get('householderName'))).toEqual(['', '张', '张三']);
+    // Both names hold the typed text: it is the highlighted piece of each.
+    expect([...document.querySelectorAll('.search-hit')].map((e) => e.textContent)).toEqual(['张三', '张三']);
+  });
+
+  it('keeps the rows when a reply is not a success, and sends nothing on the search key', async () => {
+    const seen = families((name) => (name === '' ? pageOf([house('李四')]) : pageOf([], '01')));
+    void open('户列表');
+    await waitFor(() => expect(titles()).toEqual(['李四']));
+    await userEvent.type(screen.getByRole('textbox'), '王');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await userEvent.keyboard('{Enter}');
+    expect(seen).toHaveLength(2);
+    expect(titles()).toEqual(['李四']);
+    expect(screen.getByRole('textbox')).not.toHaveFocus();
+    // The shown name lacks the text: grey at normal weight.
+    expect(document.querySelector('.search-title')).not.toHaveClass('search-title-bold');
+  });
+
+  it('closes with notData on 取消', async () => {
+    families(() => pageOf([]));
+    const result = open('户列表');
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await expect(result).resolves.toBe('notData');
+  });
+});
+
+describe('search page for monitoring persons', () => {
+  it('shows the name as title and subtitle and returns the person with roles', async () => {
+    const seen: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.get(api('/monitor/list'), async ({ request }) => {
+        seen.push(new URL(request.url).search.slice(1));
+        await held;
+        return pageOf([
+          { id: '2', divisionName: '白沙村', divisionCode: '450102001001', name: '李秀梅', gender: '女', userName: 'lixm', phone: '1', department: 'd', post: 'p', monitorRole: [{ id: 3, roleName: '村级监测员' }] },
+        ]);
+      }),
+    );
+    const result = open('监测列表');
+    expect(await screen.findByText('未搜索到有该关键词的监测人员')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入监测人员姓名')).toBeInTheDocument();
+    release();
+    const tile = await screen.findByRole('button', { name: /李秀梅/ });
+    expect(tile.textContent).toBe('李秀梅李秀梅');
+    expect(seen).toEqual(['divisionCode=450102001001&pageSize=10&pageNum=1&name=']);
+    await userEvent.click(tile);
+    await expect(result).resolves.toBe(
+      '{"id":"2","divisionName":"白沙村","divisionCode":"450102001001","name":"李秀梅","gender":"女","userName":"lixm","phone":"1","department":"d","post":"p","monitorRole":[{"id":3,"roleName":"村级监测员"}]}',
+    );
+  });
+
+  it('sends nothing and shows an empty body for another argument', async () => {
+    void open('别的');
+    expect(await screen.findByRole('button', { name: '取消' })).toBeInTheDocument();
+    expect(document.querySelector('.search-body')?.childElementCount).toBe(0);
+    expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', '');
+    await userEvent.type(screen.getByRole('textbox'), '张');
+    // Any request would fail the test as unhandled.
+  });
+});

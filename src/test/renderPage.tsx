@@ -1,0 +1,17 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, NavigatorView } from '../routes/navigator';
+
+/**
+ * Renders the navigator with `page` pushed over a plain opener, as a page opened from the frame;
+ * resolves with what the page closes with.
+ */
+export function renderPage(page: ReactNode, name?: string): { result: Promise<unknown> } {
+  render(<NavigatorView />);
+  let result!: Promise<unknown>;
+  act(() => {
+    Navigator.resetTo(<p>opener</p>, 'opener');
+    result = Navigator.push(page, name);
+  });
+  return { result };
+}
