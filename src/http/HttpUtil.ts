@@ -8,6 +8,7 @@ import { Loading } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { YToast } from '../utils/YToast';
 import { Api } from './Api';
+import { parseJson, stringifyJson } from './json';
 import { type QueryParams, withQuery } from './query';
 
 /** What a request hands back: status, headers and the body (text, or bytes for the captcha). */
@@ -51,11 +52,14 @@ const kindText: Record<TransportKind, string> = {
 const CAPTCHA_PATH = '/auth/kaptcha';
 const LOGIN_PATH = '/auth/login';
 
-/** Decodes a reply's text as a JSON object; anything else is a decoding failure. */
+/**
+ * Decodes a reply's text as a JSON object; anything else is a decoding failure. Integers beyond
+ * 2^53 − 1 come back as `bigint` with every digit (see ./json).
+ */
 export function decodeReply(reply: HttpReply): Record<string, unknown> {
   let v: unknown;
   try {
-    v = JSON.parse(reply.data);
+    v = parseJson(reply.data);
   } catch {
     throw new ReplyDecodeError(reply.data);
   }
@@ -65,7 +69,7 @@ export function decodeReply(reply: HttpReply): Record<string, unknown> {
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
+  return typeof v === 'string' ? v : stringifyJson(v);
 }
 
 /** The request URL: absolute paths unchanged; others after the base URL, "//" in the path collapsed. */
@@ -267,7 +271,7 @@ export class HttpUtil {
 
   private paramsText(path: string, data: unknown): string {
     if (isLogin(path)) return '<hidden>';
-    return data === undefined ? 'null' : JSON.stringify(data);
+    return data === undefined ? 'null' : stringifyJson(data);
   }
 
   /** Decodes the body, or shows that it could not be read and fails. */
@@ -338,7 +342,7 @@ export class HttpUtil {
     let res: AxiosResponse;
     try {
       res = await this.send('postBody', url, {
-        body: JSON.stringify(data ?? null),
+        body: stringifyJson(data ?? null),
         headers: { 'Content-Type': 'application/json' },
       });
     } catch (e) {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HouseList, type Rows } from '../../entity/house_list';
 import { TestMan, type TestManRows } from '../../entity/test_man';
+import { jsonText } from '../../entity/model';
 import { decodeReply, HttpUtil } from '../../http/HttpUtil';
 import { usePage } from '../../routes/navigator';
 import { getDivsionCodeEnum } from '../../utils/DivsionEnum';
@@ -144,7 +145,7 @@ export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
           {houses.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a reply's rows are replaced whole
             <li key={i}>
-              <button type="button" className="search-tile" onClick={() => close(JSON.stringify(r.toJson()))}>
+              <button type="button" className="search-tile" onClick={() => close(jsonText(r))}>
                 {getRichText(r.householderName, search)}
                 <span className="search-subtitle">{r.householderIdCard ?? ''}</span>
               </button>
@@ -161,7 +162,7 @@ export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
           {testers.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a reply's rows are replaced whole
             <li key={i}>
-              <button type="button" className="search-tile" onClick={() => close(JSON.stringify(r.toJson()))}>
+              <button type="button" className="search-tile" onClick={() => close(jsonText(r))}>
                 {getRichText(r.name, search)}
                 <span className="search-subtitle">{r.name ?? ''}</span>
               </button>

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { DivisionChild, type DivisionData } from '../../entity/division';
-import { HttpUtil } from '../../http/HttpUtil';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
 import { ROOT_PROVINCE } from '../../res/config';
 import { Log } from '../../utils/log';
 import type { TextController } from '../controller';
@@ -99,7 +99,7 @@ async function fetchChildren(code: string, level: number, context: unknown): Pro
     // Each load has its own client instance.
     const reply = await new HttpUtil().get(context, DIVISION_CHILDREN_PATH, { divisionnum: code, natural: level === 5 ? 'true' : 'false' });
     if (!reply) return undefined;
-    const child = DivisionChild.fromJson(JSON.parse(reply.data));
+    const child = DivisionChild.fromJson(decodeReply(reply));
     if (child.code !== '00') return undefined;
     return child.data ?? [];
   } catch (e) {

@@ -1,5 +1,5 @@
 import { DivisionChild, type DivisionData } from '../../entity/division';
-import { HttpUtil } from '../../http/HttpUtil';
+import { decodeReply, HttpUtil } from '../../http/HttpUtil';
 import { getDivsionCodeEnum, getDivsionLevelEnum } from '../../utils/DivsionEnum';
 import { Log } from '../../utils/log';
 import { PersistentStorage, textOf } from '../../utils/PersistentStorage';
@@ -28,7 +28,7 @@ export async function findOwnDivision(context: unknown, code: string, level: num
   try {
     const reply = await HttpUtil.getInstance().get(context, DIVISION_CHILDREN_PATH, { divisionnum: parentCodeOf(code, level), natural: 'false' });
     if (!reply) return undefined;
-    const child = DivisionChild.fromJson(JSON.parse(reply.data));
+    const child = DivisionChild.fromJson(decodeReply(reply));
     if (child.code !== '00') return undefined;
     return child.data?.find((d) => d.divisionNum === code);
   } catch (e) {
