@@ -19,8 +19,10 @@ describe('model kinds', () => {
     ['integer takes an integer', { age: 3 }, true],
     ['integer refuses a numeric text', { age: '3' }, false],
     ['integer refuses a fraction', { age: 1.5 }, false],
-    ['integer refuses a value past 2^53', { age: 2 ** 53 }, false],
+    ['integer refuses a double past 2^53, which has lost digits', { age: 2 ** 53 }, false],
     ['integer takes the largest safe integer', { age: 2 ** 53 - 1 }, true],
+    ['integer takes a bigint past 2^53', { age: 2n ** 63n - 1n }, true],
+    ['integer refuses a bigint as text', { age: '9223372036854775807' }, false],
     ['boolean refuses 0', { active: 0 }, false],
     ['boolean refuses "true"', { active: 'true' }, false],
     ['ignored takes anything', { note: { any: [1] } }, true],
@@ -69,6 +71,23 @@ describe('model decoding and writing', () => {
 
   it('builds a record from values with unset fields null', () => {
     expect(new Role({ id: 5 }).toJson()).toEqual({ id: 5, roleName: null });
+  });
+
+  it('keeps an integer past 2^53 whole from text to model and back, and a smaller one a number', () => {
+    const text = '{"id":"p","active":null,"note":null,"roles":[{"id":1234567890123456789,"roleName":"r"}],"age":40}';
+    const p = fromJsonText(Person, text);
+    expect(p.roles?.[0].id).toBe(1234567890123456789n);
+    expect(p.age).toBe(40);
+    expect(jsonText(p)).toBe(text);
+    expect(Role.fromJson({ id: 5n }).id).toBe(5);
+  });
+
+  it.each([
+    ['a fraction', '1.5'],
+    ['a large integer with a fraction', '1234567890123456789.5'],
+    ['a large integer with an exponent', '1.2e19'],
+  ])('refuses %s where an integer is declared, failing the whole record', (_name, number) => {
+    expect(() => fromJsonText(Person, `{"id":"p","roles":[{"id":1},{"id":${number}}]}`)).toThrow(ModelError);
   });
 
   it('fails on a text that is not JSON', () => {

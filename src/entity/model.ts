@@ -1,10 +1,11 @@
 import * as v from 'valibot';
+import { parseJson, stringifyJson } from '../http/json';
 
 // Reply models: one field list per model, strict kinds, declared order for toJson.
 //
 //   export class Rows extends model({ familyCode: text, householdNum: integer }) {}
 //   const r = Rows.fromJson(map);          // throws ModelError on a wrong kind
-//   JSON.stringify(r.toJson());            // keys in declared order, null for unset
+//   jsonText(r);                           // keys in declared order, null for unset
 //
 // A missing key or null reads as null. Lists (and nested records made with `one`) that are
 // missing or null stay `undefined`, and toJson leaves their key out.
@@ -45,8 +46,18 @@ function scalar<T>(schema: v.GenericSchema<unknown, T>): Kind<T | null> {
 
 /** A JSON string or null. */
 export const text: Kind<string | null> = scalar(v.string());
-/** A JSON integer that a double holds exactly, or null; "3", 1.5 and 2^53 are refused. */
-export const integer: Kind<number | null> = scalar(v.pipe(v.number(), v.safeInteger()));
+/** An integer beyond what a double holds exactly; within that range a number is used instead. */
+const largeInteger = v.pipe(
+  v.bigint(),
+  v.transform((b) => (Number.isSafeInteger(Number(b)) ? Number(b) : b)),
+);
+
+/**
+ * A JSON integer or null: a number up to 2^53 − 1 in size, a `bigint` beyond (replies are parsed
+ * without rounding, so a 19-digit id arrives whole). "3", 1.5 and a rounded double such as 1e20
+ * are refused.
+ */
+export const integer: Kind<number | bigint | null> = scalar(v.union([v.pipe(v.number(), v.safeInteger()), largeInteger]));
 /** A JSON boolean or null. */
 export const boolean: Kind<boolean | null> = scalar(v.boolean());
 /** Any value is accepted and dropped; toJson writes null. */
@@ -188,18 +199,18 @@ export function modelSchema(fields: Fields): AnySchema {
   return schemaOf(fields);
 }
 
-/** The compact JSON text of a model, as page results and stored records carry it. */
+/** The compact JSON text of a model, as page results and stored records carry it; large integers exact. */
 export function jsonText(m: ModelInstance): string {
-  return JSON.stringify(m.toJson());
+  return stringifyJson(m.toJson());
 }
 
-/** Parses a JSON text and decodes it; throws on bad JSON or a wrong kind. */
-export function fromJsonText<T>(cls: { fromJson(json: unknown): T }, textValue: string): T {
+/** Parses a JSON text without rounding large integers and decodes it; throws on bad JSON or a wrong kind. */
+export function fromJsonText<T>(cls: (new (init?: never) => T) & { fromJson(json: unknown): unknown }, textValue: string): T {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(textValue);
+    parsed = parseJson(textValue);
   } catch (e) {
     throw new ModelError(`Not JSON: ${(e as Error).message}`);
   }
-  return cls.fromJson(parsed);
+  return cls.fromJson(parsed) as T;
 }

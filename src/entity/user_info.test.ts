@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { prefs } from '../device/preferences';
+import { memoryBackend, prefs, setPrefsBackend } from '../device/preferences';
+import { PersistentStorage } from '../utils/PersistentStorage';
 import { jsonText, ModelError } from './model';
 import { Children, ListMenuVOS, storedUserInfo, UserInfo } from './user_info';
 
@@ -120,5 +121,24 @@ describe('storedUserInfo', () => {
     const u = await storedUserInfo();
     expect(u !== undefined).toBe(found);
     if (found) expect(u?.data?.divisionNum).toBe('450102001001');
+  });
+});
+
+describe('the stored "UserInfo" record', () => {
+  // As the login has always written it: the record's JSON text inside the store's text envelope.
+  const { id, userName, name, divisionNum, divisionName, divisionLevel, phone, level, roleNames, hasDepartment } = data;
+  const user = { id, userName, name, divisionNum, divisionName, divisionLevel, phone, listMenuVOS: [menu], level, roleNames, hasDepartment };
+  const record = JSON.stringify({ code: '00', message: '操作成功', data: user });
+  const persisted = JSON.stringify({ t: 'String', v: record });
+
+  it('written before still reads, and is written again in the same text', async () => {
+    const backend = memoryBackend({ UserInfo: persisted });
+    setPrefsBackend(backend);
+    const decoded = UserInfo.fromJson(await PersistentStorage.get().getStorage('UserInfo'));
+    expect(decoded.data?.roleNames).toEqual(['村级审核员', '监测人员角色']);
+    expect((await storedUserInfo())?.data?.listMenuVOS?.[0].children?.[0].name).toBe('户列表');
+    await PersistentStorage.get().setStorage('UserInfo', jsonText(decoded));
+    await prefs().flush();
+    expect(backend.data.get('UserInfo')).toBe(persisted);
   });
 });

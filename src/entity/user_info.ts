@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { prefs } from '../device/preferences';
 import { getUserInfoEnum } from '../utils/storageKeys';
-import { boolean, integer, type Kind, list, model, one, text } from './model';
+import { boolean, fromJsonText, integer, type Kind, list, model, one, text } from './model';
 
 /**
  * A list of texts that reads a missing or null key as an empty list, so a user without roles
@@ -79,7 +79,7 @@ export async function storedUserInfo(): Promise<UserInfo | undefined> {
   const raw = store.getString(getUserInfoEnum());
   if (raw === undefined) return undefined;
   try {
-    return UserInfo.fromJson(JSON.parse(raw));
+    return fromJsonText(UserInfo, raw);
   } catch {
     return undefined;
   }

@@ -1,9 +1,11 @@
-import axios, { type AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { isNative } from '../device/platform';
 import { API_VERSION, BASE_URL } from '../res/config';
 import { Loading } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { Api } from './Api';
+import { parseJson, stringifyJson } from './json';
+import { nativeFailureKind, sendNative } from './nativeTransport';
 import { type QueryParams, withQuery } from './query';
 
 /** What a request hands back: status, headers and the body (text, or bytes for the captcha). */
@@ -47,11 +49,14 @@ const kindText: Record<TransportKind, string> = {
 const CAPTCHA_PATH = '/auth/kaptcha';
 const LOGIN_PATH = '/auth/login';
 
-/** Decodes a reply's text as a JSON object; anything else is a decoding failure. */
+/**
+ * Decodes a reply's text as a JSON object; anything else is a decoding failure. Integers beyond
+ * 2^53 − 1 come back as `bigint` with every digit (see ./json).
+ */
 export function decodeReply(reply: HttpReply): Record<string, unknown> {
   let v: unknown;
   try {
-    v = JSON.parse(reply.data);
+    v = parseJson(reply.data);
   } catch {
     throw new ReplyDecodeError(reply.data);
   }
@@ -61,7 +66,7 @@ export function decodeReply(reply: HttpReply): Record<string, unknown> {
 
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : JSON.stringify(v);
+  return typeof v === 'string' ? v : stringifyJson(v);
 }
 
 /** The request URL: absolute paths unchanged; others after the base URL, "//" in the path collapsed. */
@@ -98,6 +103,29 @@ function loggableUrl(url: string): string {
   return q >= 0 && isLogin(url) ? `${url.slice(0, q)}?<hidden>` : url;
 }
 
+// The log lines of one request, the same over axios and over the native layer.
+function logRequest(method: string, url: string, headers: Record<string, unknown>): void {
+  Log.print(`${method.toUpperCase()} ${loggableUrl(url)}`);
+  Log.print('headers:', loggable(headers));
+  Log.print('请求之前');
+}
+
+function logReply(status: number, headers: Record<string, unknown>): void {
+  Log.print(`status ${status}`, loggable(headers));
+}
+
+function logFailure(err: unknown): void {
+  Log.print('错误之前', String(err));
+}
+
+interface SendInit {
+  params?: QueryParams;
+  /** A JSON text or a multipart form. */
+  body?: string | FormData;
+  headers: Record<string, string>;
+  bytes?: boolean;
+}
+
 interface Options {
   baseUrl: string;
   connectTimeout: number;
@@ -130,18 +158,16 @@ export class HttpUtil {
   constructor() {
     Log.setEnabled(true);
     this.client.interceptors.request.use((config) => {
-      Log.print(`${config.method?.toUpperCase()} ${loggableUrl(config.url ?? '')}`);
-      Log.print('headers:', loggable((config.headers ?? {}) as Record<string, unknown>));
-      Log.print('请求之前');
+      logRequest(config.method ?? '', config.url ?? '', (config.headers ?? {}) as Record<string, unknown>);
       return config;
     });
     this.client.interceptors.response.use(
       (res) => {
-        Log.print(`status ${res.status}`, loggable(res.headers as Record<string, unknown>));
+        logReply(res.status, res.headers as Record<string, unknown>);
         return res;
       },
       (err) => {
-        Log.print('错误之前', String(err));
+        logFailure(err);
         return Promise.reject(err);
       },
     );
@@ -168,18 +194,15 @@ export class HttpUtil {
   }
 
   /**
-   * Sends one request. The receive time-out counts from the moment the request has been sent: at
-   * once for a body-less or small request, after the last upload progress report for a multipart
-   * body (while it is still moving nothing cuts it off). Before the first report of an upload
-   * the connect time-out applies. The native HTTP layer reports no upload progress, so there the
-   * count starts when the request is handed over.
+   * Sends one request. The receive time-out counts from the moment the request has been sent.
+   * On a device the native layer gets the connect and receive time-outs with the request and
+   * applies them itself. In the browser: at once for a body-less or small request, after the last
+   * upload progress report for a multipart body (while it is still moving nothing cuts it off);
+   * before the first report of an upload the connect time-out applies.
    */
-  private async send(
-    form: Form,
-    path: string,
-    init: { params?: QueryParams; body?: unknown; headers: RawAxiosRequestHeaders; bytes?: boolean },
-  ): Promise<AxiosResponse> {
+  private async send(form: Form, path: string, init: SendInit): Promise<HttpReply> {
     const url = withQuery(joinUrl(this.baseOptions.baseUrl, path), init.params);
+    if (isNative()) return this.sendNatively(form, url, init);
     const controller = new AbortController();
     let timedOut: TransportKind | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -195,11 +218,11 @@ export class HttpUtil {
       }, ms);
     };
     const receive = this.baseOptions.receiveTimeout;
-    const upload = form === 'postFile' && !isNative();
+    const upload = form === 'postFile';
     if (upload) arm(this.baseOptions.connectTimeout, 'connectTimeout');
     else arm(receive, 'receiveTimeout');
     try {
-      return await this.client.request({
+      const res = await this.client.request({
         url,
         method: form === 'get' ? 'GET' : 'POST',
         data: init.body,
@@ -212,18 +235,46 @@ export class HttpUtil {
                 const total = e.total ?? 0;
                 Log.print(`当前进度是 ${e.loaded} 总进度是 ${total}`);
                 if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
-                if (!upload) return;
                 // Each report restarts the wait: an upload that is still moving is never cut
                 // off, one that stalls for the receive time-out ends instead of hanging.
                 arm(receive, 'receiveTimeout');
               }
             : undefined,
       });
+      return this.reply(res);
     } catch (e) {
       throw this.classify(e, timedOut);
     } finally {
       disarm();
     }
+  }
+
+  /** One request through the native layer, which applies the instance's time-outs itself. */
+  private async sendNatively(form: Form, url: string, init: SendInit): Promise<HttpReply> {
+    const headers = { version: API_VERSION, ...init.headers };
+    const method = form === 'get' ? 'GET' : 'POST';
+    logRequest(method, url, headers);
+    let reply: HttpReply;
+    try {
+      reply = await sendNative({
+        url,
+        method,
+        headers,
+        body: init.body,
+        bytes: init.bytes,
+        connectTimeout: this.baseOptions.connectTimeout,
+        readTimeout: this.baseOptions.receiveTimeout,
+      });
+    } catch (e) {
+      logFailure(e);
+      throw new TransportError(nativeFailureKind(e), e);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      logFailure(`status ${reply.status}`);
+      throw new TransportError('badResponse', reply);
+    }
+    logReply(reply.status, reply.headers);
+    return reply;
   }
 
   private classify(e: unknown, timedOut: TransportKind | undefined): TransportError {
@@ -255,7 +306,7 @@ export class HttpUtil {
 
   private paramsText(path: string, data: unknown): string {
     if (isLogin(path)) return '<hidden>';
-    return data === undefined ? 'null' : JSON.stringify(data);
+    return data === undefined ? 'null' : stringifyJson(data);
   }
 
   /** Decodes the body, or shows that it could not be read and fails. */
@@ -273,15 +324,14 @@ export class HttpUtil {
     Log.print(`get url-------${url}`);
     Log.print(`请求参数------${this.paramsText(url, data)}`);
     const bytes = url === CAPTCHA_PATH;
-    let res: AxiosResponse;
+    let reply: HttpReply;
     try {
-      res = await this.send('get', url, { params: data, headers: {}, bytes });
+      reply = await this.send('get', url, { params: data, headers: {}, bytes });
     } catch (e) {
       Log.print(`get error---------${String(e)}`);
       this.formatError(e);
       return undefined;
     }
-    const reply = this.reply(res);
     Log.d(`get success---------${bytes ? `<${reply.bytes?.byteLength ?? 0} bytes>` : reply.data}`);
     this.baseOptions.contentType = 'application/json';
     if (bytes) return reply;
@@ -301,15 +351,14 @@ export class HttpUtil {
     await this.attachCookies();
     Log.print(`get url-------${url}`);
     Log.print(`请求参数------${this.paramsText(url, data)}`);
-    let res: AxiosResponse;
+    let reply: HttpReply;
     try {
-      res = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' } });
+      reply = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' } });
     } catch (e) {
       Log.print(`post error---------${String(e)}`);
       this.formatError(e);
       return undefined;
     }
-    const reply = this.reply(res);
     Log.d(`post success---------${reply.data}`);
     const body = this.decodeOrFail(reply);
     const code = textOf(body.code);
@@ -323,10 +372,10 @@ export class HttpUtil {
     Log.print(`get urlbody-------${url}`);
     Log.print(`请求参数body------${this.paramsText(url, data)}`);
     this.baseOptions.contentType = 'application/json';
-    let res: AxiosResponse;
+    let reply: HttpReply;
     try {
-      res = await this.send('postBody', url, {
-        body: JSON.stringify(data ?? null),
+      reply = await this.send('postBody', url, {
+        body: stringifyJson(data ?? null),
         headers: { 'Content-Type': 'application/json' },
       });
     } catch (e) {
@@ -334,7 +383,7 @@ export class HttpUtil {
       this.formatError(e);
       return undefined;
     }
-    return this.finishPost(res);
+    return this.finishPost(reply);
   }
 
   async postFile(url: string, data?: FormData): Promise<HttpReply | undefined> {
@@ -345,20 +394,19 @@ export class HttpUtil {
     const parts = data ? [...data.keys()].join(',') : 'null';
     Log.print(`请求参数body------${parts}`);
     Log.d(parts);
-    let res: AxiosResponse;
+    let reply: HttpReply;
     try {
-      // The browser writes the multipart boundary into the content type itself.
-      res = await this.send('postFile', url, { body: data ?? new FormData(), headers: {} });
+      // The browser (or the native layer) writes the multipart boundary into the content type.
+      reply = await this.send('postFile', url, { body: data ?? new FormData(), headers: {} });
     } catch (e) {
       Log.print(`post error---------${String(e)}`);
       this.formatError(e);
       return undefined;
     }
-    return this.finishPost(res);
+    return this.finishPost(reply);
   }
 
-  private finishPost(res: AxiosResponse): HttpReply {
-    const reply = this.reply(res);
+  private finishPost(reply: HttpReply): HttpReply {
     Log.d(`post success---------${reply.data}`);
     const body = this.decodeOrFail(reply);
     if (textOf(body.code) !== '00') Loading.showError(textOf(body.message));

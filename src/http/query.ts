@@ -1,7 +1,8 @@
 // Our own query-string rules: insertion order; a blank becomes "+"; a null value is the bare key;
-// an empty text is "key="; every other character a value may hold arrives as typed.
+// an empty text is "key="; every other character a value may hold arrives as typed; a bigint id
+// is written with all its digits.
 
-export type QueryValue = string | number | boolean | null | undefined;
+export type QueryValue = string | number | bigint | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 export function encodeComponent(value: string): string {

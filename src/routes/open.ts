@@ -1,4 +1,6 @@
+import { fromJsonText } from '../entity/model';
 import { SelectInput } from '../entity/select_input';
+import { parseJson } from '../http/json';
 import { Log } from '../utils/log';
 import { Session } from '../utils/session';
 import { Navigator } from './navigator';
@@ -37,7 +39,7 @@ export async function openFilter(kind: FilterKind, route: '/selectInput' | '/sel
   const result = await openRoute(route, kind);
   if (typeof result !== 'string') return undefined;
   try {
-    return SelectInput.fromJson(JSON.parse(result));
+    return fromJsonText(SelectInput, result);
   } catch (e) {
     Log.print('filter choice unreadable', String(e));
     return undefined;
@@ -52,7 +54,7 @@ export async function openSearch(kind: SearchKind): Promise<Record<string, unkno
   const result = await openRoute('/searchAppBar', kind);
   if (typeof result !== 'string' || result === 'notData') return undefined;
   try {
-    const v: unknown = JSON.parse(result);
+    const v = parseJson(result);
     return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
   } catch {
     return undefined;

@@ -112,6 +112,37 @@ describe('LoginHistoryUtil', () => {
     expect((await LoginHistoryUtil.getUsers())[0].equals(acc(C))).toBe(true);
   });
 
+  it('remembering an account again after a reload on the web keeps one row for it', async () => {
+    await seed([B]);
+    await LoginHistoryUtil.saveUser(acc(A));
+    // A reload: the preferences persist, the passwords held in memory are gone.
+    const reload = async () => {
+      await store.flush();
+      store = setPrefsBackend(backend);
+      secure = memorySecureStore();
+      setSecureStore(secure);
+    };
+    await reload();
+    const names = async () => (await LoginHistoryUtil.getUsers()).map((u) => [u._username, u.password]);
+    expect(await names()).toEqual([
+      [A[0], null],
+      [B[0], null],
+    ]);
+    await LoginHistoryUtil.saveUser(acc(A));
+    expect(await names()).toEqual([A, [B[0], null]]);
+    await reload();
+    expect(await names()).toEqual([
+      [A[0], null],
+      [B[0], null],
+    ]);
+  });
+
+  it('addNoRepeat replaces entries of the same name without a password, and keeps one with another password', () => {
+    const list = [new UserHistoryLogin(A[0], null), acc(B), new UserHistoryLogin(A[0], null), acc([A[0], 'old'])];
+    LoginHistoryUtil.addNoRepeat(list, acc(A));
+    expect(list.map((u) => [u._username, u.password])).toEqual([A, B, [A[0], 'old']]);
+  });
+
   it('addNoRepeat changes the list in place', () => {
     const list = [acc(A), acc(B), acc(C)];
     expect(LoginHistoryUtil.addNoRepeat(list, acc(B))).toBe(list);

@@ -58,6 +58,15 @@ function indexOfEqual(list: readonly UserHistoryLogin[], account: UserHistoryLog
   return list.findIndex((u) => u.equals(account));
 }
 
+/**
+ * An entry of the same name that has lost its password: the web keeps passwords in memory only,
+ * so after a reload every entry reads without one, and remembering the account again must not
+ * leave a second row that the next reload makes equal to the first.
+ */
+function lostPasswordOf(entry: UserHistoryLogin, account: UserHistoryLogin): boolean {
+  return entry.password === null && entry._username === account._username;
+}
+
 export const LoginHistoryUtil = {
   /** The remembered accounts in index order; fails when the store cannot be read. */
   getUsers(): Promise<UserHistoryLogin[]> {
@@ -69,10 +78,14 @@ export const LoginHistoryUtil = {
     return writeUsers(list, store);
   },
 
-  /** In memory: moves an equal entry (or puts the account) to the front of `list`; returns `list`. */
+  /**
+   * In memory: moves an equal entry (or puts the account) to the front of `list`, replacing any
+   * entry of the same name without a password; returns `list`.
+   */
   addNoRepeat(list: UserHistoryLogin[], account: UserHistoryLogin): UserHistoryLogin[] {
     const at = indexOfEqual(list, account);
     if (at >= 0) list.splice(at, 1);
+    for (let i = list.length - 1; i >= 0; i--) if (lostPasswordOf(list[i], account)) list.splice(i, 1);
     list.unshift(account);
     return list;
   },

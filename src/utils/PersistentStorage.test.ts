@@ -8,6 +8,7 @@ const storage = () => PersistentStorage.get();
 describe('PersistentStorage decoding', () => {
   it.each([
     ['a 12-digit code comes back as the number with the same digits', '450102001001', 450102001001],
+    ['a 19-digit code comes back whole, as a bigint', '1234567890123456789', 1234567890123456789n],
     ['a plain word stays a text', 'abc', 'abc'],
     ['"true" is the boolean', 'true', true],
     ['"null" is absent', 'null', undefined],
@@ -39,6 +40,16 @@ describe('PersistentStorage decoding', () => {
     expect(await storage().getStorage('UserInfo')).toEqual(user);
     await storage().setStorage('list', [1, 'a']);
     expect(await storage().getStorage('list')).toEqual([1, 'a']);
+  });
+
+  it('keeps an integer past 2^53 whole inside a stored map, and on its own', async () => {
+    await storage().setStorage('map', { id: 1234567890123456789n, roles: [{ id: 3 }] });
+    expect(prefs().getString('map')).toBe('{"id":1234567890123456789,"roles":[{"id":3}]}');
+    expect(await storage().getStorage('map')).toEqual({ id: 1234567890123456789n, roles: [{ id: 3 }] });
+    await storage().setStorage('id', 1234567890123456789n);
+    const back = await storage().getStorage('id');
+    expect(back).toBe(1234567890123456789n);
+    expect(textOf(back)).toBe('1234567890123456789');
   });
 
   it('stores nothing for an absent value or an unencoded object, leaving the earlier value', async () => {

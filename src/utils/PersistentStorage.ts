@@ -1,7 +1,21 @@
 import { type PrefKind, prefs, type TypedPrefs } from '../device/preferences';
+import { parseJson, stringifyJson } from '../http/json';
 import { Log } from './log';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/** A decoded stored value: integers beyond 2^53 − 1 are kept whole as `bigint`. */
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+
+const NOT_JSON = Symbol('not JSON');
+
+/** The decoded value of a stored text that is JSON whole, or NOT_JSON. */
+function decoded(value: unknown): JsonValue | typeof NOT_JSON {
+  if (typeof value !== 'string') return NOT_JSON;
+  try {
+    return parseJson(value) as JsonValue;
+  } catch {
+    return NOT_JSON;
+  }
+}
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -14,12 +28,14 @@ function kindOf(value: unknown): PrefKind | 'Null' | string {
   if (typeof value === 'string') return 'String';
   if (typeof value === 'boolean') return 'bool';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'bigint') return 'int';
   return (value as object).constructor?.name ?? typeof value;
 }
 
 /**
  * The session store: maps and lists go in as JSON text, and any stored text that is JSON comes
  * back decoded ("abc" stays "abc", "true" is true, "null" is absent, a 12-digit code is the number).
+ * JSON is read and written without rounding: an integer beyond 2^53 − 1 is a `bigint` both ways.
  */
 export class PersistentStorage {
   private static instance: PersistentStorage | undefined;
@@ -55,31 +71,23 @@ export class PersistentStorage {
   }
 
   static _isJson(value: unknown): boolean {
-    if (typeof value !== 'string') return false;
-    try {
-      JSON.parse(value);
-      return true;
-    } catch {
-      return false;
-    }
+    return decoded(value) !== NOT_JSON;
   }
 
   async getStorage(key: string): Promise<unknown> {
     await this._initStorage();
     const raw = this._storage!.get(key)?.v;
     Log.d(kindOf(raw));
-    if (PersistentStorage._isJson(raw)) {
-      const decoded = JSON.parse(raw as string) as JsonValue;
-      return decoded === null ? undefined : decoded;
-    }
-    return raw;
+    const value = decoded(raw);
+    if (value === NOT_JSON) return raw;
+    return value === null ? undefined : value;
   }
 
   async setStorage(key: string, value: unknown): Promise<void> {
     await this._initStorage();
     let v = value;
     if (Array.isArray(v) || isPlainMap(v)) {
-      v = JSON.stringify(v);
+      v = stringifyJson(v);
     } else {
       Log.d(`getOp:${kindOf(v)}`);
     }
@@ -87,6 +95,8 @@ export class PersistentStorage {
     if (typeof v === 'string') await store.set(key, 'String', v);
     else if (typeof v === 'boolean') await store.set(key, 'bool', v);
     else if (typeof v === 'number' && Number.isFinite(v)) await store.set(key, Number.isInteger(v) ? 'int' : 'double', v);
+    // The platform's integers are doubles here; a larger one is kept as its digits, which read back as it.
+    else if (typeof v === 'bigint') await store.set(key, 'String', v.toString());
     // Any other kind (absent, an unencoded model object) is not stored.
   }
 }
@@ -95,6 +105,6 @@ export class PersistentStorage {
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return stringifyJson(value);
 }

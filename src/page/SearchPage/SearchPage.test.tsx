@@ -170,6 +170,16 @@ describe('search page for monitoring persons', () => {
     );
   });
 
+  it('finds a person whose role id is past 2^53 and returns that id digit for digit', async () => {
+    const person = '{"id":"9","name":"黄大伟","monitorRole":[{"id":1234567890123456789,"roleName":"村级监测员"}]}';
+    server.use(
+      http.get(api('/monitor/list'), () => new HttpResponse(`{"code":"00","message":"ok","rows":[${person}],"total":"1"}`, { headers: { 'Content-Type': 'application/json' } })),
+    );
+    const result = open('监测列表');
+    await userEvent.click(await screen.findByRole('button', { name: /黄大伟/ }));
+    await expect(result).resolves.toContain('"monitorRole":[{"id":1234567890123456789,"roleName":"村级监测员"}]');
+  });
+
   it('sends nothing and shows an empty body for another argument', async () => {
     void open('别的');
     expect(await screen.findByRole('button', { name: '取消' })).toBeInTheDocument();

@@ -29,7 +29,7 @@ const routesByTitle: readonly (readonly [string, RouteName])[] = [
   ['措施安排', '/measuresFamily'],
 ];
 
-const n = (v: number | null) => String(v ?? 0);
+const n = (v: number | bigint | null) => String(v ?? 0);
 
 /** The cards for the counts, "监测走访" only for monitoring staff. */
 export function getDataList(t: RiskFmailyTotalData, monitorStaff: boolean): MonitorPageGridViewItem[] {

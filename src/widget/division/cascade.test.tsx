@@ -286,6 +286,15 @@ describe('loads', () => {
     expect(Myinput.cityStrList).toEqual(['青禾市', '岭南市']);
   });
 
+  it('a reply with ids past 2^53 fills the level, ids whole', async () => {
+    const big = (id: string, code: string, name: string) => `{"id":${id},"divisionNum":"${code}","divisionCode":"${code}","divisionName":"${name}"}`;
+    const text = `{"code":"00","message":"ok","data":[${big('1234567890123456789', '450100000000', '青禾市')},${big('1234567890123456790', '450200000000', '岭南市')}]}`;
+    server.use(http.get(api('/division/children'), () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
+    await Myinput.getDivision('450000000000', 1);
+    expect(Myinput.cityStrList).toEqual(['青禾市', '岭南市']);
+    expect(Myinput.selecCity.map((d) => d.id)).toEqual([1234567890123456789n, 1234567890123456790n]);
+  });
+
   it('a "00" reply without data gives the level no options', async () => {
     await Myinput.getDivision('450000000000', 1);
     server.use(http.get(api('/division/children'), () => HttpResponse.json({ code: '00', message: 'ok', data: null })));
