@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_WEB_SECURITY_CODE?: string;
   readonly VITE_PUBLIC_KEY_URL?: string;
 }

@@ -31,6 +31,8 @@ export const PICKER_MAX_YEAR = Number.parseInt(text(env.VITE_PICKER_MAX_YEAR_END
 export const AMAP_ANDROID_KEY = text(env.VITE_AMAP_ANDROID_KEY, '');
 export const AMAP_IOS_KEY = text(env.VITE_AMAP_IOS_KEY, '');
 export const AMAP_WEB_KEY = text(env.VITE_AMAP_WEB_KEY, '');
+/** The web key's security code, which the map's web API asks for with keys of its current kind. */
+export const AMAP_WEB_SECURITY_CODE = text(env.VITE_AMAP_WEB_SECURITY_CODE, '');
 
 /** The "version" header every request carries. */
 export const API_VERSION = '1.0.0';

@@ -41,6 +41,13 @@ describe('Utils.gcj02_To_Bd09', () => {
     expect(p.longitude.toFixed(6)).toBe('110.006536');
   });
 
+  it.each([
+    [39.909187, 116.397451, 39.91553008533364, 116.40382358309313],
+    [30.5, 114.3, 30.50566156539435, 114.30660823444987],
+  ])('(%d, %d) gives the formula\'s exact doubles', (lat, lng, bdLat, bdLng) => {
+    expect(Utils.gcj02_To_Bd09(lat, lng)).toEqual({ latitude: bdLat, longitude: bdLng });
+  });
+
   it('clamps the latitude and wraps the longitude into [-180, 180)', () => {
     const p = Utils.gcj02_To_Bd09(89.9999, 179.9999);
     expect(p.latitude).toBeLessThanOrEqual(90);

@@ -12,7 +12,10 @@ const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export class Utils {
   static readonly pi = Math.PI;
 
-  /** GCJ-02 to BD-09; latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+  /**
+   * GCJ-02 to BD-09. A result outside the ranges is brought back (latitude clamped to [-90, 90],
+   * longitude wrapped into [-180, 180)); one inside is the formula's value to the last digit.
+   */
   static gcj02_To_Bd09(latitude: number, longitude: number): LatLng {
     const k = (Utils.pi * 3000) / 180;
     const x = longitude;
@@ -23,7 +26,7 @@ export class Utils {
     const lat = z * Math.sin(theta) + 0.006;
     return {
       latitude: Math.max(-90, Math.min(90, lat)),
-      longitude: ((((lon + 180) % 360) + 360) % 360) - 180,
+      longitude: lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180,
     };
   }
 

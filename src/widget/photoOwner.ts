@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { LocalFile } from '../entity/image_type';
+
+/**
+ * Holds the photos picked on one page: each becomes a `LocalFile` whose thumbnail is an object URL
+ * of the picked bytes, freed when the photo is released or the page closes.
+ */
+export class PhotoOwner {
+  private readonly owned = new Set<LocalFile>();
+
+  /** Takes the picked files in, in their order. */
+  adopt(files: readonly File[]): LocalFile[] {
+    return files.map((f) => {
+      const photo = LocalFile.fromBlob(f, f.name);
+      this.owned.add(photo);
+      return photo;
+    });
+  }
+
+  /** Frees a photo that left the page's lists. */
+  release(photo: LocalFile): void {
+    photo.release();
+    this.owned.delete(photo);
+  }
+
+  /** Frees every URL made so far; a photo still shown makes a new one when next drawn. */
+  releaseAll(): void {
+    for (const p of this.owned) p.release();
+  }
+}
+
+/** A page's own `PhotoOwner`, which frees every photo's URL when the page closes. */
+export function usePhotoOwner(): PhotoOwner {
+  const owner = useRef<PhotoOwner | undefined>(undefined);
+  owner.current ??= new PhotoOwner();
+  const o = owner.current;
+  useEffect(() => () => o.releaseAll(), [o]);
+  return o;
+}
