@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBackHandler } from '../routes/backChain';
+import { Navigator, pageIdOf } from '../routes/navigator';
 import {
   changeColumn,
   chineseText,
@@ -92,6 +93,8 @@ export class DateAdapter implements PickerAdapter {
 
 interface Sheet {
   readonly id: number;
+  /** The page it was opened from; it closes when that page leaves the stack. */
+  readonly owner: number | undefined;
   readonly adapter: PickerAdapter;
   readonly title: string;
   readonly selecteds: readonly number[];
@@ -113,6 +116,16 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+// A sheet never outlives its page: after a reset or a page's own close its answer would reach
+// a page that is gone (and a division pick would still change the shared selection).
+Navigator.onRemoved((ids) => {
+  if (open?.owner !== undefined && ids.includes(open.owner)) setOpen(undefined);
+});
+
+function ownerGone(sheet: Sheet): boolean {
+  return sheet.owner !== undefined && !Navigator.isOpen(sheet.owner);
+}
+
 // The sheet lives in a layer of its own above every page, so any caller can open one.
 function ensureHost(): void {
   if (mounted || typeof document === 'undefined') return;
@@ -129,17 +142,20 @@ export class PickHelper {
    * selected index of each column, then closes; "取消" closes and calls nothing.
    */
   static openModalPicker(
-    _context: unknown,
+    context: unknown,
     adapter: PickerAdapter,
     clickCallBack: (picker: PickerAdapter, selecteds: number[]) => void,
     title?: string,
     opts: { selecteds?: readonly number[] } = {},
   ): void {
+    const owner = pageIdOf(context);
+    if (owner !== undefined && !Navigator.isOpen(owner)) return;
     ensureHost();
     const columns = adapter.columns(opts.selecteds ?? []);
     const selecteds = columns.map((c, i) => clampIndex(opts.selecteds?.[i] ?? 0, c.items.length));
     setOpen({
       id: nextId++,
+      owner,
       adapter,
       title: title ?? '请选择',
       selecteds,
@@ -234,7 +250,7 @@ function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
   const confirm = () => {
     if (open?.id !== sheet.id) return;
     close();
-    sheet.onConfirm(selecteds);
+    if (!ownerGone(sheet)) sheet.onConfirm(selecteds);
   };
   const move = (column: number, index: number) => {
     setSelecteds((prev) => (prev[column] === index ? prev : sheet.adapter.change(prev, column, index)));
