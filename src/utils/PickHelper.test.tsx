@@ -179,6 +179,22 @@ describe.each([
     expect(cb).toHaveBeenCalledExactlyOnceWith(2, '青石村');
   });
 
+  it('a mouse wheel that scrolls nothing keeps the selection, also through a stray rest', () => {
+    vi.useFakeTimers();
+    const cb = vi.fn();
+    act(() => PickHelper.showStringPicker(undefined, cb, villages, 0));
+    const el = wheel();
+    scrollTo(el, 3);
+    fireEvent.wheel(el, { deltaY: 64 });
+    if (hasScrollEnd) act(() => el.dispatchEvent(new Event('scrollend')));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(option('白沙村')).toHaveAttribute('aria-selected', 'true');
+    // The wheel is turned back to the selected row.
+    expect(HTMLElement.prototype.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' });
+    confirm();
+    expect(cb).toHaveBeenCalledExactlyOnceWith(0, '白沙村');
+  });
+
   it('the date wheels keep a tapped year and a clamped day through stray rests', () => {
     const cb = vi.fn();
     act(() =>

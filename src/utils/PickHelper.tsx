@@ -285,7 +285,10 @@ function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
   );
 }
 
+/** Without scrollend, a wheel is at rest once it has not scrolled for this long. */
 const REST_MS = 120;
+/** A mouse wheel or key that has not scrolled the wheel by then moved nothing. */
+const IDLE_TURN_MS = 500;
 /** Keys that scroll a focused wheel. */
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
@@ -346,19 +349,21 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
       if (!t.turning || t.touching) return;
       t.turning = false;
       if (count === 0) return;
-      const index = clampIndex(Math.round(el.scrollTop / ITEM_HEIGHT), count);
+      // A turn that moved nothing (a wheel at its end) only holds the wheel on the selection.
+      const index = t.moved ? clampIndex(Math.round(el.scrollTop / ITEM_HEIGHT), count) : selectedRef.current;
       if (index !== selectedRef.current) onSelectRef.current(index);
       else scrollToRow(el, index);
     };
-    // A turn that moves nothing (a wheel at its end) ends by itself.
-    const restLater = () => {
+    const restLater = (ms: number) => {
       stop();
-      timer = setTimeout(rest, REST_MS);
+      timer = setTimeout(rest, ms);
     };
     const begin = () => {
-      t.turning = true;
-      t.moved = false;
-      restLater();
+      if (!t.turning) {
+        t.turning = true;
+        t.moved = false;
+      }
+      if (!t.moved) restLater(IDLE_TURN_MS);
     };
     const onKey = (e: KeyboardEvent) => {
       if (SCROLL_KEYS.has(e.key)) begin();
@@ -368,15 +373,14 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
       stop();
     };
     const onTouchMove = () => {
-      if (!t.turning) {
-        t.turning = true;
-        t.moved = false;
-      }
+      if (t.turning) return;
+      t.turning = true;
+      t.moved = false;
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
       t.touching = false;
-      if (t.turning) restLater();
+      if (t.turning) restLater(REST_MS);
     };
     const onScroll = () => {
       if (!t.turning) return;
@@ -384,7 +388,7 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
       if (t.touching) return;
       // With scrollend the browser tells when the turn rests; without it, a pause in scrolling does.
       if (hasScrollEnd) stop();
-      else restLater();
+      else restLater(REST_MS);
     };
     // A rest event before the turn has moved the wheel belongs to an earlier scroll.
     const onScrollEnd = () => {
