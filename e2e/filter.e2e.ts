@@ -21,10 +21,11 @@ describe('filter page', () => {
     expect(await page.locator('.filter-row .row-label').allTextContents()).toEqual(['户主姓名：', '户主证件号：', '成员姓名：', '成员证件号：']);
     await page.getByRole('textbox', { name: '户主姓名' }).fill(' 张 ');
     await picker(page, '请选择村').click();
+    // The sheet is still rising, so the tap first scrolls the row into view; the tap is the pick at
+    // once, and "确定" pressed while the wheel still turns to it confirms it.
     const option = page.getByRole('option', { name: '红岩村' });
     await option.click();
-    // The wheel takes the pick once it has turned to the tapped name.
-    await poll(() => option.getAttribute('aria-selected')).toBe('true');
+    expect(await option.getAttribute('aria-selected')).toBe('true');
     await page.locator('.pick-button', { hasText: '确定' }).click();
     await poll(() => picker(page, '请选择村').textContent()).toBe('红岩村');
     await shot(page, 'filter-house');

@@ -9,7 +9,6 @@ setupBrowser();
 
 const FORMS = '/harness/index.html?screen=forms';
 
-
 function field(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -25,10 +24,12 @@ async function openSheet(page: Page, name: string): Promise<void> {
   await sheet(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
-/** Opens the picker of a field, taps `item` and confirms. */
+/** Opens the picker of a field, taps `item` as soon as it can be tapped and confirms at once. */
 async function pick(page: Page, name: string, item: string): Promise<void> {
-  await openSheet(page, name);
-  await sheet(page).getByRole('option', { name: item, exact: true }).click();
+  await field(page, name).click();
+  const option = sheet(page).getByRole('option', { name: item, exact: true });
+  await option.click();
+  expect(await option.getAttribute('aria-selected')).toBe('true');
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await sheet(page).waitFor({ state: 'detached' });
 }
@@ -54,6 +55,18 @@ describe('form rows', () => {
     expect(await field(page, '户类型').textContent()).toBe('监测户');
   });
 
+  it('a wheel turned by the mouse wheel answers the row it comes to rest on', async () => {
+    const page = await openHarness('forms');
+    await openSheet(page, '户类型');
+    const wheel = sheet(page).getByRole('listbox');
+    await wheel.hover();
+    await page.mouse.wheel(0, 64);
+    const last = sheet(page).getByRole('option', { name: '一般农户' });
+    await expect.poll(() => last.getAttribute('aria-selected')).toBe('true');
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, '户类型').textContent()).toBe('一般农户');
+  });
+
   it('the date row confirmed at once holds the initial moment', async () => {
     const page = await openHarness('forms');
     expect(await field(page, '汇报日期').textContent()).toBe('请选择汇报日期');
@@ -61,6 +74,16 @@ describe('form rows', () => {
     await shot(page, 'forms-date-sheet');
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => field(page, '汇报日期').textContent()).toBe('2021-01-01 00:00:00');
+  });
+
+  it('a year tapped while the date sheet still rises is the year confirmed', async () => {
+    const page = await openHarness('forms');
+    await field(page, '汇报日期').click();
+    const year = sheet(page).getByRole('listbox', { name: '年' }).getByRole('option', { name: '2022年' });
+    await year.click();
+    expect(await year.getAttribute('aria-selected')).toBe('true');
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => field(page, '汇报日期').textContent()).toBe('2022-01-01 00:00:00');
   });
 
   it('validation shows the messages under the rows', async () => {

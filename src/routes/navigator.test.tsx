@@ -120,6 +120,28 @@ describe('Navigator', () => {
     expect(screen.getByText('fresh')).toBeVisible();
   });
 
+  it.each([
+    ['pop', () => Navigator.pop(), [4]],
+    ['close of a page with those above it', () => Navigator.close(3), [3, 4]],
+    ['resetTo', () => Navigator.resetTo(<p>login</p>), [1, 2, 3, 4]],
+  ])('names the pages that left the stack after a %s, before their openers hear of it', async (_case, leave, ids) => {
+    mount();
+    const heard: string[] = [];
+    let top!: Promise<unknown>;
+    act(() => {
+      for (const name of ['a', 'b']) void Navigator.push(<p>{name}</p>);
+      top = Navigator.push(<p>c</p>);
+    });
+    void top.then(() => heard.push('result'));
+    const stop = Navigator.onRemoved((removed) => heard.push(removed.join(',')));
+    act(() => {
+      leave();
+    });
+    stop();
+    await top;
+    expect(heard).toEqual([ids.join(','), 'result']);
+  });
+
   it('the back key closes an open sheet before the page under it', () => {
     mount();
     act(() => {

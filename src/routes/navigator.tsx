@@ -12,10 +12,12 @@ export interface NavEntry {
 }
 
 type Listener = () => void;
+type RemovalListener = (ids: readonly number[]) => void;
 
 class NavigatorStore {
   private entries: readonly NavEntry[] = [];
   private listeners = new Set<Listener>();
+  private removalListeners = new Set<RemovalListener>();
   private nextId = 1;
   /** Resolved route names to elements; installed by the route table. */
   routeResolver: ((name: string, arg: unknown) => ReactNode | undefined) | undefined;
@@ -27,9 +29,21 @@ class NavigatorStore {
 
   snapshot = (): readonly NavEntry[] => this.entries;
 
-  private set(entries: readonly NavEntry[]): void {
+  /**
+   * Called with the ids of pages that left the stack (pop, close, resetTo), before their openers
+   * hear their results, so whatever a page opened outside its own tree can close with it.
+   */
+  onRemoved(l: RemovalListener): () => void {
+    this.removalListeners.add(l);
+    return () => this.removalListeners.delete(l);
+  }
+
+  private set(entries: readonly NavEntry[], removed: readonly NavEntry[] = []): void {
     this.entries = entries;
     for (const l of this.listeners) l();
+    if (removed.length === 0) return;
+    const ids = removed.map((e) => e.id);
+    for (const l of [...this.removalListeners]) l(ids);
   }
 
   /** Shows a page built in place on top; resolves with its result (undefined for none). */
@@ -54,7 +68,7 @@ class NavigatorStore {
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
-    this.set(this.entries.slice(0, -1));
+    this.set(this.entries.slice(0, -1), [top]);
     top.resolve(result);
     return true;
   }
@@ -64,7 +78,7 @@ class NavigatorStore {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 1) return false;
     const removed = this.entries.slice(at);
-    this.set(this.entries.slice(0, at));
+    this.set(this.entries.slice(0, at), removed);
     for (let i = removed.length - 1; i > 0; i--) removed[i].resolve(undefined);
     removed[0].resolve(result);
     return true;
@@ -74,7 +88,7 @@ class NavigatorStore {
   resetTo(element: ReactNode, name?: string): void {
     const removed = this.entries;
     const entry: NavEntry = { id: this.nextId++, element, name, resolve: () => undefined };
-    this.set([entry]);
+    this.set([entry], removed);
     for (const e of removed) e.resolve(undefined);
   }
 
@@ -116,6 +130,18 @@ export interface PageHandle {
   /** Closes this page (and anything above it) with a result. */
   close(result?: unknown): void;
   isOpen(): boolean;
+}
+
+/**
+ * The page something is opened from: the page handle a caller passes as its context, otherwise
+ * the page on top; none while the stack is empty.
+ */
+export function pageIdOf(context: unknown): number | undefined {
+  if (typeof context === 'object' && context !== null && 'id' in context && 'isOpen' in context) {
+    const { id } = context as { id: unknown };
+    if (typeof id === 'number') return id;
+  }
+  return Navigator.top()?.id;
 }
 
 const PageContext = createContext<PageHandle | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBackHandler } from '../routes/backChain';
+import { Navigator, pageIdOf } from '../routes/navigator';
 import {
   changeColumn,
   chineseText,
@@ -51,7 +52,10 @@ const columnLabels = { year: '年', month: '月', day: '日', ap: '上下午', h
 
 /** The date-and-time columns of a kind between two moments. */
 export class DateAdapter implements PickerAdapter {
-  private current: PickMoment;
+  private readonly start: PickMoment;
+  // The moment each selection stands for. The columns do not hold every part (a year-and-month
+  // picker keeps the day), so the moment travels with the selection instead of being read back.
+  private readonly moments = new WeakMap<readonly number[], PickMoment>();
 
   constructor(
     readonly type: DateType | undefined,
@@ -59,33 +63,38 @@ export class DateAdapter implements PickerAdapter {
     readonly maxValue: PickMoment,
     value: PickMoment,
   ) {
-    this.current = clampMoment(value, minValue, maxValue);
-  }
-
-  get moment(): PickMoment {
-    return this.current;
+    this.start = clampMoment(value, minValue, maxValue);
   }
 
   get initialSelecteds(): number[] {
-    return indexesOf(this.type, this.current, this.minValue);
+    return indexesOf(this.type, this.start, this.minValue);
   }
 
-  columns(): PickerColumn[] {
-    return dateColumns(this.type, this.current, this.minValue, this.maxValue).map((c) => ({
+  /** The moment of a selection this adapter answered; any other one is the opening moment. */
+  momentOf(selecteds: readonly number[]): PickMoment {
+    return this.moments.get(selecteds) ?? this.start;
+  }
+
+  columns(selecteds: readonly number[]): PickerColumn[] {
+    return dateColumns(this.type, this.momentOf(selecteds), this.minValue, this.maxValue).map((c) => ({
       items: c.items,
       flex: c.flex,
       label: columnLabels[c.kind],
     }));
   }
 
-  change(_selecteds: readonly number[], column: number, index: number): number[] {
-    this.current = changeColumn(this.type, this.current, column, index, this.minValue, this.maxValue);
-    return indexesOf(this.type, this.current, this.minValue);
+  change(selecteds: readonly number[], column: number, index: number): number[] {
+    const next = changeColumn(this.type, this.momentOf(selecteds), column, index, this.minValue, this.maxValue);
+    const answer = indexesOf(this.type, next, this.minValue);
+    this.moments.set(answer, next);
+    return answer;
   }
 }
 
 interface Sheet {
   readonly id: number;
+  /** The page it was opened from; it closes when that page leaves the stack. */
+  readonly owner: number | undefined;
   readonly adapter: PickerAdapter;
   readonly title: string;
   readonly selecteds: readonly number[];
@@ -107,6 +116,16 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+// A sheet never outlives its page: after a reset or a page's own close its answer would reach
+// a page that is gone (and a division pick would still change the shared selection).
+Navigator.onRemoved((ids) => {
+  if (open?.owner !== undefined && ids.includes(open.owner)) setOpen(undefined);
+});
+
+function ownerGone(sheet: Sheet): boolean {
+  return sheet.owner !== undefined && !Navigator.isOpen(sheet.owner);
+}
+
 // The sheet lives in a layer of its own above every page, so any caller can open one.
 function ensureHost(): void {
   if (mounted || typeof document === 'undefined') return;
@@ -123,17 +142,20 @@ export class PickHelper {
    * selected index of each column, then closes; "取消" closes and calls nothing.
    */
   static openModalPicker(
-    _context: unknown,
+    context: unknown,
     adapter: PickerAdapter,
     clickCallBack: (picker: PickerAdapter, selecteds: number[]) => void,
     title?: string,
     opts: { selecteds?: readonly number[] } = {},
   ): void {
+    const owner = pageIdOf(context);
+    if (owner !== undefined && !Navigator.isOpen(owner)) return;
     ensureHost();
     const columns = adapter.columns(opts.selecteds ?? []);
     const selecteds = columns.map((c, i) => clampIndex(opts.selecteds?.[i] ?? 0, c.items.length));
     setOpen({
       id: nextId++,
+      owner,
       adapter,
       title: title ?? '请选择',
       selecteds,
@@ -183,8 +205,8 @@ export class PickHelper {
     PickHelper.openModalPicker(
       context,
       adapter,
-      () => {
-        const m = adapter.moment;
+      (_picker, selecteds) => {
+        const m = adapter.momentOf(selecteds);
         opts.clickCallback?.(chineseText(opts.dateType, m), standardText(m));
       },
       opts.title,
@@ -224,14 +246,14 @@ function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
     if (open?.id === sheet.id) setOpen(undefined);
   };
   useBackHandler(true, close);
+  // The answer is the selection shown now, also while a wheel is still turning to it.
   const confirm = () => {
     if (open?.id !== sheet.id) return;
     close();
-    sheet.onConfirm(selecteds);
+    if (!ownerGone(sheet)) sheet.onConfirm(selecteds);
   };
   const move = (column: number, index: number) => {
-    if (selecteds[column] === index) return;
-    setSelecteds(sheet.adapter.change(selecteds, column, index));
+    setSelecteds((prev) => (prev[column] === index ? prev : sheet.adapter.change(prev, column, index)));
   };
   return (
     <div className="pick-layer">
@@ -263,11 +285,32 @@ function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
   );
 }
 
-const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+/** Without scrollend, a wheel is at rest once it has not scrolled for this long. */
+const REST_MS = 120;
+/** A mouse wheel or key that has not scrolled the wheel by then moved nothing. */
+const IDLE_TURN_MS = 500;
+/** Keys that scroll a focused wheel. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+function scrollToRow(el: HTMLElement, index: number): void {
+  const top = index * ITEM_HEIGHT;
+  if (Math.abs(el.scrollTop - top) < 1) return;
+  if (typeof el.scrollTo !== 'function') el.scrollTop = top;
+  else el.scrollTo({ top, behavior: 'smooth' });
+}
+
+/** A turn of the wheel by the user's own drag, fling, mouse wheel or key, until it comes to rest. */
+interface Turn {
+  turning: boolean;
+  /** The wheel has scrolled since the turn began. */
+  moved: boolean;
+  touching: boolean;
+}
 
 function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected: number; onSelect: (index: number) => void }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+  const turn = useRef<Turn>({ turning: false, moved: false, touching: false });
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
   const selectedRef = useRef(selected);
@@ -278,47 +321,107 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const top = selected * ITEM_HEIGHT;
     if (first.current) {
       // A new wheel stands at its first row. Reading its scroll position here would lay out the
       // whole sheet inside the tap that opens it, before its first frame does so anyway.
-      if (top > 0) el.scrollTop = top;
       first.current = false;
+      if (selected > 0) el.scrollTop = selected * ITEM_HEIGHT;
       return;
     }
-    if (Math.abs(el.scrollTop - top) < 1) return;
-    if (typeof el.scrollTo !== 'function') el.scrollTop = top;
-    else el.scrollTo({ top, behavior: 'smooth' });
-    first.current = false;
+    scrollToRow(el, selected);
   }, [selected, count]);
 
-  useEffect(() => {
-    first.current = false;
-  }, []);
-
-  // Where a scroll comes to rest is the selection.
+  // Only the user's own turn selects the row it comes to rest on. The wheel's own scrolls (to a
+  // tapped row, on opening, or into view for a tap) and rest events left over from them pass rows
+  // that nobody picked.
   useEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
+    const t = turn.current;
+    const hasScrollEnd = 'onscrollend' in window;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const index = clampIndex(Math.round(el.scrollTop / ITEM_HEIGHT), count);
-      if (count > 0 && index !== selectedRef.current) onSelectRef.current(index);
+    const stop = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
     };
-    if (hasScrollEnd) {
-      el.addEventListener('scrollend', settle);
-      return () => el.removeEventListener('scrollend', settle);
-    }
+    const rest = () => {
+      stop();
+      if (!t.turning || t.touching) return;
+      t.turning = false;
+      if (count === 0) return;
+      // A turn that moved nothing (a wheel at its end) only holds the wheel on the selection.
+      const index = t.moved ? clampIndex(Math.round(el.scrollTop / ITEM_HEIGHT), count) : selectedRef.current;
+      if (index !== selectedRef.current) onSelectRef.current(index);
+      else scrollToRow(el, index);
+    };
+    const restLater = (ms: number) => {
+      stop();
+      timer = setTimeout(rest, ms);
+    };
+    const begin = () => {
+      if (!t.turning) {
+        t.turning = true;
+        t.moved = false;
+      }
+      if (!t.moved) restLater(IDLE_TURN_MS);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (SCROLL_KEYS.has(e.key)) begin();
+    };
+    const onTouchStart = () => {
+      t.touching = true;
+      stop();
+    };
+    const onTouchMove = () => {
+      if (t.turning) return;
+      t.turning = true;
+      t.moved = false;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length > 0) return;
+      t.touching = false;
+      if (t.turning) restLater(REST_MS);
+    };
     const onScroll = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(settle, 120);
+      if (!t.turning) return;
+      t.moved = true;
+      if (t.touching) return;
+      // With scrollend the browser tells when the turn rests; without it, a pause in scrolling does.
+      if (hasScrollEnd) stop();
+      else restLater(REST_MS);
     };
-    el.addEventListener('scroll', onScroll);
+    // A rest event before the turn has moved the wheel belongs to an earlier scroll.
+    const onScrollEnd = () => {
+      if (t.moved) rest();
+    };
+    const passive = { passive: true } as const;
+    el.addEventListener('wheel', begin, passive);
+    el.addEventListener('keydown', onKey);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, passive);
+    el.addEventListener('touchend', onTouchEnd, passive);
+    el.addEventListener('touchcancel', onTouchEnd, passive);
+    el.addEventListener('scroll', onScroll, passive);
+    if (hasScrollEnd) el.addEventListener('scrollend', onScrollEnd);
     return () => {
-      if (timer) clearTimeout(timer);
+      stop();
+      el.removeEventListener('wheel', begin);
+      el.removeEventListener('keydown', onKey);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
     };
   }, [count]);
+
+  const tap = (i: number) => {
+    // A tap is the selection at once and ends any turn in progress.
+    turn.current.turning = false;
+    if (i !== selectedRef.current) onSelectRef.current(i);
+    else if (ref.current) scrollToRow(ref.current, i);
+  };
 
   return (
     <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={column.label}>
@@ -331,9 +434,7 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
           aria-selected={i === selected}
           className={`pick-item${i === selected ? ' pick-item-selected' : ''}`}
           style={{ height: ITEM_HEIGHT }}
-          onClick={() => {
-            if (i !== selectedRef.current) onSelectRef.current(i);
-          }}
+          onClick={() => tap(i)}
         >
           {item}
         </div>
