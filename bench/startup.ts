@@ -77,7 +77,7 @@ async function skipToLogin(bp: BenchPage): Promise<number | null> {
       true,
     );
     const check = () => {
-      const login = document.querySelector('.nav-entry[data-route="login"]');
+      const login = document.querySelector('.nav-entry[data-route="/login"]');
       if (!login) return false;
       if (login.querySelector('[data-testid="placeholder"]')) {
         s.placeholder = true;

@@ -128,7 +128,7 @@ describe('session cookie and expiry', () => {
     await arm({ method: 'GET', code: '108', message: '登录已过期，请重新登录' });
     await page.getByRole('button', { name: 'get', exact: true }).click();
     await page.getByTestId('native-toast').getByText('登录已过期，请重新登录').waitFor();
-    await page.locator('[data-route="login"]').waitFor();
+    await page.locator('[data-route="/login"]').waitFor();
     expect(await page.locator('[data-route]').count()).toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfos'))).toBeNull();
     await shot(page, 'http-108-login');

@@ -53,7 +53,7 @@ describe('pull-to-refresh list', () => {
   });
 
   it('folds back without refreshing when released short of the trigger', async () => {
-    const page = await openHarness('refreshList');
+    const page = await openHarness('refreshList', { quickWaits: true });
     await rows(page).first().waitFor();
     await drag(page, 60);
     await header(page).waitFor({ state: 'detached' });
@@ -61,7 +61,7 @@ describe('pull-to-refresh list', () => {
   });
 
   it('does not refresh when pulled down in the middle of the list', async () => {
-    const page = await openHarness('refreshList');
+    const page = await openHarness('refreshList', { quickWaits: true });
     await rows(page).first().waitFor();
     await page.locator('.refresh-list-scroll').evaluate((el) => {
       el.scrollTop = 300;
@@ -93,7 +93,7 @@ describe('pull-to-refresh list', () => {
   });
 
   it('shows a failed load and loads again on the next pull', async () => {
-    const page = await openHarness('refreshList');
+    const page = await openHarness('refreshList', { quickWaits: true });
     await page.goto(page.url().replace('screen=refreshList', 'screen=refreshList&fail=load'));
     await rows(page).first().waitFor();
     await scrollToEnd(page);
@@ -108,7 +108,7 @@ describe('pull-to-refresh list', () => {
   });
 
   it('follows a finger: pull down refreshes, pull up at the end loads', async () => {
-    const page = await openHarness('refreshList');
+    const page = await openHarness('refreshList', { quickWaits: true });
     await rows(page).first().waitFor();
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, 187, 200, 260);
@@ -168,7 +168,7 @@ describe('search page', () => {
   }
 
   it('keeps the rows of the newest text when a slow reply to an earlier text arrives last, and returns the tapped household', async () => {
-    const page = await openHarnessAs('cunyuan', 'opener');
+    const page = await openHarnessAs('cunyuan', 'opener', { quickWaits: true });
     await page.getByRole('button', { name: '户列表' }).click();
     const field = page.getByPlaceholder('请输入农户户主姓名');
     await poll(() => tiles(page).count()).toBe(10);
@@ -191,7 +191,7 @@ describe('search page', () => {
   });
 
   it('returns notData on 取消 and a monitoring person with roles on a tap', async () => {
-    const page = await openHarnessAs('cunyuan', 'opener');
+    const page = await openHarnessAs('cunyuan', 'opener', { quickWaits: true });
     await page.getByRole('button', { name: '监测列表' }).click();
     await page.getByRole('button', { name: '取消' }).click();
     await poll(() => result(page).textContent()).toBe('string:notData');

@@ -39,7 +39,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 
 describe('the me tab', () => {
   it('edits the name, saves it and shows it on the tab after a pull-down', async () => {
-    const page = await openAppAs('cunyuan');
+    const page = await openAppAs('cunyuan', { quickWaits: true });
     await openMeTab(page);
     await expect.poll(() => nameLine(page)).toBe('李村干 ');
     await expect.poll(() => page.getByTestId('user-phone').textContent()).toBe('13800000001 ');
@@ -69,8 +69,7 @@ describe('the me tab', () => {
       await page.locator('[data-route="/editUser"]').waitFor({ state: 'detached' });
       expect(await nameLine(page)).toBe('李村干 ');
       await pullDown(page);
-      // The list waits a second before it loads again.
-      await expect.poll(() => nameLine(page), { timeout: 5000 }).toBe(`${newName} `);
+      await expect.poll(() => nameLine(page)).toBe(`${newName} `);
     } finally {
       // The stand-in is shared by every test file: put the seeded name back.
       await page.request.post(`${new URL(page.url()).origin}/tillgate/user/modify?departmentId&divisionCode=450102001001&id=1001&name=${encodeURIComponent('李村干')}&phone=13800000001&remarks=`, {
@@ -97,7 +96,7 @@ describe('the me tab', () => {
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.locator('[data-route="login"]').waitFor();
+    await page.locator('[data-route="/login"]').waitFor();
     await page.getByTestId('native-toast').getByText('退出登录成功').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.locator('.nav-entry').count()).toBe(1);
@@ -109,7 +108,7 @@ describe('the me tab', () => {
 
     await page.reload();
     await skipSplash(page);
-    await page.locator('[data-route="login"]').waitFor();
+    await page.locator('[data-route="/login"]').waitFor();
     expect(await page.getByRole('tab', { name: '我的' }).count()).toBe(0);
   });
 
@@ -122,7 +121,7 @@ describe('the me tab', () => {
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.locator('[data-route="login"]').waitFor();
+    await page.locator('[data-route="/login"]').waitFor();
     await page.getByTestId('native-toast').getByText('登录已过期，请重新登录').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.locator('.nav-entry').count()).toBe(1);

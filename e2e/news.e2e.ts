@@ -17,7 +17,7 @@ async function dragUp(page: Page): Promise<void> {
 
 describe('policy news', () => {
   it('opens the list from the headlines, a detail, and back to the same rows and scroll', async () => {
-    const page = await openAppAs('cunyuan');
+    const page = await openAppAs('cunyuan', { quickWaits: true });
     await skipSplash(page);
     await page.getByRole('button', { name: '政策要闻' }).click();
     const list = page.locator('[data-route="/newsList"]');
@@ -33,7 +33,7 @@ describe('policy news', () => {
       });
       await expect.poll(() => list.locator('.refresh-list').getAttribute('data-phase')).toBe('idle');
       await dragUp(page);
-      await expect.poll(() => list.getByTestId('news-row').count(), { timeout: 10000 }).toBe(count);
+      await expect.poll(() => list.getByTestId('news-row').count()).toBe(count);
     }
     await expect.poll(() => list.locator('.refresh-list').getAttribute('data-phase')).toBe('idle');
     await scroller.evaluate((el) => {

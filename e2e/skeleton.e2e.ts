@@ -16,7 +16,7 @@ describe('start-up', () => {
     }
     await page.clock.runFor(1000);
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-route="login"]').count()).toBe(1);
+    expect(await page.locator('[data-route="/login"]').count()).toBe(1);
   });
 
   it('opens the frame when a login is stored, and switches tabs', async () => {

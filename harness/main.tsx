@@ -10,6 +10,7 @@ import { listenBackKey } from '../src/device/appShell';
 import { dispatchBack } from '../src/routes/backChain';
 import { Navigator, NavigatorView } from '../src/routes/navigator';
 import '../src/routes/Routes';
+import { wireSessionExpiry } from '../src/routes/screens';
 import { LoadingHost } from '../src/utils/Loading';
 import { ToastHost } from '../src/utils/Toast';
 import { NativeToastHost } from '../src/widget/NativeToastHost';
@@ -19,6 +20,7 @@ import { NativeToastHost } from '../src/widget/NativeToastHost';
 const screens = import.meta.glob<{ default: ComponentType }>('./screens/*.tsx');
 
 async function start(): Promise<void> {
+  wireSessionExpiry();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const name = new URLSearchParams(location.search).get('screen') ?? '';
   const load = screens[`./screens/${name}.tsx`];

@@ -23,16 +23,21 @@ function renderApp(themeIndex: number) {
 
 describe('root application', () => {
   it.each([
-    [0, '#4CAF50', '#388E3C', '#8BC34A'],
-    [2, '#2196F3', '#1976D2', '#448AFF'],
-    [9, '#4CAF50', '#388E3C', '#8BC34A'],
-    [-1, '#4CAF50', '#388E3C', '#8BC34A'],
-  ])('theme index %i colours the root with %s', (index, primary, dark, accent) => {
-    const root = renderApp(index);
-    expect(root.style.getPropertyValue('--app-primary')).toBe(primary);
-    expect(root.style.getPropertyValue('--app-primary-dark')).toBe(dark);
-    expect(root.style.getPropertyValue('--app-accent')).toBe(accent);
-    expect(document.title).toBe('禾岭通');
+    [0, '#4CAF50'],
+    [2, '#2196F3'],
+    [9, '#4CAF50'],
+    [-1, '#4CAF50'],
+  ])('theme index %i hands the platform the title and the primary colour %s', (index, primary) => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+    try {
+      renderApp(index);
+      expect(meta.getAttribute('content')?.toUpperCase()).toBe(primary);
+      expect(document.title).toBe('禾岭通');
+    } finally {
+      meta.remove();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { YStrings } from './res/strings';
 import { cssColor, paletteOf } from './res/palettes';
 import { NavigatorView } from './routes/navigator';
@@ -27,14 +27,8 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
     return listenBackKey(dispatchBack);
   }, []);
 
-  const style = {
-    '--app-primary': cssColor(palette.primaryColor),
-    '--app-primary-dark': cssColor(palette.primaryColorDark),
-    '--app-accent': cssColor(palette.colorAccent),
-  } as CSSProperties;
-
   return (
-    <IonApp className="root-app" style={style} data-theme-index={themeIndex}>
+    <IonApp className="root-app" data-theme-index={themeIndex}>
       <NavigatorView />
       <LoadingHost />
       <ToastHost />

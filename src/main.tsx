@@ -6,9 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/theme.css';
 import { prefs } from './device/preferences';
-import { HttpUtil } from './http/HttpUtil';
 import { MyApp } from './MyApp';
-import { expireSession } from './routes/screens';
+import { wireSessionExpiry } from './routes/screens';
 import './routes/Routes';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
 
@@ -25,7 +24,7 @@ export async function getTheme(): Promise<number> {
 
 export async function main(): Promise<void> {
   // Our own back chain answers the back key; Ionic's is off.
-  HttpUtil.onSessionExpired = expireSession;
+  wireSessionExpiry();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const theme = new ThemeProvide();
   const favorite = new FavoriteProvide();

@@ -47,6 +47,11 @@ export interface OpenOptions {
   prefs?: PrefSeed;
   /** Install a fake clock before the app loads. */
   clock?: boolean;
+  /**
+   * Cut the lists' one-second waits before a reload or a next page to nothing (idle time in the
+   * page, as the benchmark cuts it); every other timer runs as it would.
+   */
+  quickWaits?: boolean;
   path?: string;
 }
 
@@ -62,8 +67,14 @@ export async function openApp(opts: OpenOptions = {}, existing?: BrowserContext)
   const page = await context.newPage();
   if (opts.prefs) await installPrefs(page, opts.prefs);
   if (opts.clock) await page.clock.install();
+  if (opts.quickWaits) await page.addInitScript(cutListWaits);
   await page.goto(`${baseUrl()}${opts.path ?? '/'}`);
   return page;
+}
+
+function cutListWaits(): void {
+  const original = window.setTimeout.bind(window);
+  window.setTimeout = ((fn: TimerHandler, delay?: number, ...args: unknown[]) => original(fn, delay === 1000 ? 0 : delay, ...args)) as typeof window.setTimeout;
 }
 
 /** Puts the stand-in back to its seed and empties its request log. */

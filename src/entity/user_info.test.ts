@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend, prefs, setPrefsBackend } from '../device/preferences';
+import { currentUserData } from '../test/session';
 import { PersistentStorage } from '../utils/PersistentStorage';
 import { jsonText, ModelError } from './model';
 import { Children, ListMenuVOS, storedUserInfo, UserInfo } from './user_info';
 
-const data = {
-  id: '1001',
-  userName: 'cunyuan',
-  name: '李村干',
-  divisionNum: '450102001001',
-  divisionName: '白沙村',
-  divisionLevel: 5,
-  phone: '13800000001',
-  level: 5,
-  roleNames: ['村级审核员', '监测人员角色'],
-  hasDepartment: false,
-  departmentId: null,
-};
+const data = currentUserData({ roleNames: ['村级审核员', '监测人员角色'] });
 
 const menu = {
   id: 'm1',

@@ -266,13 +266,6 @@ describe('requests', () => {
     expect(lastMessage()).toBe(shows);
   });
 
-  it('keeps one cookie manager on an instance however many requests it sends', async () => {
-    answer('/n', () => HttpResponse.json({ code: '00' }));
-    const client = HttpUtil.getInstance();
-    await Promise.all(Array.from({ length: 50 }, () => client.get(undefined, '/n')));
-    expect(client.cookieManagers).toBe(1);
-  });
-
   it('never logs the login parameters', async () => {
     const lines: string[] = [];
     const capture = (...parts: unknown[]) => {

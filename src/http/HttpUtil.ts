@@ -145,8 +145,6 @@ export class HttpUtil {
     contentType: 'application/json',
   };
 
-  /** Cookie managers on this instance: one after the first request, however many follow. */
-  cookieManagers = 0;
 
   private readonly client = axios.create({
     timeout: 0,
@@ -190,7 +188,6 @@ export class HttpUtil {
 
   private async attachCookies(): Promise<void> {
     await Api.cookieJar;
-    if (this.cookieManagers === 0) this.cookieManagers = 1;
   }
 
   /**

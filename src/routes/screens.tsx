@@ -1,3 +1,4 @@
+import { HttpUtil } from '../http/HttpUtil';
 import { clearLogin } from '../utils/session';
 import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
@@ -16,6 +17,11 @@ export function expireSession(message: string): void {
   YToast.show(undefined, message);
   void clearLogin({ user: false });
   resetToLogin();
+}
+
+/** Lets the client's session expiry reach the screens; the entry points call it once. */
+export function wireSessionExpiry(): void {
+  HttpUtil.onSessionExpired = expireSession;
 }
 
 /** Starts loading the login screen's and the frame's code while the splash counts down. */

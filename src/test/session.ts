@@ -22,7 +22,7 @@ export function currentUserData(patch: Record<string, unknown> = {}): Record<str
 }
 
 /** The reply of "/auth/currentUser", also the stored "UserInfo" record's text. */
-export function currentUserReply(patch: Record<string, unknown> = {}): Record<string, unknown> {
+export function currentUserReply(patch: Record<string, unknown> = {}): { code: string; message: string; data: Record<string, unknown> } {
   return { code: '00', message: '操作成功', data: currentUserData(patch) };
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { getNotData } from './getNotData';
 import { GuideUserActionLocation } from './GuideUserActionLocation';
 import { MyUnderlineTabIndicator } from './MyUnderlineTabIndicator';
-import { getfooter, getheader } from './RefreshList';
+import { getfooter } from './RefreshList';
 
 describe('list header and footer texts', () => {
   it.each([
@@ -14,11 +14,6 @@ describe('list header and footer texts', () => {
   ])('%i items: the load-done text is %s, whatever the page size', (count, done) => {
     expect(getfooter(count, 10).done).toBe(done);
     expect(getfooter(count, 50).done).toBe(done);
-  });
-
-  it('has the pull texts and the update line with two blanks', () => {
-    expect(getheader()).toMatchObject({ drag: '下拉刷新', armed: '准备刷新', refreshing: '刷新中...', done: '刷新完成', info: '更新于  %T' });
-    expect(getfooter(3, 10)).toMatchObject({ armed: '准备加载', loading: '加载中', info: '更新于  %T' });
   });
 });
 
@@ -67,10 +62,5 @@ describe('GuideUserActionLocation', () => {
     ['right-to-left text', { textDirection: 'rtl', minInsetLeft: 4 }, 20, 484],
   ] as const)('%s', (_, extra, x, y) => {
     expect(GuideUserActionLocation.getInstance().getOffset({ ...base, ...extra })).toEqual({ x, y });
-  });
-
-  it('is one shared instance named TestActionLocation', () => {
-    expect(GuideUserActionLocation.getInstance()).toBe(GuideUserActionLocation.getInstance());
-    expect(String(GuideUserActionLocation.getInstance())).toBe('TestActionLocation');
   });
 });

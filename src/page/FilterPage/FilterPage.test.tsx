@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
-import { Navigator, NavigatorView } from '../../routes/navigator';
+import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { api, server } from '../../test/server';
 import { DivisionCascade } from '../../widget/division/cascade';
@@ -56,13 +56,7 @@ beforeEach(() => {
 
 function open(kind: string, code: string | undefined, level: number | undefined) {
   seedSession({ divisionCode: code ?? null, divisionLevel: level ?? null });
-  render(<NavigatorView />);
-  act(() => Navigator.resetTo(<p>opener</p>));
-  let result!: Promise<unknown>;
-  act(() => {
-    result = Navigator.push(<SearchBar arg={kind} />);
-  });
-  return result;
+  return renderPage(<SearchBar arg={kind} />).result;
 }
 
 const confirm = () => fireEvent.click(document.querySelector('.filter-confirm')!);

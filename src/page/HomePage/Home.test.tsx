@@ -6,18 +6,14 @@ import { setLocationPermission } from '../../device/permissions';
 import { resetToLogin } from '../../routes/open';
 import { Navigator } from '../../routes/navigator';
 import { seedSession } from '../../test/session';
+import { householdRow, serveFamilyList } from '../../test/handlers/household';
+import { newsReply, serveNewsList } from '../../test/handlers/news';
 import { api, server } from '../../test/server';
 import { Home, homeRows, resetHomeForTests } from './Home';
 
-const household = (i: number) => ({
-  familyCode: `F${i}`,
-  householderName: `户主${i}`,
-  householderIdCard: `45010219800101000${i}`,
-  familyAttribute: '脱贫户',
-  householdNum: 3,
-});
+const household = (i: number) => householdRow({ familyCode: `F${i}`, householderName: `户主${i}`, householderIdCard: `45010219800101000${i}`, familyAttribute: '脱贫户' });
 
-const news = (n: number) => ({ code: '00', message: 'ok', data: { records: Array.from({ length: n }, (_, i) => ({ id: `N${i}`, title: `标题${i}` })) } });
+const news = (n: number) => newsReply(Array.from({ length: n }, (_, i) => ({ id: `N${i}`, title: `标题${i}` })));
 
 function seedStore(divisionCode: string | null = '450102001001') {
   seedSession({ divisionCode });
@@ -29,19 +25,17 @@ interface Seen {
 }
 
 /** Answers both loads; records what was asked. */
-function answer(newsReply: unknown = news(2), householdReply: () => unknown = () => ({ code: '00', rows: [1, 2, 3].map(household), total: '3' })): Seen {
-  const seen: Seen = { news: [], households: [] };
-  server.use(
-    http.post(api('/reptileNews/list'), async ({ request }) => {
-      seen.news.push({ search: new URL(request.url).search, body: await request.text() });
-      return HttpResponse.json(newsReply as JsonBodyType);
-    }),
-    http.get(api('/family/list'), ({ request }) => {
-      seen.households.push(new URL(request.url).search);
-      return HttpResponse.json(householdReply() as JsonBodyType);
-    }),
-  );
-  return seen;
+function answer(newsAnswer: unknown = news(2), householdReply: () => unknown = () => ({ code: '00', rows: [1, 2, 3].map(household), total: '3' })): Seen {
+  const asked = serveNewsList(() => newsAnswer as JsonBodyType);
+  const households = serveFamilyList(() => householdReply() as JsonBodyType);
+  return {
+    get news() {
+      return asked.searches.map((search, i) => ({ search, body: asked.bodies[i] }));
+    },
+    get households() {
+      return households.map((q) => `?${q}`);
+    },
+  };
 }
 
 const headlines = () => screen.getAllByTestId('headline').map((e) => e.textContent);

@@ -8,6 +8,7 @@ import { prefs } from '../../device/preferences';
 import { UserHistoryLogin } from '../../entity/user_bean';
 import { Navigator } from '../../routes/navigator';
 import { api, server } from '../../test/server';
+import { currentUserReply } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
 import { LoginPage } from './LoginPage';
@@ -26,23 +27,7 @@ const LOGIN_OK = {
   message: '登录成功',
   data: { id: '1001', userName: 'cunyuan', state: 1, isDefault: 0, name: '李村干', errorCount: 0, createUser: { id: '1' } },
 };
-const ME = {
-  code: '00',
-  message: '操作成功',
-  data: {
-    id: '1001',
-    userName: 'cunyuan',
-    name: '李村干',
-    divisionNum: '450102001001',
-    divisionName: '白沙村',
-    divisionLevel: 5,
-    phone: '13800000001',
-    level: 5,
-    roleNames: ['监测人员角色'],
-    hasDepartment: false,
-    departmentId: null,
-  },
-};
+const ME = currentUserReply();
 
 type Answer = Record<string, unknown> | 'notJson' | 'networkError';
 function answer(a: Answer) {

@@ -1,54 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../routes/navigator';
-import { api, server } from '../../test/server';
+import { serveProfile, userRecord } from '../../test/handlers/profile';
+import { currentUserReply } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { EditUserPage } from './EditUserPage';
 
-const record = (patch: Record<string, unknown> = {}) => ({
-  id: '1003',
-  userName: 'xianyuan',
-  name: '赵县审',
-  departmentName: '东溪县民政局',
-  departmentId: '2001',
-  remarks: '老用户',
-  createUser: 'admin',
-  ...patch,
-});
+const record = (patch: Record<string, unknown> = {}) => userRecord({ remarks: '老用户', createUser: 'admin', ...patch });
 
-const me = (patch: Record<string, unknown> = {}) => ({
-  code: '00',
-  message: '',
-  data: { id: '7', userName: 'xianyuan', name: '赵县审', divisionNum: '450102000000', divisionLevel: 3, phone: '13800000003', roleNames: [], ...patch },
-});
-
-interface Seen {
-  asked: string[];
-  modify: string[];
-  bodies: string[];
-}
+const me = (patch: Record<string, unknown> = {}) => currentUserReply({ id: '7', userName: 'xianyuan', name: '赵县审', divisionNum: '450102000000', divisionLevel: 3, phone: '13800000003', roleNames: [], ...patch });
 
 type Reply = () => Response | Promise<Response>;
 
-function answer(info: Reply, current: Reply = () => HttpResponse.json(me()), modify: Reply = () => HttpResponse.json({ code: '00', message: '修改成功', data: record() })): Seen {
-  const seen: Seen = { asked: [], modify: [], bodies: [] };
-  server.use(
-    http.get(api('/user/info'), ({ request }) => {
-      seen.asked.push(`info${new URL(request.url).search}`);
-      return info();
-    }),
-    http.get(api('/auth/currentUser'), () => {
-      seen.asked.push('currentUser');
-      return current();
-    }),
-    http.post(api('/user/modify'), async ({ request }) => {
-      seen.modify.push(new URL(request.url).search);
-      seen.bodies.push(await request.text());
-      return modify();
-    }),
-  );
-  return seen;
+function answer(info: Reply, current: Reply = () => HttpResponse.json(me()), modify: Reply = () => HttpResponse.json({ code: '00', message: '修改成功', data: record() })) {
+  return serveProfile(info, current, modify);
 }
 
 let result: Promise<unknown>;

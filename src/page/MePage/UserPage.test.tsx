@@ -3,29 +3,16 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { Navigator } from '../../routes/navigator';
-import { seedSession } from '../../test/session';
+import { serveProfile, userRecord } from '../../test/handlers/profile';
+import { currentUserReply, seedSession } from '../../test/session';
 import { api, server } from '../../test/server';
 import { Loading } from '../../utils/Loading';
 import { NativeToastHost } from '../../widget/NativeToastHost';
 import { UserPage } from './UserPage';
 
-const storedUser = {
-  code: '00',
-  message: '操作成功',
-  data: { id: '1003', userName: 'xianyuan', name: '赵县审', divisionNum: '450102000000', divisionLevel: 3, phone: '13800000003', roleNames: [] },
-};
+const storedUser = currentUserReply({ id: '1003', userName: 'xianyuan', name: '赵县审', divisionNum: '450102000000', divisionLevel: 3, phone: '13800000003', roleNames: [] });
 
-const record = (patch: Record<string, unknown> = {}) => ({
-  id: '1003',
-  userName: 'xianyuan',
-  name: '赵县审',
-  departmentName: '东溪县民政局',
-  departmentId: '2001',
-  state: 1,
-  remarks: null,
-  createUser: { id: '1' },
-  ...patch,
-});
+const record = (patch: Record<string, unknown> = {}) => userRecord(patch);
 
 /** The store as a logged-in user leaves it, plus the keys a logout must keep. */
 function seedStore(withUser = true) {
@@ -40,18 +27,7 @@ function seedStore(withUser = true) {
 
 /** Answers the tab's two loads and records the requests in order. */
 function answerLoads(info: () => Response, me: () => Response = () => HttpResponse.json(storedUser)) {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/user/info'), ({ request }) => {
-      seen.push(`info${new URL(request.url).search}`);
-      return info();
-    }),
-    http.get(api('/auth/currentUser'), () => {
-      seen.push('currentUser');
-      return me();
-    }),
-  );
-  return seen;
+  return serveProfile(info, me).asked;
 }
 
 function mount() {
@@ -97,7 +73,7 @@ describe('me tab: load', () => {
     {
       name: 'a record without department and an empty phone',
       info: () => HttpResponse.json({ code: '00', message: '', data: record({ departmentName: null }) }),
-      me: () => HttpResponse.json({ ...storedUser, data: { ...storedUser.data, phone: '' } }),
+      me: () => HttpResponse.json(currentUserReply({ ...(storedUser.data as Record<string, unknown>), phone: '' })),
       card: { name: '赵县审 ', department: '暂无部门', phone: '暂无电话 ' },
       asked: ['info', 'currentUser'],
     },

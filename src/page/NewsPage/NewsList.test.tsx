@@ -1,37 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS_PLACEHOLDER_URL } from '../../res/config';
 import { Navigator, NavigatorView } from '../../routes/navigator';
-import { api, server } from '../../test/server';
+import { type NewsItem, pagedNews, serveNewsList } from '../../test/handlers/news';
 import { NewsList } from './NewsList';
 
-interface Item {
-  id: string;
-  title: string;
-  newsTime: string;
-  cover?: string | null;
-}
+const item = (i: number, title = `要闻${i}`): NewsItem => ({ id: `N${i}`, title, newsTime: '2024-05-01 10:00', cover: i % 2 ? `https://img.example/${i}.png` : undefined });
 
-const item = (i: number, title = `要闻${i}`): Item => ({ id: `N${i}`, title, newsTime: '2024-05-01 10:00', cover: i % 2 ? `https://img.example/${i}.png` : undefined });
-
-/** The stand-in's paging: "current"/"size", "title" contained in the title. */
-function serve(all: Item[], override?: (q: URLSearchParams) => Response | undefined | Promise<Response | undefined>) {
-  const seen: string[] = [];
-  server.use(
-    http.post(api('/reptileNews/list'), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search);
-      const forced = await override?.(url.searchParams);
-      if (forced) return forced;
-      const size = Number(url.searchParams.get('size'));
-      const current = Number(url.searchParams.get('current'));
-      const title = url.searchParams.get('title') ?? '';
-      const hits = all.filter((n) => n.title.includes(title));
-      return HttpResponse.json({ code: '00', data: { records: hits.slice((current - 1) * size, current * size) } } as JsonBodyType);
-    }),
-  );
-  return seen;
+/** The stand-in's paging, or what `override` answers instead; records each query string. */
+function serve(all: NewsItem[], override?: (q: URLSearchParams) => Response | undefined | Promise<Response | undefined>) {
+  const paged = pagedNews(all);
+  return serveNewsList(async (q) => (await override?.(q)) ?? paged(q)).searches;
 }
 
 function mount() {

@@ -1,50 +1,26 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { Navigator, NavigatorView } from '../../routes/navigator';
+import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
 import { api, server } from '../../test/server';
 import { getTextSpanList, SearchAppBar } from './SearchPage';
 
-const house = (name: string, extra: Record<string, unknown> = {}) => ({
-  familyCode: `F-${name}`,
-  divisionName: '白沙村',
-  householderName: name,
-  householderIdCard: `4501-${name}`,
-  isPoorFamily: '否',
-  householdNum: 3,
-  liveTogetherNum: 2,
-  phone: null,
-  monitorId: '1',
-  familyAttribute: '普通农户',
-  ...extra,
-});
+const house = (name: string, extra: Record<string, unknown> = {}) =>
+  householdRow({ familyCode: `F-${name}`, householderName: name, householderIdCard: `4501-${name}`, ...extra });
 
-const pageOf = (rows: unknown[], code = '00') => HttpResponse.json({ code, message: code === '00' ? '操作成功' : '查询失败', rows, total: String(rows.length) });
+const pageOf = (rows: unknown[], code = '00') => HttpResponse.json(familyPage(rows, code));
 
-function open(arg: string) {
-  seedSession();
-  render(<NavigatorView />);
-  act(() => Navigator.resetTo(<p>opener</p>));
-  let result!: Promise<unknown>;
-  act(() => {
-    result = Navigator.push(<SearchAppBar arg={arg} />);
-  });
-  return result;
+function open(arg: string, divisionCode: string | null = '450102001001') {
+  seedSession({ divisionCode });
+  return renderPage(<SearchAppBar arg={arg} />).result;
 }
 
 /** Answers "/family/list" with `answer(name)`; records each query string. */
 function families(answer: (name: string) => Response | Promise<Response>) {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/family/list'), ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      return answer(url.searchParams.get('householderName') ?? '');
-    }),
-  );
-  return seen;
+  return serveFamilyList((q) => answer(q.get('householderName') ?? ''));
 }
 
 const titles = () => [...document.querySelectorAll('.search-tile .search-title')].map((e) => e.textContent);
@@ -131,6 +107,12 @@ describe('search page for households', () => {
     expect(screen.getByRole('textbox')).not.toHaveFocus();
     // The shown name lacks the text: grey at normal weight.
     expect(document.querySelector('.search-title')).not.toHaveClass('search-title-bold');
+  });
+
+  it('sends the text "null" for a division that is not stored', async () => {
+    const seen = families(() => pageOf([]));
+    void open('户列表', null);
+    await waitFor(() => expect(seen).toEqual(['divisionCode=null&pageSize=10&pageNum=1&householderName=']));
   });
 
   it('closes with notData on 取消', async () => {
