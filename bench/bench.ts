@@ -20,7 +20,8 @@ const FIGURES = ['startup', 'lists', 'memory', 'interactions'] as const;
 type Figure = (typeof FIGURES)[number];
 
 // Targets.
-const FCP_RATIO = 1.1;
+/** The page's own splash paints before the code arrives. */
+const FCP_RATIO = 0.5;
 const CODE_EXTRA = 40 * 1024;
 const MAX_NODES = 1400;
 const MAX_TASK = 50;
@@ -120,13 +121,25 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
     const fcpBase = median(runs.startupBaseline.map((r) => r.fcp));
     add({
       group: g,
-      figure: 'first contentful paint (splash / blank page)',
+      figure: 'first contentful paint (static splash / blank page)',
       app: ms(fcpApp),
       baseline: ms(fcpBase),
       ratio: ratio(fcpApp, fcpBase),
       target: `≤ ${FCP_RATIO}× baseline`,
       verdict: verdict(fcpApp !== undefined && fcpBase !== undefined ? fcpApp <= fcpBase * FCP_RATIO : undefined),
     });
+    const interactive = median(runs.startupApp.map((r) => r.splashInteractive).filter((v): v is number => v !== null));
+    add({
+      group: g,
+      figure: "app's splash running (countdown, taps) / blank page painted",
+      app: ms(interactive),
+      baseline: ms(fcpBase),
+      ratio: ratio(interactive, fcpBase),
+      target: 'report',
+      verdict: '',
+    });
+    const cls = Math.max(...runs.startupApp.map((r) => r.cls));
+    add({ group: g, figure: 'layout shift over the splash (CLS, worst run)', app: cls.toFixed(3), baseline: '', ratio: '', target: '0', verdict: verdict(cls === 0) });
     const skips = runs.startupApp.map((r) => r.skipToLogin).filter((v): v is number => v !== null);
     add({
       group: g,

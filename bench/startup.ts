@@ -8,6 +8,10 @@ import { type BenchPage, heapAfterGc, newPage, type Site, settle, sleep } from '
 
 export interface StartupRun {
   fcp: number;
+  /** When the app's own splash runs (its countdown started, its button takes taps); null for the baseline. */
+  splashInteractive: number | null;
+  /** Cumulative layout shift from the start until the splash is left. */
+  cls: number;
   /** Gzip bytes of the JS and CSS whose download ended before the first contentful paint. */
   codeBeforeFcp: number;
   filesBeforeFcp: string[];
@@ -30,6 +34,31 @@ async function firstContentfulPaint(page: Page): Promise<number> {
             resolve(e.startTime);
           }
         }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** The app's mark of its splash taking over from the page's own, or null when it has none. */
+async function splashInteractive(page: Page): Promise<number | null> {
+  return page
+    .waitForFunction(() => performance.getEntriesByName('splash-interactive')[0]?.startTime ?? null, undefined, { timeout: 10000, polling: 50 })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null);
+}
+
+/** Layout shifts since the start; a takeover that moves nothing adds none. */
+async function layoutShift(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0;
+        new PerformanceObserver((list, obs) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) sum += e.value;
+          obs.disconnect();
+          resolve(sum);
+        }).observe({ type: 'layout-shift', buffered: true });
+        // No entry at all: nothing shifted.
+        setTimeout(() => resolve(sum), 200);
       }),
   );
 }
@@ -124,7 +153,12 @@ export async function startupRun(browser: Browser, site: Site, dist: string, kin
     const fcp = await firstContentfulPaint(page);
     const code = await codeBefore(page, dist, fcp);
     let skip: number | null = null;
+    let interactive: number | null = null;
+    let cls = 0;
     if (kind === 'app') {
+      interactive = await splashInteractive(page);
+      await page.waitForFunction(() => !document.getElementById('boot-splash'), undefined, { timeout: 10000 }).catch(() => undefined);
+      cls = await layoutShift(page);
       // The user taps once the splash is up and its prefetches are done, well before the countdown ends.
       await page.getByRole('button', { name: /^跳过/ }).waitFor();
       await networkQuiet(pending, 300, 2000);
@@ -133,7 +167,7 @@ export async function startupRun(browser: Browser, site: Site, dist: string, kin
     await settle(page);
     await sleep(300);
     const heap = await heapAfterGc(cdp);
-    return { fcp, codeBeforeFcp: code.gzip, filesBeforeFcp: code.files, skipToLogin: skip, heap };
+    return { fcp, splashInteractive: interactive, cls, codeBeforeFcp: code.gzip, filesBeforeFcp: code.files, skipToLogin: skip, heap };
   } finally {
     await context.close();
   }

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { openApp, openAppAs, openHarness, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 
@@ -17,6 +18,27 @@ describe('start-up', () => {
     await page.clock.runFor(1000);
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await page.locator('[data-route="/login"]').count()).toBe(1);
+  });
+
+  it("paints the page's own splash before any script, and the app's takes over without a change", async () => {
+    const page = await openApp({ clock: true });
+    await page.getByRole('button', { name: '跳过5' }).waitFor();
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    const after = PNG.sync.read(await page.screenshot());
+
+    // Without its code the page still shows the same splash.
+    const bare = await page.context().newPage();
+    await bare.route(/\.js$/, (r) => r.abort());
+    await bare.goto(page.url());
+    await bare.locator('#boot-splash').getByText('数字乡村  智能监测').waitFor();
+    await bare.waitForFunction(() => [...document.querySelectorAll('#boot-splash img')].every((i) => (i as HTMLImageElement).complete));
+    const before = PNG.sync.read(await bare.screenshot());
+    let differing = 0;
+    for (let i = 0; i < before.data.length; i += 4) {
+      const d = Math.abs(before.data[i] - after.data[i]) + Math.abs(before.data[i + 1] - after.data[i + 1]) + Math.abs(before.data[i + 2] - after.data[i + 2]);
+      if (d > 30) differing += 1;
+    }
+    expect(differing).toBe(0);
   });
 
   it('opens the frame when a login is stored, and switches tabs', async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefs } from './device/preferences';
-import { resetToLogin, resetToTabs } from './routes/open';
+import { resetToLogin, resetToTabs } from './routes/reset';
 import { prefetchScreens } from './routes/screens';
 import { Log } from './utils/log';
 import { Utils } from './utils/Utils';
@@ -28,12 +28,25 @@ export async function _goMain(): Promise<void> {
   else resetToTabs();
 }
 
+/**
+ * The page's own splash (index.html) is painted before any script runs; once this one has its
+ * pictures decoded under it, the page's copy goes. Both have the same layout, so nothing moves.
+ */
+function takeOverBootSplash(root: HTMLElement | null): void {
+  const boot = document.getElementById('boot-splash');
+  if (!boot) return;
+  const images = root ? [...root.querySelectorAll('img')] : [];
+  const decoded = images.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined));
+  void Promise.all(decoded).then(() => requestAnimationFrame(() => boot.remove()));
+}
+
 function LaunchPageWidget(): ReactNode {
   const [count, setCount] = useState(5);
   const countRef = useRef(5);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // Set once leaving has begun, so a second tap or a late tick never navigates twice.
   const leaving = useRef(false);
+  const rootRef = useRef<HTMLDivElement>(null);
 
   const stopTimer = () => {
     if (timer.current !== undefined) {
@@ -67,6 +80,9 @@ function LaunchPageWidget(): ReactNode {
   useEffect(() => {
     _startRecordTime();
     Log.print('初始化启动页面');
+    // From here the countdown runs and the skip button takes taps.
+    performance.mark?.('splash-interactive');
+    takeOverBootSplash(rootRef.current);
     // The next screens' code loads while the countdown runs, after the splash has painted.
     const prefetch = setTimeout(prefetchScreens, 1000);
     return () => {
@@ -77,7 +93,7 @@ function LaunchPageWidget(): ReactNode {
   }, []);
 
   return (
-    <div className="splash" data-testid="splash">
+    <div className="splash" data-testid="splash" ref={rootRef}>
       <div className="splash-center">
         <img src="assets/images/start.png" alt="" className="splash-start" />
         <img src="assets/images/start_title.png" alt="禾岭通" className="splash-title" />

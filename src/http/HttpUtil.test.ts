@@ -6,6 +6,7 @@ import { Navigator } from '../routes/navigator';
 import { expireSession } from '../routes/screens';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
+import { setSessionExpiredHandler } from './sessionExpiry';
 import { decodeReply, type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';
 
 type Form = 'get' | 'post' | 'postBody' | 'postFile';
@@ -45,14 +46,14 @@ beforeEach(() => {
       if (Loading.state) overlay.push(Loading.state);
     }),
   ];
-  HttpUtil.onSessionExpired = expireSession;
+  setSessionExpiredHandler(expireSession);
   // A page of the tab frame is open when a reply arrives.
   Navigator.resetTo('tabs', 'tabs');
   Navigator.push('page', 'page');
 });
 
 afterEach(() => {
-  HttpUtil.onSessionExpired = undefined;
+  setSessionExpiredHandler(undefined);
   for (const u of unsubscribe) u();
   vi.useRealTimers();
 });
@@ -152,7 +153,7 @@ describe('session expiry', () => {
   it('hands a "108" reply to a GET over and tells the registered handler', async () => {
     answer('/a', () => HttpResponse.json({ code: '108', message: '登录已过期' }));
     const seen: string[] = [];
-    HttpUtil.onSessionExpired = (m) => seen.push(m);
+    setSessionExpiredHandler((m) => seen.push(m));
     {
       const reply = await HttpUtil.getInstance().get(undefined, '/a');
       expect(reply && decodeReply(reply).code).toBe('108');

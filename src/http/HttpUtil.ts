@@ -7,6 +7,7 @@ import { Api } from './Api';
 import { parseJson, stringifyJson } from './json';
 import { nativeFailureKind, sendNative } from './nativeTransport';
 import { type QueryParams, withQuery } from './query';
+import { sessionExpired } from './sessionExpiry';
 
 /** What a request hands back: status, headers and the body (text, or bytes for the captcha). */
 export interface HttpReply {
@@ -171,12 +172,6 @@ export class HttpUtil {
     );
   }
 
-  /**
-   * What a "108" reply to a GET does beyond handing the reply over: the root registers it (native
-   * toast, login record removed, back to the login screen), so this layer knows no screen.
-   */
-  static onSessionExpired: ((message: string) => void) | undefined;
-
   static getInstance(): HttpUtil {
     if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();
     return HttpUtil.shared;
@@ -336,7 +331,7 @@ export class HttpUtil {
     const code = textOf(body.code);
     if (code === '00') return reply;
     if (code === '108') {
-      HttpUtil.onSessionExpired?.(textOf(body.message));
+      sessionExpired(textOf(body.message));
       return reply;
     }
     Loading.showError(textOf(body.message));

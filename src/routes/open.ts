@@ -2,7 +2,6 @@ import { fromJsonText } from '../entity/model';
 import { SelectInput } from '../entity/select_input';
 import { parseJson } from '../http/json';
 import { Log } from '../utils/log';
-import { Session } from '../utils/session';
 import { Navigator } from './navigator';
 import type { ArgOf, FilterKind, ResultOf, RouteName, SearchKind } from './routeTypes';
 
@@ -25,14 +24,7 @@ export function isTag(result: unknown): result is 'tag' {
   return result === 'tag';
 }
 
-export function resetToLogin(): void {
-  Session.ended();
-  Navigator.resetToNamed('/login');
-}
-
-export function resetToTabs(): void {
-  Navigator.resetToNamed('/');
-}
+export { resetToLogin, resetToTabs } from './reset';
 
 /** The filter page for one list; the choice decoded once, undefined from the back arrow or key. */
 export async function openFilter(kind: FilterKind, route: '/selectInput' | '/selectPop' = '/selectInput'): Promise<SelectInput | undefined> {

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { subscribeNativeToast } from '../device/nativeToast';
 import { decodeReply, HttpUtil } from '../http/HttpUtil';
+import { setSessionExpiredHandler } from '../http/sessionExpiry';
 import { api, server } from '../test/server';
 import { Navigator } from './navigator';
 import { expireSession } from './screens';
@@ -12,14 +13,14 @@ let unsubscribe: () => void;
 beforeEach(() => {
   toasts = [];
   unsubscribe = subscribeNativeToast((t) => toasts.push(t));
-  HttpUtil.onSessionExpired = expireSession;
+  setSessionExpiredHandler(expireSession);
   Navigator.resetTo('tabs', 'tabs');
   Navigator.push('page', 'page');
 });
 
 afterEach(() => {
   unsubscribe();
-  HttpUtil.onSessionExpired = undefined;
+  setSessionExpiredHandler(undefined);
 });
 
 function answer(path: string, resolver: () => Response): void {

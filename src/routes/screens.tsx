@@ -1,8 +1,8 @@
-import { HttpUtil } from '../http/HttpUtil';
-import { clearLogin } from '../utils/session';
+import { setSessionExpiredHandler } from '../http/sessionExpiry';
+import { clearLogin } from '../utils/sessionEnd';
 import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
-import { resetToLogin } from './open';
+import { resetToLogin } from './reset';
 import { preloadRoute } from './Routes';
 
 // What the root wires up: the session's expiry, and the next screens' code loaded early.
@@ -21,7 +21,7 @@ export function expireSession(message: string): void {
 
 /** Lets the client's session expiry reach the screens; the entry points call it once. */
 export function wireSessionExpiry(): void {
-  HttpUtil.onSessionExpired = expireSession;
+  setSessionExpiredHandler(expireSession);
 }
 
 /** Starts loading the login screen's and the frame's code while the splash counts down. */

@@ -1,9 +1,8 @@
-import { prefs } from '../device/preferences';
-import { Log } from './log';
 import { PersistentStorage, textOf } from './PersistentStorage';
 import { StorageKeys } from './storageKeys';
 
-// What the app keeps of the logged-in session, and the one event its end sends.
+// What the app keeps of the logged-in session. Its end (the event, the records removed) is in
+// sessionEnd.ts, re-exported here.
 
 export interface UserDivision {
   /** The stored 12-digit code as text ("null" when none is stored, as the queries send it). */
@@ -20,27 +19,4 @@ export async function readUserDivision(): Promise<UserDivision> {
   return { code, level: typeof level === 'number' && Number.isInteger(level) ? level : undefined };
 }
 
-/** Removes the stored login records: the login reply, and with `user` the current-user record. */
-export async function clearLogin({ user }: { user: boolean }): Promise<void> {
-  try {
-    // Removed from the store's copy at once; a restart before the writes land still finds none.
-    const store = prefs();
-    await Promise.all([store.remove(StorageKeys.loginRecord), user ? store.remove(StorageKeys.userInfo) : undefined]);
-  } catch (e) {
-    Log.print('could not remove the login records', String(e));
-  }
-}
-
-type Listener = () => void;
-const endListeners = new Set<Listener>();
-
-export const Session = {
-  /** Called whenever the login screen replaces the stack (login, logout, expiry). */
-  onEnded(listener: Listener): () => void {
-    endListeners.add(listener);
-    return () => endListeners.delete(listener);
-  },
-  ended(): void {
-    for (const l of [...endListeners]) l();
-  },
-};
+export { clearLogin, Session } from './sessionEnd';
