@@ -1,4 +1,6 @@
-import { placeholder, record } from '../routeDefs';
+import { CanVisitList } from '../../entity/can_visit';
+import { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
+import { page, placeholder, record } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Home visits.
@@ -7,14 +9,14 @@ declare module '../routeTypes' {
   interface RouteTypes {
     '/visitList': RouteShape<undefined, Zero>;
     /** The household to visit. */
-    '/visitAdd': RouteShape<object, Tag | Zero>;
+    '/visitAdd': RouteShape<CanVisitList, Tag | Zero>;
     /** The visit's row. */
-    '/visitDetails': RouteShape<object, Tag | Zero>;
+    '/visitDetails': RouteShape<RiskFamilyVisitRows, Tag | Zero>;
   }
 }
 
 export const visitRoutes = {
-  '/visitList': placeholder('none', '走访', '/visitList'),
-  '/visitAdd': placeholder(record('CanVisitList'), '新增走访', '/visitAdd'),
-  '/visitDetails': placeholder(record('RiskFamilyVisitRows'), '走访详情', '/visitDetails'),
+  '/visitList': page('none', async () => (await import('../../page/MoitorPage/VisitPage/VisitList')).VisitList),
+  '/visitAdd': page(record('CanVisitList', CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
+  '/visitDetails': placeholder(record('RiskFamilyVisitRows', RiskFamilyVisitRows), '走访详情', '/visitDetails'),
 } satisfies RouteGroup;
