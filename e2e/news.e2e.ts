@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppAs, setupBrowser, shot, skipSplash } from './support/browser';
+import { dragList } from './support/listDrag';
 
 setupBrowser();
 
-/** A finger-like mouse drag upwards over the list: the pull-up that loads the next page. */
-async function dragUp(page: Page): Promise<void> {
-  const box = (await page.locator('[data-route="/newsList"] .refresh-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 200, { steps: 12 });
-  await page.mouse.up();
-}
+/** The pull-up that loads the next page. */
+const dragUp = (page: Page) => dragList(page, '[data-route="/newsList"] .refresh-list', -200);
 
 describe('policy news', () => {
   it('opens the list from the headlines, a detail, and back to the same rows and scroll', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing';
 import { SESSION_COOKIE } from '../session';
+import { emptyMember, findHousehold, nextPopulationCode } from '../store/households';
+import { sessionCookie, startTestServer } from '../testing';
 import { divisionPrefix } from './households';
 
 const server = startTestServer();
@@ -104,5 +105,94 @@ describe('/monitor/list', () => {
     expect(huang.rows.map((r) => r.name)).toEqual(['黄建国', '黄小建']);
     const outside = await list('cunyuan', '/monitor/list', 'divisionCode=450102000000&name=');
     expect(outside.total).toBe('0');
+  });
+});
+
+interface Reply {
+  code: string;
+  message: string;
+  data?: Record<string, unknown>;
+}
+
+async function get(userName: string, path: string, familyCode: string): Promise<Reply> {
+  const { ctx, app } = server;
+  const res = await app.inject({ method: 'GET', url: `/tillgate${path}?familyCode=${familyCode}`, headers: { cookie: sessionCookie(ctx, userName) } });
+  return res.json() as Reply;
+}
+
+const ZHANG_SAN = '4501020010010001';
+
+describe('/family/all-details', () => {
+  it('sends the household in full: codes and ids as texts, the head first, the monitors parallel to their ids', async () => {
+    const r = await get('cunyuan', '/family/all-details', ZHANG_SAN);
+    expect(r.code).toBe('00');
+    type Row = Record<string, unknown>;
+    const d = r.data as { basicInfoDetails: Row; populationDetailsList: Row[]; incomeDetailsList: Row[]; productionLivingDetails: Row; monitorIds: unknown; coordinate: unknown };
+    expect(d.basicInfoDetails).toMatchObject({
+      familyCode: ZHANG_SAN,
+      familyAttribute: '普通农户',
+      householderName: '张三',
+      villageNum: '450102001001',
+      householdNum: 2,
+      monitorName: '黄建国、李秀梅',
+      monitorPhone: '13877201001、13877201002',
+    });
+    expect(d.monitorIds).toEqual(['1', '2']);
+    expect(d.coordinate).toBe('108.36652,22.81704');
+    expect(d.populationDetailsList.map((m) => m.relationToHouseholder)).toEqual(['户主', '配偶']);
+    expect(d.populationDetailsList[0]).toMatchObject({ name: '张三', idCard: d.basicInfoDetails.householderIdCard, populationCode: expect.any(String) });
+    expect(Object.keys(d.populationDetailsList[0])).toHaveLength(32);
+    expect(d.incomeDetailsList.map((i) => [typeof i.id, i.dataYear])).toEqual([
+      ['string', 2021],
+      ['string', 2019],
+    ]);
+    expect(Object.keys(d.incomeDetailsList[0])).toHaveLength(21);
+    expect(Number.isInteger(d.incomeDetailsList[0].incomeTotal)).toBe(true);
+    expect(Object.keys(d.productionLivingDetails)).toHaveLength(20);
+  });
+
+  it('shows what the seed leaves out: no living record, no monitors, the natural village "0"', async () => {
+    const third = await get('cunyuan', '/family/all-details', '4501020010010003');
+    expect(third.data).toMatchObject({ monitorIds: [], incomeDetailsList: [], coordinate: null });
+    expect(third.data?.basicInfoDetails).toMatchObject({ natureVillageNum: '0', natureVillageName: null, monitorName: '', monitorPhone: '' });
+    const seventh = await get('cunyuan', '/family/all-details', '4501020010010007');
+    expect(seventh.data?.productionLivingDetails).toBeNull();
+  });
+
+  it.each([
+    ['an unknown code', 'cunyuan', '4501020010019999'],
+    ['a household outside the user division', 'cunyuan', '4501020010020001'],
+    ['an empty code', 'zhenyuan', ''],
+  ])('%s answers a failure code', async (_, user, code) => {
+    for (const path of ['/family/all-details', '/family/write-rate']) {
+      const r = await get(user, path, code);
+      expect(r.code).not.toBe('00');
+      expect(r.data).toBeUndefined();
+    }
+  });
+});
+
+describe('/family/write-rate', () => {
+  it('counts from the stored record and follows every change to it', async () => {
+    const before = (await get('cunyuan', '/family/write-rate', ZHANG_SAN)).data as Record<string, number>;
+    // Two members of 30 items, two years of 18 amounts, 19 living items.
+    expect(before).toMatchObject({ familyTotal: 17, populationTotal: 60, incomeTotal: 36, livingTotal: 19 });
+    for (const m of ['family', 'population', 'income', 'living']) expect(before[`${m}Num`]).toBeLessThan(before[`${m}Total`]);
+    const h = findHousehold(server.ctx, ZHANG_SAN)!;
+    h.basic.identificationCriteria = '国家标准';
+    h.members.push(emptyMember(ZHANG_SAN, nextPopulationCode(server.ctx)));
+    h.incomes = [];
+    h.living = null;
+    const after = await get('cunyuan', '/family/write-rate', ZHANG_SAN);
+    expect(after.data).toEqual({
+      familyNum: before.familyNum + 1,
+      familyTotal: 17,
+      populationNum: before.populationNum,
+      populationTotal: 90,
+      incomeNum: 0,
+      incomeTotal: 18,
+      livingNum: 0,
+      livingTotal: 19,
+    });
   });
 });

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { intParam, page } from '../envelope';
-import { type SeedHousehold, type SeedMonitor, seedHouseholds, seedMonitors } from '../seed/households';
+import { fail, intParam, ok, page } from '../envelope';
+import { seedHouseholds, seedMonitors } from '../seed/households';
+import { detailsOf, findHousehold, type HouseholdRecord, households, listRowOf, type MonitorPerson, monitors, resetHouseholds, writeRateOf } from '../store/households';
 
-// The paged household and monitoring-person queries. A division code covers the divisions that
-// share its significant digits (its trailing zero groups widen it); a code outside the signed-in
-// user's own division, or one that is not 12 digits, gives an empty page.
+// The household queries: the paged household and monitoring-person lists, one household in full
+// and its completion counts, all read from the household store. A division code covers the
+// divisions that share its significant digits (its trailing zero groups widen it); a code outside
+// the signed-in user's own division, or one that is not 12 digits, gives an empty page.
 
-const HOUSEHOLDS = 'households';
-const MONITORS = 'monitors';
 const GROUPS = [2, 2, 2, 3, 3];
 
 /** The significant digits of a 12-digit division code, or undefined when it is not one. */
@@ -23,31 +23,7 @@ export function divisionPrefix(code: unknown): string | undefined {
   return code.slice(0, end);
 }
 
-export function householdsOf(ctx: ServerContext): SeedHousehold[] {
-  return ctx.store.get(HOUSEHOLDS) as SeedHousehold[];
-}
-
-export function monitorsOf(ctx: ServerContext): SeedMonitor[] {
-  return ctx.store.get(MONITORS) as SeedMonitor[];
-}
-
-/** A household as one row of "/family/list". */
-export function familyRow(h: SeedHousehold): Record<string, unknown> {
-  return {
-    familyCode: h.familyCode,
-    divisionName: h.divisionName,
-    householderName: h.householderName,
-    householderIdCard: h.householderIdCard,
-    isPoorFamily: h.isPoorFamily,
-    householdNum: h.householdNum,
-    liveTogetherNum: h.liveTogetherNum,
-    phone: h.phone,
-    monitorId: h.monitorId,
-    familyAttribute: h.familyAttribute,
-  };
-}
-
-export function monitorRow(m: SeedMonitor): Record<string, unknown> {
+export function monitorRow(m: MonitorPerson): Record<string, unknown> {
   const row: Record<string, unknown> = {
     id: m.id,
     divisionName: m.divisionName,
@@ -63,14 +39,28 @@ export function monitorRow(m: SeedMonitor): Record<string, unknown> {
   return row;
 }
 
+/** The significant digits of the signed-in user's own division. */
+function ownPrefix(ctx: ServerContext, req: FastifyRequest): string | undefined {
+  const id = ctx.sessions.userOf(req);
+  return divisionPrefix(ctx.users.find((u) => u.id === id)?.divisionNum);
+}
+
 /** The prefix a query may see: the code asked for, when it lies inside the user's own division. */
 export function scopeOf(ctx: ServerContext, req: FastifyRequest, code: unknown): string | undefined {
   const asked = divisionPrefix(code);
-  const id = ctx.sessions.userOf(req);
-  const own = divisionPrefix(ctx.users.find((u) => u.id === id)?.divisionNum);
+  const own = ownPrefix(ctx, req);
   if (asked === undefined || own === undefined || !asked.startsWith(own)) return undefined;
   return asked;
 }
+
+/** The household of a code, when it lies inside the signed-in user's own division. */
+function visibleHousehold(ctx: ServerContext, req: FastifyRequest, familyCode: unknown): HouseholdRecord | undefined {
+  const h = findHousehold(ctx, familyCode);
+  const own = ownPrefix(ctx, req);
+  return h && own !== undefined && h.basic.villageNum.startsWith(own) ? h : undefined;
+}
+
+const NOT_FOUND = '未找到该农户';
 
 const has = (value: string | null | undefined, part: unknown) => typeof part !== 'string' || part === '' || (value ?? '').includes(part);
 
@@ -79,8 +69,7 @@ type Query = Record<string, string | undefined>;
 export const householdsModule: MockModule = {
   name: 'households',
   reset(ctx) {
-    ctx.store.set(HOUSEHOLDS, seedHouseholds());
-    ctx.store.set(MONITORS, seedMonitors());
+    resetHouseholds(ctx, seedHouseholds(), seedMonitors());
   },
   register(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Querystring: Query }>('/tillgate/family/list', async (req) => {
@@ -89,16 +78,16 @@ export const householdsModule: MockModule = {
       const size = intParam(q.pageSize, 10);
       const scope = scopeOf(ctx, req, q.divisionCode);
       if (scope === undefined) return page([], num, size);
-      const rows = householdsOf(ctx)
+      const rows = households(ctx)
         .filter(
           (h) =>
-            h.villageNum.startsWith(scope) &&
-            has(h.householderName, q.householderName) &&
-            has(h.householderIdCard, q.householderIdCard) &&
-            (q.name ? h.members.some((m) => m.name.includes(q.name!)) : true) &&
-            (q.idCard ? h.members.some((m) => m.idCard.includes(q.idCard!)) : true),
+            h.basic.villageNum.startsWith(scope) &&
+            has(h.basic.householderName, q.householderName) &&
+            has(h.basic.householderIdCard, q.householderIdCard) &&
+            (q.name ? h.members.some((m) => has(m.name, q.name)) : true) &&
+            (q.idCard ? h.members.some((m) => has(m.idCard, q.idCard)) : true),
         )
-        .map(familyRow);
+        .map(listRowOf);
       return page(rows, num, size);
     });
 
@@ -108,10 +97,20 @@ export const householdsModule: MockModule = {
       const size = intParam(q.pageSize, 10);
       const scope = scopeOf(ctx, req, q.divisionCode);
       if (scope === undefined) return page([], num, size);
-      const rows = monitorsOf(ctx)
+      const rows = monitors(ctx)
         .filter((m) => m.divisionCode.startsWith(scope) && has(m.name, q.name))
         .map(monitorRow);
       return page(rows, num, size);
+    });
+
+    app.get<{ Querystring: Query }>('/tillgate/family/all-details', async (req) => {
+      const h = visibleHousehold(ctx, req, req.query.familyCode);
+      return h ? ok({ data: detailsOf(ctx, h) }) : fail('01', NOT_FOUND);
+    });
+
+    app.get<{ Querystring: Query }>('/tillgate/family/write-rate', async (req) => {
+      const h = visibleHousehold(ctx, req, req.query.familyCode);
+      return h ? ok({ data: writeRateOf(h) }) : fail('01', NOT_FOUND);
     });
   },
 };

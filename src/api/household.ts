@@ -1,6 +1,8 @@
+import { FamilyInfo } from '../entity/family_info';
 import { HouseList } from '../entity/house_list';
+import { WriteBean } from '../entity/write_rate';
 import { HttpUtil } from '../http/HttpUtil';
-import type { QueryParams } from '../http/query';
+import type { QueryParams, QueryValue } from '../http/query';
 import { type ApiResult, request } from './request';
 
 /**
@@ -11,5 +13,43 @@ export function fetchFamilyList(params: QueryParams, http: HttpUtil = new HttpUt
   return request(
     () => http.get(undefined, '/family/list', params),
     (b) => HouseList.fromJson(b),
+  );
+}
+
+/** What the household list's filter narrows it by; each key goes out even when empty. */
+export interface FamilyListFilter {
+  readonly householderIdCard: QueryValue;
+  readonly householderName: QueryValue;
+  readonly idCard: QueryValue;
+  readonly name: QueryValue;
+}
+
+/** The household list's query: the division, then the filter's four keys when filtered, then paging. */
+export function familyListQuery(divisionCode: QueryValue, pageNum: number, filter?: FamilyListFilter): QueryParams {
+  const query: QueryParams = { divisionCode };
+  if (filter) {
+    query.householderIdCard = filter.householderIdCard;
+    query.householderName = filter.householderName;
+    query.idCard = filter.idCard;
+    query.name = filter.name;
+  }
+  query.pageSize = 10;
+  query.pageNum = pageNum;
+  return query;
+}
+
+/** One household in full: basic data, members, incomes, living conditions, monitors, position. */
+export function fetchFamilyDetails(familyCode: QueryValue): Promise<ApiResult<FamilyInfo>> {
+  return request(
+    () => HttpUtil.getInstance().get(undefined, '/family/all-details', { familyCode }),
+    (b) => FamilyInfo.fromJson(b),
+  );
+}
+
+/** A household's completed and total items by module. */
+export function fetchWriteRate(familyCode: QueryValue): Promise<ApiResult<WriteBean>> {
+  return request(
+    () => HttpUtil.getInstance().get(undefined, '/family/write-rate', { familyCode }),
+    (b) => WriteBean.fromJson(b),
   );
 }

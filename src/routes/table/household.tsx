@@ -1,4 +1,4 @@
-import { placeholder } from '../routeDefs';
+import { page, placeholder } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // The household registry: list, module grid, add, basic data, members, income, living, position,
@@ -27,9 +27,9 @@ declare module '../routeTypes' {
 }
 
 export const householdRoutes = {
-  '/house': placeholder('none', '农户列表', '/house'),
+  '/house': page('none', async () => (await import('../../page/HouseholdPage/HouseholdList')).HouesholdList),
   '/addhouse': placeholder('none', '新增农户', '/addhouse'),
-  '/houesholeModular': placeholder('text', '农户信息', '/houesholeModular'),
+  '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
   '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
   '/population': placeholder('text', '家庭成员', '/population'),
   '/living': placeholder('text', '生产生活', '/living'),

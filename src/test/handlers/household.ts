@@ -1,7 +1,8 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
 
-// "/family/list" as page tests answer it.
+// The household endpoints as page tests answer them: "/family/list", "/family/write-rate" and
+// "/family/all-details".
 
 /** One household row as "/family/list" sends it. */
 export function householdRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -25,11 +26,13 @@ export function familyPage(rows: unknown[], code = '00'): JsonBodyType {
   return { code, message: code === '00' ? '操作成功' : '查询失败', rows, total: String(rows.length) } as JsonBodyType;
 }
 
-/** Answers "/family/list" with `answer(query)`; records each raw query string (without "?"). */
-export function serveFamilyList(answer: (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType): string[] {
+type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
+
+/** Answers one household path with `answer(query)`; records each raw query string (without "?"). */
+function serveFamilyPath(path: string, answer: Answer): string[] {
   const seen: string[] = [];
   server.use(
-    http.get(api('/family/list'), async ({ request }) => {
+    http.get(api(path), async ({ request }) => {
       const url = new URL(request.url);
       seen.push(url.search.slice(1));
       const r = await answer(url.searchParams);
@@ -38,3 +41,29 @@ export function serveFamilyList(answer: (q: URLSearchParams) => Response | Promi
   );
   return seen;
 }
+
+/** Answers "/family/list" with `answer(query)`; records each raw query string (without "?"). */
+export function serveFamilyList(answer: Answer): string[] {
+  return serveFamilyPath('/family/list', answer);
+}
+
+/** The eight completion counts of "/family/write-rate". */
+export function writeRateData(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return { familyNum: 5, familyTotal: 12, populationNum: 30, populationTotal: 60, incomeNum: 18, incomeTotal: 36, livingNum: 10, livingTotal: 19, ...patch };
+}
+
+/** One household as "/family/all-details" sends it in "data"; only the grid's keys are filled. */
+export function familyDetails(basic: Record<string, unknown> = {}, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    basicInfoDetails: { familyCode: 'F-1', familyAttribute: '脱贫户', householderName: '户主1', householdNum: 3, ...basic },
+    populationDetailsList: [],
+    incomeDetailsList: [],
+    productionLivingDetails: null,
+    monitorIds: [],
+    coordinate: null,
+    ...patch,
+  };
+}
+
+export const serveWriteRate = (answer: Answer): string[] => serveFamilyPath('/family/write-rate', answer);
+export const serveFamilyDetails = (answer: Answer): string[] => serveFamilyPath('/family/all-details', answer);

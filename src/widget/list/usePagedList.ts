@@ -9,6 +9,12 @@ import { useLatest } from './useLatest';
 /** The first page's state: waiting, shown (rows or empty), or failed. */
 export type ListStatus = 'loading' | 'ready' | 'failed';
 
+/**
+ * What a reload shows until its first page arrives: the spinner, the rows shown so far, or the
+ * empty view (the rows emptied, the spinner only if it was already up).
+ */
+export type ReloadView = 'spinner' | 'rows' | 'empty';
+
 export interface PagedListOptions<T> {
   /** Loads one page of the current list; undefined when it failed (the client has said why). */
   readonly load: (pageNum: number) => Promise<readonly T[] | undefined>;
@@ -18,6 +24,8 @@ export interface PagedListOptions<T> {
   readonly loadMoreDelay?: number;
   /** Start the first load when the page opens (default true). */
   readonly auto?: boolean;
+  /** What a pull-down reload shows until its reply (default the spinner). */
+  readonly refreshView?: ReloadView;
 }
 
 export interface PagedList<T> {
@@ -26,7 +34,7 @@ export interface PagedList<T> {
   /** The page number of the latest load asked for. */
   readonly pageNum: number;
   /** A new list from page 1 at once (search, filter, a form's "tag"): older replies are dropped. */
-  reload(): void;
+  reload(view?: ReloadView): void;
   /** Pull down: waits, then reloads; resolves once the reload has started. */
   refresh(): Promise<void>;
   /** Pull up: waits, then loads the next page; rejects when it failed (its number is given back). */
@@ -36,7 +44,7 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { refreshDelay = 1000, loadMoreDelay = 1000, auto = true } = options;
+  const { refreshDelay = 1000, loadMoreDelay = 1000, auto = true, refreshView = 'spinner' } = options;
   const [rows, setRows] = useState<readonly T[]>([]);
   const [status, setStatus] = useState<ListStatus>('loading');
   const pageNum = useRef(1);
@@ -70,18 +78,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return true;
   }
 
-  function reload(): void {
+  function reload(view: ReloadView = 'spinner'): void {
     listFresh.current = latest.begin();
     pageNum.current = 1;
     setShownPage(1);
-    setStatus('loading');
-    setRows([]);
+    if (view === 'spinner') setStatus('loading');
+    if (view !== 'rows') setRows([]);
     void getPage(1, listFresh.current);
   }
 
   async function refresh(): Promise<void> {
     await wait(refreshDelay);
-    if (latest.mounted()) reload();
+    if (latest.mounted()) reload(refreshView);
   }
 
   async function loadMore(): Promise<void> {

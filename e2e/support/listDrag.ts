@@ -1,0 +1,12 @@
+import type { Page } from 'playwright-core';
+
+/** A finger-like mouse drag from the middle of an element by `dy` px (negative: the pull-up). */
+export async function dragList(page: Page, selector: string, dy: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
