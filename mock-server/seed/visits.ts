@@ -1,4 +1,5 @@
-import { type SeedHousehold, seedHouseholds } from './households';
+import type { HouseholdRecord } from '../store/households';
+import { seedHouseholds } from './households';
 
 // Home visits: the monitored households each monitoring-staff user is paired with, and the
 // visits already recorded for them. Households are those of the household seed, by family code.
@@ -45,10 +46,10 @@ export function riskFamilyIdOf(familyCode: string): string {
   return `R${familyCode}`;
 }
 
-const familyTypeOf = (h: SeedHousehold) => (h.isPoorFamily === '是' ? '脱贫不稳定户' : '边缘易致贫户');
+const familyTypeOf = (h: HouseholdRecord) => (h.basic.isPoorFamily === '是' ? '脱贫不稳定户' : '边缘易致贫户');
 
 export function seedVisitHouseholds(): SeedVisitHousehold[] {
-  const byCode = new Map(seedHouseholds().map((h) => [h.familyCode, h]));
+  const byCode = new Map(seedHouseholds().map((h) => [h.basic.familyCode, h]));
   const out = new Map<string, SeedVisitHousehold>();
   for (const [userId, codes] of Object.entries(PAIRINGS)) {
     for (const code of codes) {
@@ -63,9 +64,9 @@ export function seedVisitHouseholds(): SeedVisitHousehold[] {
       out.set(id, {
         riskFamilyId: id,
         familyCode: code,
-        householderName: h.householderName,
+        householderName: h.basic.householderName ?? '',
         familyType: familyTypeOf(h),
-        divisionName: h.divisionName,
+        divisionName: h.basic.divisionName ?? '',
         monitorUserIds: [userId],
       });
     }
