@@ -230,7 +230,6 @@ const tiles = {
   'apply.png': ['#26a69a', 'check'],
   'basic.png': ['#42a5f5', 'doc'],
   'basic_d.png': ['#bdbdbd', 'doc'],
-  'blue.png': ['#1777ff', 'dot'],
   'certificate.png': ['#7e57c2', 'shield'],
   'civil.png': ['#ef5350', 'heart'],
   'click_r.png': ['#1777ff', 'arrowRight'],
@@ -261,8 +260,6 @@ const tiles = {
   'process.png': ['#7e57c2', 'clock'],
   'produce.png': ['#9ccc65', 'leaf'],
   'produce_d.png': ['#bdbdbd', 'leaf'],
-  'red.png': ['#e42419', 'dot'],
-  'rejected.png': ['#e53935', 'flag'],
   'risk.png': ['#ff7043', 'shield'],
   'rural_planning.png': ['#66bb6a', 'house'],
   'rwfp.png': ['#5c6bc0', 'people'],
@@ -296,6 +293,15 @@ const lineIcons = {
   'arrowrightcircle.png': ['#bdbdbd', 'arrowRight'],
 };
 for (const [name, [col, glyph]] of Object.entries(lineIcons)) tile(name, 64, col, glyph, { clear: true });
+
+// State stamps of the list rows: a band across the top right-hand corner, on a clear ground; the
+// row writes the state's label along it.
+for (const [name, col] of [['red.png', '#e42419'], ['blue.png', '#1777ff'], ['rejected.png', '#43a047']]) {
+  const s = 96;
+  const c = canvas(s, s);
+  c.poly([[s * 0.2, 0], [s * 0.56, 0], [s, s * 0.44], [s, s * 0.8]], hex(col));
+  c.save(name);
+}
 
 // The avatar: a grey person in a circle.
 {

@@ -25,12 +25,19 @@ const monitorList: Readonly<Record<number, StateBadge>> = {
   7: { label: '风险已解除', image: rejected },
 };
 
+/** A state as the models hold it: an integer field is a bigint beyond 2^53, which no table names. */
+export type ReviewState = number | bigint | null | undefined;
+
+function lookUp(table: Readonly<Record<number, StateBadge>>, state: ReviewState): StateBadge | undefined {
+  return typeof state === 'number' && Object.hasOwn(table, state) ? table[state] : undefined;
+}
+
 /** The badge of a row of the risk-household list (states 0 to 5). */
-export function riskListBadge(state: number | null | undefined): StateBadge | undefined {
-  return state === null || state === undefined ? undefined : riskList[state];
+export function riskListBadge(state: ReviewState): StateBadge | undefined {
+  return lookUp(riskList, state);
 }
 
 /** The badge of a row of the monitored-household list, whose label the detail's "风险情况" shows too (states 6 and 7). */
-export function monitorListBadge(state: number | null | undefined): StateBadge | undefined {
-  return state === null || state === undefined ? undefined : monitorList[state];
+export function monitorListBadge(state: ReviewState): StateBadge | undefined {
+  return lookUp(monitorList, state);
 }

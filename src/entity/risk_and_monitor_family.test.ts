@@ -106,6 +106,7 @@ describe('review state badges', () => {
     [7, undefined, { label: '风险已解除', image: rejected }],
     [8, undefined, undefined],
     [-1, undefined, undefined],
+    [2n ** 60n, undefined, undefined],
     [null, undefined, undefined],
     [undefined, undefined, undefined],
   ])('state %s: risk list %o, monitored list %o', (state, risk, monitored) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RiskFamilyRow } from '../entity/risk_family_list';
 import { onGenerateRoute, routes } from './Routes';
 
 describe('route table', () => {
@@ -14,7 +15,8 @@ describe('route table', () => {
   it.each([
     ['/newDetails', '42', true],
     ['/newDetails', 42, false],
-    ['/riskExDetil', { familyCode: 'x' }, true],
+    ['/riskExDetil', RiskFamilyRow.fromJson({ familyCode: 'x' }), true],
+    ['/riskExDetil', { familyCode: 'x' }, false],
     ['/riskExDetil', 'text', false],
     ['/houesholeModular', 'F-1', true],
   ])('%s with %j builds a page: %s', (name, arg, builds) => {

@@ -1,4 +1,5 @@
-import { placeholder, record } from '../routeDefs';
+import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { page, placeholder, record } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Risk households and their review, monitored households.
@@ -7,15 +8,15 @@ declare module '../routeTypes' {
   interface RouteTypes {
     '/riskFamily': RouteShape<undefined, Zero>;
     /** A risk household's row; none for a new risk household. */
-    '/riskExDetil': RouteShape<object | undefined, Tag | Zero>;
+    '/riskExDetil': RouteShape<RiskFamilyRow | undefined, Tag | Zero>;
     '/moitorPage': RouteShape<undefined, Zero>;
     '/moitotDetil': RouteShape<object, Zero>;
   }
 }
 
 export const riskRoutes = {
-  '/riskFamily': placeholder('none', '风险户', '/riskFamily'),
-  '/riskExDetil': placeholder(record('RiskFamilyRow'), '风险户详情', '/riskExDetil'),
+  '/riskFamily': page('none', async () => (await import('../../page/RiskFamilyPage/RiskFamilyList')).RiskFamily),
+  '/riskExDetil': page(record('RiskFamilyRow', RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
   '/moitorPage': placeholder('none', '监测户', '/moitorPage'),
   '/moitotDetil': placeholder(record('MoitorFamilyRows'), '监测户详情', '/moitotDetil'),
 } satisfies RouteGroup;

@@ -1,0 +1,183 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { addRiskFamily, deleteRiskFamilies } from '../../api/risk';
+import { DictJob } from '../../entity/dict_options';
+import { Rows } from '../../entity/house_list';
+import type { RiskFamilyRow } from '../../entity/risk_family_list';
+import { usePage } from '../../routes/navigator';
+import { openSearch } from '../../routes/open';
+import { Log } from '../../utils/log';
+import { readUserDivision } from '../../utils/session';
+import { ConfirmDialog } from '../../widget/ConfirmDialog';
+import { FormScope, TextController, useFieldError } from '../../widget/controller';
+import { useLatest } from '../../widget/list/useLatest';
+import { Myinput } from '../../widget/Myinput';
+import { PageShell } from '../../widget/PageShell';
+import { FieldError, PickField } from '../../widget/rowParts';
+import { useDictOptions } from '../../widget/useDictOptions';
+import { type SaveOutcome, useFormPage } from '../../widget/useFormPage';
+import { checkRow } from '../../widget/validators';
+import { riskGradeOf, stateFlags, statusText } from './riskFormRules';
+import './RiskFamilyForm.css';
+
+const MAIN_CAUSE = DictJob.povertyMainCause;
+const NAME = '户主姓名';
+
+interface Fields {
+  readonly name: TextController;
+  readonly idCard: TextController;
+  readonly liveTogether: TextController;
+  readonly phone: TextController;
+  readonly mainCause: TextController;
+  readonly remarks: TextController;
+}
+
+const count = (n: number | bigint | null) => (n === null ? '' : String(n));
+
+function fieldsOf(row: RiskFamilyRow | undefined): Fields {
+  return {
+    name: new TextController(row?.householderName ?? ''),
+    idCard: new TextController(row?.householderIdCard ?? ''),
+    liveTogether: new TextController(count(row?.liveTogetherNum ?? null)),
+    phone: new TextController(row?.phone ?? ''),
+    mainCause: new TextController(row?.povertyMainCause ?? ''),
+    remarks: new TextController(row?.remarks ?? ''),
+  };
+}
+
+/** The householder's row: for a new household a tap picks one from the registry; never typed into. */
+function NameRow({ controller, locked, onPick }: { controller: TextController; locked: boolean; onPick: () => void }): ReactNode {
+  const message = useFieldError(() => checkRow(controller.text, NAME));
+  return (
+    <div className="row" data-row={NAME}>
+      <div className="row-line">
+        <div className="row-label">{NAME}：</div>
+        <div className="row-field">
+          <PickField controller={controller} disabled={locked} hint="请输入户主姓名" label={NAME} lines={2} onPick={onPick} />
+          <FieldError message={message} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A risk household: without an argument a registered household is put forward; with a row that
+ * household is shown, with the step of the level whose turn it is, or its state in the status bar.
+ */
+export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
+  const page = usePage();
+  const [my] = useState(() => new Myinput());
+  const [fields] = useState(() => fieldsOf(arg));
+  const [flags] = useState(() => stateFlags(arg));
+  const causes = useDictOptions({ ids: '13,14' }, { jobs: [MAIN_CAUSE], leadingNone: [MAIN_CAUSE] })[MAIN_CAUSE];
+  /** The registry code of the household picked for a new risk household. */
+  const familyCode = useRef('');
+  const riskFamilyId = arg?.riskFamilyId ?? '';
+  const level = useRef(0);
+  const [status, setStatus] = useState<string | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
+  const latest = useLatest();
+  const { form, save, saving } = useFormPage();
+
+  async function getDivisonCode(): Promise<void> {
+    const stored = (await readUserDivision()).level;
+    if (!latest.mounted()) return;
+    level.current = stored ?? 0;
+    if (arg) setStatus(statusText(stored, arg.state));
+  }
+
+  useEffect(() => {
+    void getDivisonCode();
+  }, []);
+
+  async function pickHouseholder(): Promise<void> {
+    const picked = await openSearch('户列表');
+    if (!picked || !latest.mounted()) return;
+    let house: Rows;
+    try {
+      house = Rows.fromJson(picked);
+    } catch (e) {
+      Log.print('picked household unreadable', String(e));
+      return;
+    }
+    fields.name.text = house.householderName ?? '';
+    fields.idCard.text = house.householderIdCard ?? '';
+    fields.liveTogether.text = count(house.liveTogetherNum);
+    fields.phone.text = house.phone ?? '';
+    familyCode.current = house.familyCode ?? '';
+  }
+
+  async function addRisk(): Promise<SaveOutcome> {
+    const r = await addRiskFamily({
+      familyCode: familyCode.current,
+      povertyMainCause: fields.mainCause.text,
+      riskGrade: riskGradeOf(level.current),
+      remarks: fields.remarks.text,
+    });
+    return r.ok ? { ok: true, message: '新增成功', close: 'tag' } : { ok: false };
+  }
+
+  function submit(): void {
+    if (!arg) {
+      void save(addRisk);
+      return;
+    }
+    // The review step of the shown household is sent from here once the level blocks are in.
+    form.validate();
+  }
+
+  function delExamine(): void {
+    void save(
+      async () => {
+        const r = await deleteRiskFamilies([riskFamilyId]);
+        return r.ok ? { ok: true, message: r.value.message ?? '', close: 'tag' } : { ok: false };
+      },
+      { validate: false },
+    );
+  }
+
+  const title = arg ? `风险户信息详情（${arg.householderName ?? ''}）` : '新增风险户';
+
+  return (
+    <PageShell className="risk-form-page" title={title}>
+      <div className="risk-form-scroll">
+        <FormScope form={form}>
+          <NameRow controller={fields.name} locked={arg !== undefined} onPick={() => void pickHouseholder()} />
+          {my.usualInput(page, fields.idCard, true, '户主证件号码')}
+          {my.usualInput(page, fields.liveTogether, true, '共同生活人口数')}
+          {my.usualInput(page, fields.phone, true, '联系电话')}
+          {my.getInput(page, fields.mainCause, flags.causeReadOnly, '主要致（返）贫原因', 2, { selectData: causes })}
+          {my.usualInput(page, fields.remarks, flags.causeReadOnly, '备注')}
+          {/* The village, township and county blocks follow here, shown and locked as `flags` says. */}
+        </FormScope>
+      </div>
+      {status !== undefined ? (
+        <div className="risk-status" data-testid="risk-status">
+          {status}
+        </div>
+      ) : (
+        <div className="risk-buttons">
+          {flags.remove && (
+            <button type="button" className="risk-button risk-delete" onClick={() => !saving && setAsking(true)}>
+              删除
+            </button>
+          )}
+          {flags.submit && (
+            <button type="button" className="risk-button risk-submit" onClick={submit}>
+              提交审核
+            </button>
+          )}
+        </div>
+      )}
+      <ConfirmDialog
+        open={asking}
+        title="是否删除风险户"
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          delExamine();
+        }}
+      />
+    </PageShell>
+  );
+}

@@ -1,0 +1,144 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { fetchRiskFamilyList } from '../../api/risk';
+import { riskListBadge } from '../../entity/review_state';
+import type { RiskFamilyRow } from '../../entity/risk_family_list';
+import type { QueryParams } from '../../http/query';
+import { isTag, openFilter, openRoute } from '../../routes/open';
+import { readUserDivision } from '../../utils/session';
+import { CornerStamp } from '../../widget/CornerStamp';
+import { GuideFab } from '../../widget/GuideUserActionLocation';
+import { PagedListBody } from '../../widget/list/PagedListBody';
+import { useLatest } from '../../widget/list/useLatest';
+import { usePagedList } from '../../widget/list/usePagedList';
+import { PageShell } from '../../widget/PageShell';
+import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
+import './RiskFamilyList.css';
+
+/** The tabs by data source; the selected label is the query's "dataSource". */
+export const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
+
+const PAGE_SIZE = 10;
+
+/** The tag after the householder's name: "否" is an ordinary household, anything else (none too) a poor one. */
+export function familyTag(isPoorFamily: string | null): string {
+  return isPoorFamily === '否' ? '普通农户' : '贫困户';
+}
+
+function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) => void): ReactNode {
+  const badge = riskListBadge(row.state);
+  return (
+    <button
+      type="button"
+      className="risk-row"
+      style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
+      onClick={() => open(row)}
+      data-testid="risk-row"
+    >
+      <img className="risk-row-avatar" src="assets/images/avatar.png" alt="" />
+      <span className="risk-row-text">
+        <span className="risk-row-title">
+          <span className="risk-row-name">{row.householderName}</span>
+          <span className="risk-row-tag">{familyTag(row.isPoorFamily)}</span>
+        </span>
+        <span className="risk-row-id">{row.householderIdCard}</span>
+      </span>
+      {badge ? <CornerStamp image={badge.image} label={badge.label} /> : null}
+    </button>
+  );
+}
+
+/** The risk households of the user's division in three tabs, with the filter and the form for one. */
+export function RiskFamily(_props: { arg?: unknown }): ReactNode {
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  /** The query of every load; built once the stored division is read, replaced by a filter. */
+  const query = useRef<QueryParams | undefined>(undefined);
+  const latest = useLatest();
+
+  const list = usePagedList<RiskFamilyRow>({
+    auto: false,
+    load: async (pageNum) => {
+      const q = query.current;
+      if (!q) return undefined;
+      q.pageNum = pageNum;
+      const r = await fetchRiskFamilyList({ ...q });
+      // A "00" page without rows counts as a failed load.
+      return r.ok && r.value.rows ? r.value.rows : undefined;
+    },
+  });
+
+  async function getUserDivision(): Promise<void> {
+    const { code } = await readUserDivision();
+    if (!latest.mounted()) return;
+    query.current = { dataSource: RISK_TABS[0], divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE };
+    list.reload();
+  }
+
+  useEffect(() => {
+    void getUserDivision();
+  }, []);
+
+  function onTabChanged(index: number): void {
+    const q = query.current;
+    if (!q) return;
+    tabRef.current = index;
+    setTab(index);
+    // The division picked in a filter stays; the name and ID filters do not.
+    q.dataSource = RISK_TABS[index];
+    q.pageNum = 1;
+    q.householderIdCard = '';
+    q.householderName = '';
+    list.reload();
+  }
+
+  async function filter(): Promise<void> {
+    const choice = await openFilter('riskfamily');
+    if (!choice || !latest.mounted()) return;
+    query.current = {
+      divisionCode: choice.divisonCode,
+      householderIdCard: choice.householderIdCard,
+      householderName: choice.householderName,
+      dataSource: RISK_TABS[tabRef.current],
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+    };
+    list.reload();
+  }
+
+  async function openForm(row?: RiskFamilyRow): Promise<void> {
+    const result = row ? await openRoute('/riskExDetil', row) : await openRoute('/riskExDetil');
+    // After a change the list starts again at its first page, same tab and filter.
+    if (isTag(result) && latest.mounted() && query.current) list.reload();
+  }
+
+  return (
+    <PageShell
+      className="risk-family-page"
+      title="风险户管理"
+      actions={
+        <button type="button" className="risk-filter" onClick={() => void filter()}>
+          筛选
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </button>
+      }
+    >
+      <UnderlineTabBar labels={RISK_TABS} selected={tab} onSelect={onTabChanged} />
+      <PagedListBody
+        className="risk-list"
+        list={list}
+        onFailure="empty"
+        emptyTitle="暂无数据"
+        renderItem={(row, i) => getRow(row, i, (r) => void openForm(r))}
+        itemKey={(r, i) => `${r.riskFamilyId}-${i}`}
+        pageSize={PAGE_SIZE}
+      />
+      <GuideFab>
+        <button type="button" className="risk-add" title="添加" aria-label="添加" onClick={() => void openForm()}>
+          +
+        </button>
+      </GuideFab>
+    </PageShell>
+  );
+}
