@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS_PLACEHOLDER_URL } from '../../res/config';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { type NewsItem, pagedNews, serveNewsList } from '../../test/handlers/news';
+import { pull } from '../../test/pullList';
 import { NewsList } from './NewsList';
 
 const item = (i: number, title = `要闻${i}`): NewsItem => ({ id: `N${i}`, title, newsTime: '2024-05-01 10:00', cover: i % 2 ? `https://img.example/${i}.png` : undefined });
@@ -23,29 +24,6 @@ function mount() {
 }
 
 const titles = () => screen.queryAllByTestId('news-row').map((r) => r.querySelector('.news-row-title')?.textContent);
-const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-
-/** A drag on the list: positive `dy` pulls down (refresh), negative pulls up (load more). */
-async function pull(dy: number) {
-  // The list takes a new pull only once the last one has folded away.
-  await act(async () => {
-    vi.advanceTimersByTime(1000);
-  });
-  await waitFor(() => expect(document.querySelector('.refresh-list')?.getAttribute('data-phase')).toBe('idle'));
-  const el = document.querySelector('.refresh-list')!;
-  await act(async () => {
-    fireEvent.mouseDown(el, { clientX: 100, clientY: 300, button: 0 });
-    for (let i = 1; i <= 12; i++) {
-      fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + (dy * i) / 12 });
-      await frame();
-    }
-    fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy });
-  });
-  // The list's own wait before it reloads or loads more.
-  await act(async () => {
-    vi.advanceTimersByTime(1000);
-  });
-}
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
