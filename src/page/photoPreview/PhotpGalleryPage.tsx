@@ -2,11 +2,11 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getGallerySaver, type SaveResult } from '../../device/gallerySaver';
 import { getStoragePermission } from '../../device/storagePermission';
-import { useBackHandler } from '../../routes/backChain';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { BackArrow } from '../../widget/BackArrow';
+import { BottomSheet } from '../../widget/BottomSheet';
 import { downloadImage } from './downloadImage';
 import { PhotoPager } from './PhotoPager';
 import './PhotpGalleryPage.css';
@@ -73,28 +73,12 @@ function useLongPress(onLongPress: () => void) {
 }
 
 function SaveSheet({ open, onClose, onSave }: { open: boolean; onClose: () => void; onSave: () => void }): ReactNode {
-  useBackHandler(open, onClose);
-  // A press that began before the sheet opened (the long press itself) must not close it when it ends.
-  const armed = useRef(false);
-  if (!open) return null;
   return (
-    <div
-      className="gallery-sheet-backdrop"
-      data-testid="gallery-sheet-backdrop"
-      onPointerDown={(e) => {
-        armed.current = e.target === e.currentTarget;
-      }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget && armed.current) onClose();
-        armed.current = false;
-      }}
-    >
-      <div className="gallery-sheet" role="dialog" aria-label="保存图片">
-        <button type="button" className="gallery-sheet-item" onClick={onSave}>
-          保存图片
-        </button>
-      </div>
-    </div>
+    <BottomSheet open={open} onClose={onClose} label="保存图片" testId="gallery-sheet-backdrop">
+      <button type="button" className="bottom-sheet-item" onClick={onSave}>
+        保存图片
+      </button>
+    </BottomSheet>
   );
 }
 

@@ -1,7 +1,8 @@
-import { placeholder } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
-// Policy enjoyment queries. Arguments that carry several values are JSON texts.
+// Policy enjoyment queries. Arguments that carry several values are JSON texts; the record
+// details take the record's id as text.
 
 declare module '../routeTypes' {
   interface RouteTypes {
@@ -17,14 +18,17 @@ declare module '../routeTypes' {
   }
 }
 
+const reviewList = () => import('../../page/PolicyPage/ReviewList');
+const reviewDetail = () => import('../../page/PolicyPage/ReviewDetail');
+
 export const policyRoutes = {
-  '/aglanceIndex': placeholder('none', '政策一览', '/aglanceIndex'),
-  '/aglanceDtils': placeholder('text', '政策详情', '/aglanceDtils'),
-  '/selectPolicy': placeholder('none', '政策享受查询', '/selectPolicy'),
-  '/selectPolicyDeilts': placeholder('text', '查询结果', '/selectPolicyDeilts'),
-  '/familyPolicyDeilts': placeholder('text', '享受人员', '/familyPolicyDeilts'),
-  '/notEnjoying': placeholder('none', '应享未享', '/notEnjoying'),
-  '/notEnjoyDetils': placeholder('text', '应享未享详情', '/notEnjoyDetils'),
-  '/deletPolicyList': placeholder('none', '应退未退', '/deletPolicyList'),
-  '/deletPolicyDetils': placeholder('text', '应退未退详情', '/deletPolicyDetils'),
+  '/aglanceIndex': page('none', async () => (await import('../../page/PolicyPage/AglanceIndex')).AglanceIndex),
+  '/aglanceDtils': page('text', async () => (await import('../../page/PolicyPage/AglanceDetils')).AglanceDetils),
+  '/selectPolicy': page('none', async () => (await import('../../page/PolicyPage/SelectPolicy')).SelectPolicy),
+  '/selectPolicyDeilts': page('text', async () => (await import('../../page/PolicyPage/SelectPolicyDeilts')).SelectPolicyDeilts),
+  '/familyPolicyDeilts': page('text', async () => (await import('../../page/PolicyPage/FamilyPoliyDelits')).FamilyPoliyDelits),
+  '/notEnjoying': page('none', async () => (await reviewList()).NotEnjoying),
+  '/notEnjoyDetils': page('text', async () => (await reviewDetail()).NotEnjoyDetils),
+  '/deletPolicyList': page('none', async () => (await reviewList()).DeletPolicy),
+  '/deletPolicyDetils': page('text', async () => (await reviewDetail()).DeletPolicyDetils),
 } satisfies RouteGroup;

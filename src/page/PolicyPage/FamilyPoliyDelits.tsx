@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { fetchBeneficiaries } from '../../api/policy';
+import { fromJsonText } from '../../entity/model';
+import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policy_enjoy';
+import { Log } from '../../utils/log';
+import { Toast } from '../../utils/Toast';
+import { useLatest } from '../../widget/list/useLatest';
+import { PageShell } from '../../widget/PageShell';
+import { Spinkit } from '../../widget/Spinkit';
+import { CardLine, PolicyCard } from './PolicyCard';
+import './policy.css';
+
+function decode(arg: unknown): FamilyPoliyDelitsEnjoyInfo | undefined {
+  try {
+    return fromJsonText(FamilyPoliyDelitsEnjoyInfo, String(arg));
+  } catch (e) {
+    Log.print('beneficiary argument does not decode', String(e));
+    return undefined;
+  }
+}
+
+const shown = (v: string | null) => v ?? '暂无数据';
+
+function getRow(b: Beneficiary, index: number): ReactNode {
+  return (
+    <PolicyCard key={index} testId="beneficiary-row">
+      <CardLine image="assets/images/name.png" text={`享受人姓名：${shown(b.name)}`} />
+      <CardLine image="assets/images/certificate.png" text={`享受人证件号码：${shown(b.idCard)}`} />
+      <CardLine image="assets/images/nexus.png" text={`与户主关系：${shown(b.relationToHouseholder)}`} />
+      <CardLine image="assets/images/total.png" text={`享受金额：${shown(b.money)}元`} />
+      <CardLine image="assets/images/date.png" text={`发放日期：${shown(b.addTime)}`} />
+    </PolicyCard>
+  );
+}
+
+/** Who in the household receives one enjoyed policy (at most 99, loaded once). */
+export function FamilyPoliyDelits({ arg }: { arg?: unknown }): ReactNode {
+  const [searchInfo] = useState(() => decode(arg));
+  const [records, setRecords] = useState<readonly Beneficiary[] | undefined>(undefined);
+  const latest = useLatest();
+
+  async function getList(): Promise<void> {
+    const fresh = latest.begin();
+    if (!searchInfo) return;
+    const r = await fetchBeneficiaries(searchInfo.name ?? '', searchInfo.idCard ?? '');
+    if (!fresh()) return;
+    if (r.ok) {
+      setRecords(r.value.records ?? []);
+      return;
+    }
+    // A refusal ends with an empty list and the server's words; no reply keeps the spinner.
+    if (r.failure === 'code' && r.value && r.value.code !== '00') {
+      void Toast.toast(undefined, r.value.message);
+      setRecords([]);
+    }
+  }
+
+  useEffect(() => {
+    void getList();
+  }, []);
+
+  return (
+    <PageShell title="政策详情">
+      {records === undefined ? (
+        <div className="list-center">{new Spinkit().blue}</div>
+      ) : (
+        <div className="policy-list beneficiary-list">{records.map(getRow)}</div>
+      )}
+    </PageShell>
+  );
+}

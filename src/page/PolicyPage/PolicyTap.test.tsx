@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../routes/navigator';
+import { enjoyedRow, heldReply, recordsReply, reviewRow, servePolicy } from '../../test/handlers/policy';
+import { pullList as pull } from '../../test/pullList';
+import { renderPage } from '../../test/renderPage';
+import { PolicyTap } from './PolicyTap';
+
+const ID = '45010219650303005X';
+const cards = () => screen.queryAllByTestId('policy-tap-row');
+const titles = () => cards().map((c) => c.querySelector('.policy-card-title')?.textContent);
+const lines = (card: HTMLElement) => [...card.querySelectorAll('.policy-card-line')].map((l) => l.textContent);
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+
+const six = (from: number) => Array.from({ length: 6 }, (_, i) => enjoyedRow(from + i));
+
+function serveTabs(enjoyed: (q: URLSearchParams) => Response | Promise<Response> | ReturnType<typeof recordsReply> = () => recordsReply([])) {
+  return {
+    enjoyed: servePolicy('get', '/policy-enjoy/app-data-list-head', enjoyed),
+    notEnjoy: servePolicy('post', '/notEnjoy/list', () => recordsReply([reviewRow('notEnjoy', 1), reviewRow('notEnjoy', 2, { shouldEnjoyPolicy: '', relationship: null })])),
+    eliminate: servePolicy('post', '/eliminateEnjoy/list', () => recordsReply([reviewRow('eliminateEnjoy', 1)])),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('household policy tabs', () => {
+  it('tab 0 lists the enjoyed policies, with placeholders for what a record lacks, and opens the beneficiaries', async () => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const seen = serveTabs(() => recordsReply([enjoyedRow(1, { money: 1200.5 }), enjoyedRow(2, { projectName: undefined, money: undefined, num: '3', addTime: null })]));
+    renderPage(<PolicyTap idCard={ID} />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(seen.enjoyed.queries).toEqual([`pageSize=6&pageNum=1&idCard=${ID}`]);
+    expect(screen.getByRole('tab', { name: '已享受' })).toHaveAttribute('aria-selected', 'true');
+    expect(titles()).toEqual(['享受政策1', '暂无政策名称']);
+    expect(lines(cards()[0])).toEqual(['发放总金额：1200.5元', '享受人数：2', '最后发放日期：2026-11-30']);
+    expect(lines(cards()[1])).toEqual(['发放总金额：暂无数据元', '享受人数：3', '最后发放日期：暂无数据']);
+    fireEvent.click(cards()[1]);
+    expect(push).toHaveBeenCalledWith('/familyPolicyDeilts', `{"idCard":"${ID}","name":""}`);
+  });
+
+  it('tabs 1 and 2 post the ID number and show their own keys and labels; a tap opens nothing', async () => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const seen = serveTabs();
+    renderPage(<PolicyTap idCard={ID} />);
+    await screen.findByText('暂无数据');
+    tab('应享未享');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(seen.notEnjoy.queries).toEqual([`size=6&current=1&householderIdCard=${ID}`]);
+    expect(seen.notEnjoy.bodies).toEqual(['']);
+    expect(titles()).toEqual(['应享政策1', '暂无政策名称']);
+    expect(lines(cards()[0])).toEqual(['姓名：应享人1', '与户主关系：配偶', '可享受政策：应享政策1', '可申请原因：应享原因1']);
+    expect(lines(cards()[1])).toEqual(['姓名：应享人2', '与户主关系：', '可享受政策：', '可申请原因：应享原因2']);
+    fireEvent.click(cards()[0]);
+    tab('应剔除');
+    await waitFor(() => expect(titles()).toEqual(['剔除政策1']));
+    expect(seen.eliminate.queries).toEqual([`size=6&current=1&householderIdCard=${ID}`]);
+    expect(lines(cards()[0])).toEqual(['姓名：剔除人1', '与户主关系：配偶', '应剔除政策：剔除政策1', '剔除原因：剔除原因1']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('pages share one number: two pull-ups in tab 0, then tab 1 asks for its page 1; a failed page is asked for again', async () => {
+    let fail = true;
+    const seen = serveTabs((q) => {
+      const n = Number(q.get('pageNum'));
+      if (n === 3 && fail) {
+        fail = false;
+        return new HttpResponse(null, { status: 500 });
+      }
+      return recordsReply(six((n - 1) * 6 + 1));
+    });
+    renderPage(<PolicyTap idCard={ID} />);
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    await pull(-200);
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    await pull(-200);
+    await waitFor(() => expect(seen.enjoyed.queries).toHaveLength(3));
+    await pull(-200);
+    await waitFor(() => expect(cards()).toHaveLength(18));
+    expect(seen.enjoyed.queries.map((q) => new URLSearchParams(q).get('pageNum'))).toEqual(['1', '2', '3', '3']);
+    tab('应享未享');
+    await waitFor(() => expect(seen.notEnjoy.queries).toHaveLength(1));
+    expect(seen.notEnjoy.queries[0]).toBe(`size=6&current=1&householderIdCard=${ID}`);
+  });
+
+  it('a reply that arrives after a tab change does not fill the new tab', async () => {
+    const late = heldReply();
+    const seen = serveTabs(async () => {
+      await late.reply;
+      return recordsReply([enjoyedRow(1)]);
+    });
+    renderPage(<PolicyTap idCard={ID} />);
+    await waitFor(() => expect(seen.enjoyed.queries).toHaveLength(1));
+    tab('应剔除');
+    await waitFor(() => expect(titles()).toEqual(['剔除政策1']));
+    late.release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(titles()).toEqual(['剔除政策1']);
+  });
+
+  it('a refresh empties the tab and shows its first page again; an empty tab reloads when shown again', async () => {
+    let round = 0;
+    const seen = serveTabs(() => {
+      round += 1;
+      return recordsReply(round === 2 ? [] : [enjoyedRow(round)]);
+    });
+    renderPage(<PolicyTap idCard={ID} />);
+    await waitFor(() => expect(titles()).toEqual(['享受政策1']));
+    await pull(200);
+    await screen.findByText('暂无数据');
+    expect(document.querySelector('.refresh-list')).toBeNull();
+    tab('应剔除');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    tab('已享受');
+    await waitFor(() => expect(titles()).toEqual(['享受政策3']));
+    expect(seen.enjoyed.queries.every((q) => q === `pageSize=6&pageNum=1&idCard=${ID}`)).toBe(true);
+  });
+
+  it('a reply without records keeps the spinner', async () => {
+    serveTabs(() => HttpResponse.json({ code: '00', message: 'ok', data: null }));
+    renderPage(<PolicyTap idCard={ID} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});

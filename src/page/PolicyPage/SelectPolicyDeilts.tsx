@@ -1,0 +1,75 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { fetchPolicyHousehold } from '../../api/policy';
+import { fromJsonText } from '../../entity/model';
+import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
+import { storedUserInfo } from '../../entity/user_info';
+import { Log } from '../../utils/log';
+import { getNotData } from '../../widget/getNotData';
+import { useLatest } from '../../widget/list/useLatest';
+import { PageShell } from '../../widget/PageShell';
+import { Spinkit } from '../../widget/Spinkit';
+import { PolicyTap } from './PolicyTap';
+import './SelectPolicyDeilts.css';
+
+type Found = { readonly state: 'loading' } | { readonly state: 'none' } | { readonly state: 'found'; readonly household: PolicyHousehold };
+
+function typedIdCard(arg: unknown): string | null {
+  try {
+    return fromJsonText(SelectPolicyDeiltsSearchInfo, String(arg)).idcard;
+  } catch (e) {
+    Log.print('query argument does not decode', String(e));
+    return null;
+  }
+}
+
+/** The household of the typed ID number within the user's division, with its policy tabs. */
+export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
+  const [found, setFound] = useState<Found>({ state: 'loading' });
+  const latest = useLatest();
+
+  async function getFamilyInfo(): Promise<void> {
+    const fresh = latest.begin();
+    const idCard = typedIdCard(arg);
+    const divisionCode = (await storedUserInfo())?.data?.divisionNum;
+    // Without the user's division the query would not be scoped: nothing is asked for.
+    if (idCard === null || !divisionCode) {
+      if (fresh()) setFound({ state: 'none' });
+      return;
+    }
+    const r = await fetchPolicyHousehold(divisionCode, idCard);
+    // No reply at all keeps the spinner; the back arrow still closes the page.
+    if (!fresh() || !r.ok) return;
+    setFound(r.value ? { state: 'found', household: r.value } : { state: 'none' });
+  }
+
+  useEffect(() => {
+    void getFamilyInfo();
+  }, []);
+
+  let body: ReactNode;
+  if (found.state === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
+  else if (found.state === 'none') body = getNotData('暂无相关户信息');
+  else {
+    const h = found.household;
+    body = (
+      <>
+        <div className="policy-household" data-testid="policy-household">
+          <div className="policy-household-heading">
+            <img src="assets/images/policy_user.png" alt="" />
+            户基本信息
+          </div>
+          <div>行政区划：{h.divisionName}</div>
+          <div>
+            户主姓名：{h.householderName}（{h.phone}）
+          </div>
+          <div>证件号码：{h.householderIdCard}</div>
+          <div>户籍人口数：{h.householdNum}</div>
+          <div>共同生活人口数：{h.liveTogetherNum}</div>
+        </div>
+        <PolicyTap idCard={h.householderIdCard} />
+      </>
+    );
+  }
+
+  return <PageShell title="政策享受查询">{body}</PageShell>;
+}
