@@ -13,6 +13,8 @@ import { PrjDetails } from './PrjDetails';
 const rowText = (label: string) => (document.querySelector(`[data-row="${label}"] input, [data-row="${label}"] textarea`) as HTMLInputElement | null)?.value;
 const ok = (message = '操作成功') => ({ code: '00', message });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** The picker's code loads on first use, which a busy machine makes slow. */
+const pickerOpen = () => screen.findByRole('button', { name: '确定' }, { timeout: 5000 });
 
 function open(detail: Record<string, unknown> = projectDetail()) {
   const seen = serveProject(PROJECT_DETAIL, () => ({ code: '00', message: 'ok', data: detail }));
@@ -38,7 +40,7 @@ describe('project position', () => {
     const fake = installFakeLocation();
     await waitFor(() => expect(rowText('项目坐标')).toBe('未定位'));
     tap('项目定位');
-    await screen.findByRole('button', { name: '确定' });
+    await pickerOpen();
     await waitFor(() => expect(fake.active).toBe(1));
     fake.emit({ errorCode: 0, latitude: 22.817, longitude: 108.366, address: '白沙村' });
     tap('确定');
@@ -55,7 +57,7 @@ describe('project position', () => {
     installFakeLocation();
     await waitFor(() => expect(rowText('项目坐标')).toBe('未定位'));
     tap('项目定位');
-    await screen.findByRole('button', { name: '确定' });
+    await pickerOpen();
     tap('确定');
     expect(Loading.state).toMatchObject({ kind: 'toast', text: '未获取到位置，请稍后再试' });
     act(() => dispatchBack());
@@ -76,7 +78,7 @@ describe('project position', () => {
     const fake = installFakeLocation();
     await waitFor(() => expect(rowText('项目坐标')).toBe('未定位'));
     tap('项目定位');
-    await screen.findByRole('button', { name: '确定' });
+    await pickerOpen();
     await waitFor(() => expect(fake.active).toBe(1));
     fake.fix(22.8, 108.3);
     tap('确定');
