@@ -35,5 +35,5 @@ export const householdRoutes = {
   '/living': placeholder('text', '生产生活', '/living'),
   '/income': placeholder('text', '收入信息', '/income'),
   '/addCoordinate': placeholder('text', '农户位置', '/addCoordinate'),
-  '/location': placeholder('none', '选择位置', '/location'),
+  '/location': page('none', async () => (await import('../../page/MapPage/LocationGD')).LocationGD),
 } satisfies RouteGroup;

@@ -1,4 +1,4 @@
-import { placeholder } from '../routeDefs';
+import { page, placeholder } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Rural-planning projects and their progress reports. The report form closes without a result;
@@ -17,9 +17,9 @@ declare module '../routeTypes' {
 }
 
 export const projectRoutes = {
-  '/prjList': placeholder('none', '项目列表', '/prjList'),
-  '/prjDetails': placeholder('text', '项目详情', '/prjDetails'),
-  '/prjFillList': placeholder('none', '项目填报', '/prjFillList'),
+  '/prjList': page('none', async () => (await import('../../page/PrjPage/PrjList')).PrjList),
+  '/prjDetails': page('text', async () => (await import('../../page/PrjPage/PrjDetails')).PrjDetails),
+  '/prjFillList': page('none', async () => (await import('../../page/PrjPage/PrjFillList')).PrjFillList),
   '/prjFillDetails': placeholder('text', '进度填报', '/prjFillDetails'),
   '/prjFillProgress': placeholder('text', '项目进度', '/prjFillProgress'),
 } satisfies RouteGroup;

@@ -1,0 +1,166 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { deleteProjectFile, fetchProjectDetail, fetchProjectFiles, saveProjectPosition, uploadProjectPhotos } from '../../api/projects';
+import { getPhotoPicker } from '../../device/photoPicker';
+import { hasPosition, type ProjectDetail, type ProjectFile, textForm } from '../../entity/project';
+import { Navigator, usePage } from '../../routes/navigator';
+import { openRoute } from '../../routes/open';
+import { Loading, withBusy } from '../../utils/Loading';
+import { Log } from '../../utils/log';
+import { TextController } from '../../widget/controller';
+import { useLatest } from '../../widget/list/useLatest';
+import { Myinput } from '../../widget/Myinput';
+import { PageShell } from '../../widget/PageShell';
+import { NO_POSITION_TEXT } from '../MapPage/locationResult';
+import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
+import { ProjectPhotoDialog } from './ProjectPhotoDialog';
+import './PrjPage.css';
+import './PrjDetails.css';
+
+/** The rows, in order, with what each shows of the detail. */
+const ROWS: readonly (readonly [string, (d: ProjectDetail) => string])[] = [
+  ['项目名称', (d) => d.projectName ?? ''],
+  ['项目编号', (d) => d.projectNumber ?? ''],
+  ['产业类项目', (d) => d.firstType ?? ''],
+  ['项目规划年度', (d) => textForm(d.planYear)],
+  ['计划投入金额(万）', (d) => textForm(d.planMoney)],
+  ['项目规划地点', (d) => d.planPlace ?? ''],
+  ['计划建设内容', (d) => d.planContent ?? ''],
+  ['预计产生的效益', (d) => d.planProfit ?? ''],
+  ['项目主管单位', (d) => d.department ?? ''],
+  ['计划开始时间', (d) => d.planStartTime ?? ''],
+  ['计划结束时间', (d) => d.planEndTime ?? ''],
+  ['项目坐标', (d) => (hasPosition(d) ? LOCATED : NOT_LOCATED)],
+];
+const LOCATED = '已定位';
+const NOT_LOCATED = '未定位';
+const POSITION_ROW = ROWS.length - 1;
+
+export const MAX_PHOTOS = 9;
+
+const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+
+/** One project, read-only, with its position, photo upload and photo viewing. */
+export function PrjDetails({ arg }: { arg?: string }): ReactNode {
+  const projectId = arg ?? '';
+  const page = usePage();
+  const [my] = useState(() => new Myinput());
+  const [rows] = useState(() => ROWS.map(() => new TextController()));
+  const latest = useLatest();
+  /** One action of the bar at a time: a double tap never opens two pickers or sends twice. */
+  const acting = useRef(false);
+  const deleting = useRef(false);
+  const [photos, setPhotos] = useState<readonly ProjectFile[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  async function initInput(): Promise<void> {
+    const fresh = latest.begin();
+    const r = await fetchProjectDetail(projectId);
+    if (!fresh() || !r.ok) return;
+    const d = r.value.data;
+    if (!d) {
+      Log.print('project detail without data');
+      return;
+    }
+    ROWS.forEach(([, value], i) => {
+      rows[i].text = value(d);
+    });
+  }
+
+  useEffect(() => {
+    void initInput();
+  }, []);
+
+  async function exclusive(action: () => Promise<void>): Promise<void> {
+    if (acting.current) return;
+    acting.current = true;
+    try {
+      await action();
+    } catch (e) {
+      Log.print('project action failed', String(e));
+    } finally {
+      acting.current = false;
+    }
+  }
+
+  const locate = () =>
+    exclusive(async () => {
+      const picked = await openRoute('/location');
+      if (!picked || !page.isOpen()) return;
+      const { latitude, longitude } = picked;
+      // Without a position there is nothing to save; never report one as saved.
+      if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) {
+        Loading.showToast(NO_POSITION_TEXT);
+        return;
+      }
+      const r = await withBusy('定位保存中', () => saveProjectPosition({ latitude, longitude, id: picked.id }, projectId));
+      if (!r.ok) return;
+      rows[POSITION_ROW].text = LOCATED;
+      Loading.showSuccess('保存成功');
+    });
+
+  const upload = () =>
+    exclusive(async () => {
+      const picked = await getPhotoPicker().pickMany({ max: MAX_PHOTOS, camera: true, quality: 10, limitText: '当前图片选择已达上限' });
+      if (picked.length === 0 || !page.isOpen()) return;
+      const r = await withBusy('图片上传中', () => uploadProjectPhotos(projectId, picked));
+      if (r.ok) Loading.showSuccess(r.value.message ?? '');
+    });
+
+  const view = () =>
+    exclusive(async () => {
+      const r = await withBusy('图片加载中', () => fetchProjectFiles(projectId));
+      if (!page.isOpen()) return;
+      if (!r.ok) {
+        if (r.failure === 'code') Loading.showToast('错误');
+        return;
+      }
+      const list = r.value.data ?? [];
+      setPhotos(list);
+      if (list.length > 0) setDialogOpen(true);
+      else Loading.showToast('该项目暂无图片');
+    });
+
+  async function deletePhoto(photo: ProjectFile): Promise<void> {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const r = await deleteProjectFile(photo.id);
+      if (r.ok) {
+        Loading.showSuccess('删除成功');
+        setDialogOpen(false);
+      } else if (r.failure === 'code') {
+        Loading.showError(r.value?.message ?? '');
+      }
+    } finally {
+      deleting.current = false;
+    }
+  }
+
+  function viewPhoto(index: number): void {
+    void Navigator.push(<PhotpGalleryPage photoList={photos.map((p) => p.toJson())} openIndex={index} />, 'gallery');
+  }
+
+  return (
+    <PageShell className="prj-page prj-details" title="项目填报详情">
+      <div className="prj-details-rows">{ROWS.map(([label], i) => <div key={label}>{my.getInput(page, rows[i], true, label, 1)}</div>)}</div>
+      <div className="prj-details-actions">
+        <button type="button" onClick={() => void locate()}>
+          项目定位
+        </button>
+        <button type="button" onClick={() => void upload()}>
+          图片上传
+        </button>
+        <button type="button" onClick={() => void view()}>
+          图片查看
+        </button>
+      </div>
+      <ProjectPhotoDialog
+        open={dialogOpen}
+        photos={photos}
+        onClose={() => setDialogOpen(false)}
+        onDelete={(p) => void deletePhoto(p)}
+        onView={viewPhoto}
+      />
+    </PageShell>
+  );
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../routes/navigator';
+import { PROJECT_LIST, pagedProjects, projectPage, projectRow, projectRows, serveProject } from '../../test/handlers/projects';
+import { renderPage } from '../../test/renderPage';
+import { seedSession } from '../../test/session';
+import { PrjList } from './PrjList';
+
+const cards = () => screen.queryAllByTestId('prj-card');
+const names = () => cards().map((c) => c.querySelector('.prj-card-line')?.textContent);
+const FIRST = 'divisionCode=450102001001&pageSize=5&pageNumber=1';
+
+function deferred() {
+  let resolve!: (r: JsonBodyType) => void;
+  const promise = new Promise<JsonBodyType>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function search(text: string) {
+  fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+  const field = screen.getByRole('textbox');
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+}
+
+beforeEach(() => {
+  seedSession();
+});
+
+describe('project list', () => {
+  it('asks for page 1 of five with the bare name key and shows the card lines', async () => {
+    const seen = serveProject(PROJECT_LIST, () => projectPage([projectRow(), projectRow({ id: 'P2', status: '', planYear: null, planMoney: '12.5' })]));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(seen.map((s) => s.query)).toEqual([`${FIRST}&projectName`]);
+    expect([...cards()[0].querySelectorAll('span')].map((s) => s.textContent)).toEqual([
+      '项目类型：基础设施',
+      '项目名称：白沙村村道硬化项目',
+      '项目类型：基础设施',
+      '项目规划年度：2021',
+      '计划投入金额：30万',
+      '项目建设状态：在建',
+      '是否扶贫项目：是',
+    ]);
+    expect(cards()[1].textContent).toContain('项目规划年度：暂无数据计划投入金额：12.5万项目建设状态：暂无数据');
+  });
+
+  it('searches by the submitted text, shows the empty view meanwhile, and "取消" sends the empty text', async () => {
+    const held = deferred();
+    const seen = serveProject(PROJECT_LIST, (q) => (q.get('projectName') === '村道 1&' ? held.promise : pagedProjects(projectRows(3))(q)));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await search('村道 1&');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1].query).toBe(`${FIRST}&projectName=%E6%9D%91%E9%81%93+1%26`);
+    expect(screen.getByTestId('not-data')).toHaveTextContent('暂无数据');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => held.resolve(projectPage([projectRow({ id: 'P9', projectName: '村道 1&' })])));
+    await waitFor(() => expect(names()).toEqual(['项目名称：村道 1&']));
+
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(seen[2].query).toBe(`${FIRST}&projectName=`);
+    expect(screen.getByText('项目列表')).toBeInTheDocument();
+  });
+
+  it('drops a reply that was asked for before a search emptied the list', async () => {
+    const first = deferred();
+    serveProject(PROJECT_LIST, (_q, req) => (req.query.endsWith('&projectName') ? first.promise : projectPage([projectRow({ id: 'S1', projectName: '搜到的' })])));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    await search('搜');
+    await waitFor(() => expect(names()).toEqual(['项目名称：搜到的']));
+    await act(async () => first.resolve(projectPage(projectRows(5))));
+    await act(async () => undefined);
+    expect(names()).toEqual(['项目名称：搜到的']);
+  });
+
+  it.each([
+    ['no stored user', () => seedSession({ userInfo: null })],
+    ['a reply without rows', () => undefined],
+  ])('%s keeps the spinner', async (name, arrange) => {
+    arrange();
+    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json({ code: '00', message: 'ok' }));
+    renderPage(<PrjList />);
+    await act(async () => undefined);
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    expect(cards()).toHaveLength(0);
+    if (name === 'no stored user') expect(seen).toHaveLength(0);
+  });
+
+  it('an empty first page shows 暂无数据, and a card opens the project by its id', async () => {
+    let rows: unknown[] = [];
+    serveProject(PROJECT_LIST, () => projectPage(rows));
+    renderPage(<PrjList />);
+    await screen.findByText('暂无数据');
+    rows = [projectRow({ id: '1720300000000101' })];
+    await search('');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(cards()[0]);
+    expect(push).toHaveBeenCalledWith('/prjDetails', '1720300000000101');
+  });
+});

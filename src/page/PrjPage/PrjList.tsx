@@ -1,0 +1,115 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { fetchProjectsByName } from '../../api/projects';
+import { PrjListTaskTracking } from '../../entity/project_rows';
+import { openAndForget } from '../../routes/open';
+import { Log } from '../../utils/log';
+import { getNotData } from '../../widget/getNotData';
+import { PagedListBody } from '../../widget/list/PagedListBody';
+import { usePagedList } from '../../widget/list/usePagedList';
+import { PageShell } from '../../widget/PageShell';
+import { SearchAppBarWidget } from '../../widget/SearchTitleBar';
+import { ProjectCard } from './ProjectCard';
+import { storedDivisionNum } from './storedDivisionNum';
+import './PrjPage.css';
+
+export const PROJECT_PAGE_SIZE = 5;
+
+function getRow(row: PrjListTaskTracking, index: number): ReactNode {
+  return (
+    <ProjectCard
+      key={`${row.id}-${index}`}
+      index={index}
+      type={row.firstType}
+      onTap={() => openAndForget('/prjDetails', row.id)}
+      lines={[
+        { label: '项目名称：', value: row.projectName, twoLines: true },
+        { label: '项目类型：', value: row.firstType },
+        { label: '项目规划年度：', value: row.planYear },
+        { label: '计划投入金额：', value: row.planMoney },
+        { label: '项目建设状态：', value: row.status },
+        { label: '是否扶贫项目：', value: row.isPoor },
+      ]}
+    />
+  );
+}
+
+/** The division's projects, five to a page, searched by name; a row opens the project. */
+export function PrjList(_props: { arg?: unknown }): ReactNode {
+  const [searchMode, setSearchMode] = useState(false);
+  const [field, setField] = useState('');
+  /** Unset until the first search or "取消": then "projectName" goes as the bare key. */
+  const projectName = useRef<string | null>(null);
+  /** After a search or "取消" the empty view, not the spinner, stands until rows arrive. */
+  const [quiet, setQuiet] = useState(false);
+
+  const list = usePagedList<PrjListTaskTracking>({
+    load: async (page) => {
+      const division = await storedDivisionNum();
+      if (division === undefined) return undefined;
+      const r = await fetchProjectsByName(division, page, projectName.current);
+      return r.ok ? r.value.map((row) => PrjListTaskTracking.of(row)) : undefined;
+    },
+  });
+
+  function reloadQuietly(): void {
+    setQuiet(true);
+    list.reload();
+  }
+
+  function submit(): void {
+    Log.print(field);
+    projectName.current = field;
+    reloadQuietly();
+    (document.activeElement as HTMLElement | null)?.blur();
+  }
+
+  function cancel(): void {
+    projectName.current = '';
+    setSearchMode(false);
+    reloadQuietly();
+  }
+
+  const searchBar = (
+    <SearchAppBarWidget
+      height={70}
+      leading={<span className="prj-search-label">项目名称：</span>}
+      hintText=""
+      value={field}
+      maxLength={150}
+      onChanged={setField}
+      onEditingComplete={submit}
+      trailing={
+        <button type="button" className="prj-search-cancel" onClick={cancel}>
+          取消
+        </button>
+      }
+    />
+  );
+
+  const refresh = async () => {
+    setQuiet(false);
+    await list.refresh();
+  };
+
+  return (
+    <PageShell
+      className="prj-page"
+      title="项目列表"
+      header={searchMode ? searchBar : undefined}
+      actions={
+        <button type="button" aria-label="搜索" onClick={() => setSearchMode(true)}>
+          <img className="prj-search-icon" src="assets/images/search.png" alt="" />
+        </button>
+      }
+    >
+      <PagedListBody
+        className="prj-list"
+        list={{ ...list, refresh }}
+        spinner={quiet ? getNotData('') : undefined}
+        renderItem={getRow}
+        itemKey={(r, i) => `${r.id}-${i}`}
+        pageSize={10}
+      />
+    </PageShell>
+  );
+}
