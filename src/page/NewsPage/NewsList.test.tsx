@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS_PLACEHOLDER_URL } from '../../res/config';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { type NewsItem, pagedNews, serveNewsList } from '../../test/handlers/news';
+import { pullList } from '../../test/pullList';
 import { NewsList } from './NewsList';
 
 const item = (i: number, title = `要闻${i}`): NewsItem => ({ id: `N${i}`, title, newsTime: '2024-05-01 10:00', cover: i % 2 ? `https://img.example/${i}.png` : undefined });
@@ -23,30 +24,6 @@ function mount() {
 }
 
 const titles = () => screen.queryAllByTestId('news-row').map((r) => r.querySelector('.news-row-title')?.textContent);
-const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-
-/** A drag on the list: positive `dy` pulls down (refresh), negative pulls up (load more). */
-async function pull(dy: number) {
-  // The list takes a new pull only once the last one has folded away.
-  await act(async () => {
-    vi.advanceTimersByTime(1000);
-  });
-  await waitFor(() => expect(document.querySelector('.refresh-list')?.getAttribute('data-phase')).toBe('idle'));
-  const el = document.querySelector('.refresh-list')!;
-  await act(async () => {
-    fireEvent.mouseDown(el, { clientX: 100, clientY: 300, button: 0 });
-    for (let i = 1; i <= 12; i++) {
-      fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + (dy * i) / 12 });
-      await frame();
-    }
-    fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy });
-  });
-  // The list's own wait before it reloads or loads more.
-  await act(async () => {
-    vi.advanceTimersByTime(1000);
-  });
-}
-
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
 
@@ -95,10 +72,10 @@ describe('news list: paging', () => {
     const seen = serve(many(9));
     mount();
     await waitFor(() => expect(titles()).toHaveLength(6));
-    await pull(-300);
+    await pullList(-300);
     await waitFor(() => expect(titles()).toHaveLength(9));
-    await pull(-300);
-    await pull(-300);
+    await pullList(-300);
+    await pullList(-300);
     await waitFor(() => expect(seen).toHaveLength(4));
     expect(seen.slice(1)).toEqual(['?size=6&current=2&title', '?size=6&current=3&title', '?size=6&current=4&title']);
     expect(titles()).toHaveLength(9);
@@ -115,10 +92,10 @@ describe('news list: paging', () => {
     });
     mount();
     await waitFor(() => expect(titles()).toHaveLength(6));
-    await pull(-300);
+    await pullList(-300);
     await waitFor(() => expect(seen).toHaveLength(2));
     await screen.findByText('加载失败');
-    await pull(-300);
+    await pullList(-300);
     await waitFor(() => expect(titles()).toHaveLength(12));
     expect(seen).toEqual(['?size=6&current=1&title', '?size=6&current=2&title', '?size=6&current=2&title']);
   });
@@ -129,7 +106,7 @@ describe('news list: paging', () => {
     mount();
     await waitFor(() => expect(titles()).toHaveLength(3));
     all = [item(7)];
-    await pull(300);
+    await pullList(300);
     await waitFor(() => expect(titles()).toEqual(['要闻7']));
     expect(seen).toEqual(['?size=6&current=1&title', '?size=6&current=1&title']);
   });
@@ -153,7 +130,7 @@ describe('news list: search', () => {
     await waitFor(() => expect(titles()).toEqual(['乡村振兴一', '乡村振兴二']));
     expect(seen[1]).toBe('?size=6&current=1&title=%E4%B9%A1%E6%9D%91');
     expect(screen.getByText('政策：')).toBeInTheDocument();
-    await pull(300);
+    await pullList(300);
     await waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2]).toBe(seen[1]);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -184,7 +161,7 @@ describe('news list: search', () => {
     });
     mount();
     await waitFor(() => expect(titles()).toHaveLength(6));
-    await pull(-300);
+    await pullList(-300);
     await waitFor(() => expect(seen).toHaveLength(2));
     await search('乡村');
     await waitFor(() => expect(titles()).toEqual(['乡村振兴一', '乡村振兴二']));

@@ -25,8 +25,12 @@ export interface PagedList<T> {
   readonly status: ListStatus;
   /** The page number of the latest load asked for. */
   readonly pageNum: number;
-  /** A new list from page 1 at once (search, filter, a form's "tag"): older replies are dropped. */
-  reload(): void;
+  /**
+   * A new list from page 1 at once (search, filter, a form's "tag"): older replies are dropped.
+   * With `spinner: false` the loading state is left as it is, so emptied rows show the empty view
+   * until the reply.
+   */
+  reload(options?: { readonly spinner?: boolean }): void;
   /** Pull down: waits, then reloads; resolves once the reload has started. */
   refresh(): Promise<void>;
   /** Pull up: waits, then loads the next page; rejects when it failed (its number is given back). */
@@ -70,11 +74,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return true;
   }
 
-  function reload(): void {
+  function reload({ spinner = true }: { readonly spinner?: boolean } = {}): void {
     listFresh.current = latest.begin();
     pageNum.current = 1;
     setShownPage(1);
-    setStatus('loading');
+    if (spinner) setStatus('loading');
     setRows([]);
     void getPage(1, listFresh.current);
   }
