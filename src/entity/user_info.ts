@@ -48,7 +48,20 @@ export class ListMenuVOS extends model({
   children: list(Children),
 }) {}
 
-/** The logged-in user. "departmentId" of the raw reply is not kept. */
+/**
+ * The user's department as text (it may come as a number); read from the live reply, never
+ * written, so the stored record keeps the keys it always had.
+ */
+const departmentIdText: Kind<string | null> = {
+  schema: v.pipe(
+    v.optional(v.nullable(v.union([v.string(), v.number(), v.bigint()])), null),
+    v.transform((x) => (x === null ? null : String(x))),
+  ),
+  empty: null,
+  write: () => undefined,
+};
+
+/** The logged-in user. "departmentId" is read from the live reply but not stored. */
 export class UserInfoData extends model({
   id: text,
   userName: text,
@@ -63,6 +76,7 @@ export class UserInfoData extends model({
   level: integer,
   roleNames: textList,
   hasDepartment: boolean,
+  departmentId: departmentIdText,
 }) {}
 
 /** The reply of GET "/auth/currentUser"; its JSON text is the stored record "UserInfo". */

@@ -1,4 +1,4 @@
-import { placeholder } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Task tracking: tasks, their allocation and progress reports. The report form closes without a
@@ -17,9 +17,9 @@ declare module '../routeTypes' {
 }
 
 export const taskRoutes = {
-  '/taskAllocation': placeholder('none', '任务分配', '/taskAllocation'),
-  '/teskList': placeholder('none', '任务列表', '/teskList'),
-  '/taskDetils': placeholder('text', '任务详情', '/taskDetils'),
-  '/taskFillList': placeholder('text', '任务进度', '/taskFillList'),
-  '/taskFillDetils': placeholder('text', '任务填报', '/taskFillDetils'),
+  '/taskAllocation': page('none', async () => (await import('../../page/TaskPage/TaskTrackingList')).TaskAllocation),
+  '/teskList': page('none', async () => (await import('../../page/TaskPage/TaskTrackingList')).TaskList),
+  '/taskDetils': page('text', async () => (await import('../../page/TaskPage/TaskDetail')).TaskDetils),
+  '/taskFillList': page('text', async () => (await import('../../page/TaskPage/TaskReportList')).TaskFillList),
+  '/taskFillDetils': page('text', async () => (await import('../../page/TaskPage/TaskReportForm')).TaskFillDetils),
 } satisfies RouteGroup;

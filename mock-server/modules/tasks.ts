@@ -1,0 +1,245 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MockModule, ServerContext } from '../context';
+import { fail, intParam, ok } from '../envelope';
+import { mediaFile } from '../seed/photos';
+import { localStamp, type SeedReport, type SeedTask, seedReports, seedTasks } from '../seed/tasks';
+import { scopeOf } from './households';
+
+// Task tracking: the division's tasks (also as released, with department counts), one task, and
+// the progress reports of a task with their photos. Every endpoint takes its values from the
+// query string; add and update take the photos as "files" parts. Stored photos are served back
+// under generated names at absolute URLs, without a session.
+
+const KEY = 'tasks';
+const MEDIA = '/media/tasks';
+
+interface Upload {
+  bytes: Buffer;
+  type: string;
+}
+
+interface TaskState {
+  tasks: SeedTask[];
+  reports: SeedReport[];
+  uploads: Map<string, Upload>;
+  next: number;
+}
+
+type Query = Record<string, string | undefined>;
+
+function state(ctx: ServerContext): TaskState {
+  return ctx.store.get(KEY) as TaskState;
+}
+
+function userIdOf(ctx: ServerContext, req: FastifyRequest): string {
+  return ctx.sessions.userOf(req) ?? '';
+}
+
+function nextId(ctx: ServerContext, prefix: string): string {
+  const s = state(ctx);
+  s.next += 1;
+  return `${prefix}${s.next}`;
+}
+
+/** The tasks of the division asked for, when it is inside the user's own; content by "contains". */
+function scopedTasks(ctx: ServerContext, req: FastifyRequest, q: Query): SeedTask[] {
+  const scope = scopeOf(ctx, req, q.divisionCode);
+  if (scope === undefined) return [];
+  const content = q.content ?? '';
+  return state(ctx).tasks.filter((t) => t.divisionCode.startsWith(scope) && t.content.includes(content));
+}
+
+function pageOf<T>(all: readonly T[], q: Query): Record<string, unknown> {
+  const size = Math.max(1, intParam(q.size, 10));
+  const current = Math.max(1, intParam(q.current, 1));
+  return { records: all.slice((current - 1) * size, current * size), total: all.length, size, current, pages: Math.ceil(all.length / size) };
+}
+
+function listRecord(t: SeedTask): Record<string, unknown> {
+  const r: Record<string, unknown> = { id: t.id, code: t.code, content: t.content, departmentName: t.departmentName, score: t.score, startDate: t.startDate };
+  if (t.endDate !== undefined) r.endDate = t.endDate;
+  return r;
+}
+
+/** The department counts, from the reports: a department has performed a task once one of its users reported. */
+function releaseRecord(ctx: ServerContext, t: SeedTask): Record<string, unknown> {
+  const reports = state(ctx).reports.filter((r) => r.taskId === t.id);
+  const ofTask = (d: string | null): d is string => d !== null && t.departmentIds.includes(d);
+  const performed = new Set(reports.map((r) => r.departmentId).filter(ofTask));
+  const completed = new Set(reports.filter((r) => Number(r.progress) >= 100).map((r) => r.departmentId).filter(ofTask));
+  const r: Record<string, unknown> = {
+    id: t.id,
+    code: t.code,
+    content: t.content,
+    departmentName: t.departmentName,
+    acceptDepartmentNum: t.departmentIds.length,
+    performDepartmentNum: performed.size,
+    noPerformDepartmentNum: t.departmentIds.length - performed.size,
+    completeDepartmentNum: completed.size,
+  };
+  if (t.endDate !== undefined) r.endDate = t.endDate;
+  return r;
+}
+
+function detail(t: SeedTask): Record<string, unknown> {
+  return {
+    ...listRecord(t),
+    divisionName: t.divisionName,
+    requirements: t.requirements,
+    acceptDepartmentNames: t.acceptDepartmentNames,
+    departmentIds: [...t.departmentIds],
+    createTime: t.createTime,
+    createName: t.createName,
+  };
+}
+
+function photoUrl(ctx: ServerContext, file: string): string {
+  return `${ctx.origin}${MEDIA}/${encodeURIComponent(file)}`;
+}
+
+function reportRecord(ctx: ServerContext, r: SeedReport): Record<string, unknown> {
+  return {
+    id: r.id,
+    taskId: r.taskId,
+    reportUid: r.reportUid,
+    progress: r.progress,
+    situation: r.situation,
+    reportDate: r.reportDate,
+    createTime: r.createTime,
+    updateTime: r.updateTime,
+    progressImg: r.photos.map((p) => ({ id: p.id, imgUrl: photoUrl(ctx, p.file) })),
+  };
+}
+
+interface FilePart {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** The file parts of a multipart body read as latin1 text (one character per byte). */
+export function fileParts(contentType: string | undefined, body: unknown): FilePart[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!m || typeof body !== 'string') return [];
+  const out: FilePart[] = [];
+  for (const chunk of body.split(`--${m[1] ?? m[2]}`).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = chunk.slice(0, split);
+    if (!/filename="/i.test(head)) continue;
+    const content = chunk.slice(split + 4, chunk.endsWith('\r\n') ? -2 : undefined);
+    out.push({
+      name: /name="([^"]*)"/i.exec(head)?.[1] ?? '',
+      type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream',
+      bytes: Buffer.from(content, 'latin1'),
+    });
+  }
+  return out;
+}
+
+/** Keeps the "files" parts under names of our own (the app names every part alike). */
+function storePhotos(ctx: ServerContext, req: FastifyRequest): { id: string; file: string }[] {
+  const photos: { id: string; file: string }[] = [];
+  for (const part of fileParts(req.headers['content-type'], req.body)) {
+    if (part.name !== 'files' || part.bytes.length === 0) continue;
+    const id = nextId(ctx, 'P');
+    const file = `${id.toLowerCase()}.${part.type === 'image/png' ? 'png' : 'jpg'}`;
+    state(ctx).uploads.set(file, { bytes: part.bytes, type: part.type.startsWith('image/') ? part.type : 'image/jpeg' });
+    photos.push({ id, file });
+  }
+  return photos;
+}
+
+function missingField(q: Query): boolean {
+  return ['progress', 'situation', 'reportDate'].some((k) => !q[k]);
+}
+
+export const tasks: MockModule = {
+  name: KEY,
+
+  reset(ctx) {
+    ctx.store.set(KEY, { tasks: seedTasks(), reports: seedReports(), uploads: new Map(), next: 100 } satisfies TaskState);
+  },
+
+  register(app: FastifyInstance, ctx: ServerContext) {
+    app.post<{ Querystring: Query }>('/tillgate/task/app/list', async (req) => ok({ data: pageOf(scopedTasks(ctx, req, req.query).map(listRecord), req.query) }));
+
+    app.post<{ Querystring: Query }>('/tillgate/task/app/list/release', async (req) =>
+      ok({ data: pageOf(scopedTasks(ctx, req, req.query).map((t) => releaseRecord(ctx, t)), req.query) }),
+    );
+
+    app.post<{ Querystring: Query }>('/tillgate/task/app/get', async (req) => {
+      const t = state(ctx).tasks.find((x) => x.id === req.query.id);
+      return t ? ok({ data: detail(t) }) : fail('01', '任务不存在', { data: null });
+    });
+
+    app.post<{ Querystring: Query }>('/tillgate/task/progress/app/list', async (req) => {
+      const reports = state(ctx).reports.filter((r) => r.taskId === req.query.taskId);
+      // Newest first.
+      return ok({ data: [...reports].reverse().map((r) => reportRecord(ctx, r)) });
+    });
+
+    app.post<{ Querystring: Query }>('/tillgate/task/progress/get/by/id', async (req) => {
+      const r = state(ctx).reports.find((x) => x.id === req.query.id);
+      return r ? ok({ data: reportRecord(ctx, r) }) : fail('01', '进度不存在', { data: null });
+    });
+
+    app.post<{ Querystring: Query }>('/tillgate/task/progress/delete/img', async (req) => {
+      const imgId = req.query.imgId;
+      const r = state(ctx).reports.find((x) => x.photos.some((p) => p.id === imgId));
+      if (!r) return fail('01', '图片不存在');
+      if (r.reportUid !== userIdOf(ctx, req)) return fail('01', '只能删除本人填报的图片');
+      r.photos = r.photos.filter((p) => p.id !== imgId);
+      return ok({}, '删除成功');
+    });
+
+    // The uploads need their bytes: multipart bodies are read here as latin1 text, byte for byte.
+    app.register(async (uploads) => {
+      uploads.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, (body as Buffer).toString('latin1')));
+
+      uploads.post<{ Querystring: Query }>('/tillgate/task/progress/add', async (req) => {
+        const q = req.query;
+        const task = state(ctx).tasks.find((t) => t.id === q.taskId);
+        if (!task) return fail('01', '任务不存在');
+        if (missingField(q)) return fail('01', '请填写完整的进度信息');
+        const now = localStamp();
+        state(ctx).reports.push({
+          id: nextId(ctx, 'R'),
+          taskId: task.id,
+          reportUid: userIdOf(ctx, req),
+          departmentId: ctx.users.find((u) => u.id === userIdOf(ctx, req))?.departmentId ?? null,
+          progress: q.progress ?? '',
+          situation: q.situation ?? '',
+          reportDate: q.reportDate ?? '',
+          createTime: now,
+          updateTime: now,
+          photos: storePhotos(ctx, req),
+        });
+        return ok({}, '保存成功');
+      });
+
+      uploads.post<{ Querystring: Query }>('/tillgate/task/progress/update', async (req) => {
+        const q = req.query;
+        const r = state(ctx).reports.find((x) => x.id === q.id);
+        if (!r) return fail('01', '进度不存在');
+        if (r.reportUid !== userIdOf(ctx, req)) return fail('01', '只能修改本人填报的进度');
+        if (missingField(q)) return fail('01', '请填写完整的进度信息');
+        r.progress = q.progress ?? '';
+        r.situation = q.situation ?? '';
+        r.reportDate = q.reportDate ?? '';
+        r.updateTime = localStamp();
+        r.photos.push(...storePhotos(ctx, req));
+        return ok({}, '修改成功');
+      });
+    });
+
+    app.get<{ Params: { file: string } }>(`${MEDIA}/:file`, async (req, reply) => {
+      const upload = state(ctx).uploads.get(req.params.file);
+      if (upload) return reply.type(upload.type).send(upload.bytes);
+      const sample = mediaFile(req.params.file);
+      if (!sample) return reply.code(404).type('text/plain').send('not found');
+      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(sample);
+    });
+  },
+};

@@ -1,0 +1,106 @@
+import { BaseBean } from '../entity/base_entity';
+import { TaskDetail } from '../entity/task_detail';
+import { TaskFillListPoliySelectDetils, TaskProgressDetail } from '../entity/task_progress';
+import { TaskAllocationTaskTracking, TaskListTaskTracking } from '../entity/task_tracking';
+import { mapOf } from '../entity/text_form';
+import { HttpUtil } from '../http/HttpUtil';
+import { pathWithFields, type QueryValue } from '../http/query';
+import type { PhotoId } from '../entity/report_photo';
+import { Log } from '../utils/log';
+import { anyCode, type ApiResult, asMap, codeIs00, request } from './request';
+
+// The task tracking endpoints: the two task lists, one task, its progress reports, and saving a
+// report with its photos.
+
+/** The elements of "data.records" that are records; a reply without the list does not decode. */
+function records(body: Record<string, unknown>): Record<string, unknown>[] {
+  const list = mapOf(body.data)?.records;
+  if (!Array.isArray(list)) throw new Error('no data.records');
+  const out: Record<string, unknown>[] = [];
+  for (const item of list) {
+    const r = mapOf(item);
+    if (r) out.push(r);
+    else Log.print('task record is not a map', item);
+  }
+  return out;
+}
+
+function taskPage<R>(path: string, read: (r: Record<string, unknown>) => R) {
+  return (divisionCode: string, current: number, content: string | null): Promise<ApiResult<R[]>> =>
+    request(
+      () => new HttpUtil().post(path, { divisionCode, size: 6, current, content }),
+      // Only a "00" reply has rows to read.
+      (b) => (codeIs00(b) ? records(b).map(read) : []),
+    );
+}
+
+/** One page of six of the division's tasks; `content` null sends the bare key. */
+export const fetchTaskList = taskPage('/task/app/list', (r) => new TaskListTaskTracking(r));
+
+/** One page of six of the tasks released in the division, with their department counts. */
+export const fetchReleasedTasks = taskPage('/task/app/list/release', (r) => new TaskAllocationTaskTracking(r));
+
+/** One task; the value is there whatever the code (undefined without "data"); ok only on "00". */
+export function fetchTask(id: string): Promise<ApiResult<TaskDetail | undefined>> {
+  return request(
+    () => new HttpUtil().post('/task/app/get', { id }),
+    (b) => {
+      const data = mapOf(b.data);
+      return data ? new TaskDetail(data) : undefined;
+    },
+  );
+}
+
+/** Every progress report of a task (the list has no pages). */
+export function fetchTaskReports(taskId: string): Promise<ApiResult<TaskFillListPoliySelectDetils[]>> {
+  return request(
+    () => new HttpUtil().post('/task/progress/app/list', { taskId }),
+    (b) => {
+      if (!codeIs00(b) || !Array.isArray(b.data)) return [];
+      return b.data.map(mapOf).filter((r) => r !== undefined).map((r) => new TaskFillListPoliySelectDetils(r));
+    },
+  );
+}
+
+/** One stored report; used whatever the code (undefined without "data"). */
+export function fetchTaskReport(id: string): Promise<ApiResult<TaskProgressDetail | undefined>> {
+  return request(
+    () => new HttpUtil().post('/task/progress/get/by/id', { id }),
+    (b) => {
+      const data = mapOf(b.data);
+      return data ? new TaskProgressDetail(data) : undefined;
+    },
+    anyCode,
+  );
+}
+
+export interface TaskReportFields {
+  readonly taskId: string;
+  readonly progress: string;
+  readonly situation: string;
+  readonly reportDate: string;
+}
+
+/** A new report: its texts in the query string, its photos as the "files" parts of `files`. */
+export function addTaskReport(fields: TaskReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+  const { taskId, progress, situation, reportDate } = fields;
+  return request(
+    () => new HttpUtil().postFile(pathWithFields('/task/progress/add', { taskId, progress, situation, reportDate }), files),
+    (b) => BaseBean.fromJson(b),
+  );
+}
+
+/** A stored report changed, with photos to add. The path has no leading slash; it reaches the same address. */
+export function updateTaskReport(id: string, fields: TaskReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+  const { taskId, progress, situation, reportDate } = fields;
+  return request(
+    () => new HttpUtil().postFile(pathWithFields('task/progress/update', { id, taskId, progress, situation, reportDate }), files),
+    (b) => BaseBean.fromJson(b),
+  );
+}
+
+/** Removes one stored photo of a report; the reply goes to the debug log. */
+export async function deleteTaskReportImg(imgId: PhotoId | null): Promise<void> {
+  const r = await request(() => new HttpUtil().post('/task/progress/delete/img', { imgId: imgId as QueryValue }), asMap, anyCode);
+  if (r.ok) Log.d('delete img', r.value);
+}

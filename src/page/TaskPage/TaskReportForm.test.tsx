@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
+import { held, reportRecord, serveCurrentUser, serveTasks, serveUpload } from '../../test/handlers/tasks';
+import { renderPage } from '../../test/renderPage';
+import { Loading } from '../../utils/Loading';
+import { Toast } from '../../utils/Toast';
+import { TaskFillDetils } from './TaskReportForm';
+
+const arg = (progressId: string) => JSON.stringify({ taskId: 'T1', progressId });
+const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const saveButton = () => screen.queryByRole('button', { name: '保存进度' });
+const editButton = () => screen.queryByRole('button', { name: '修改进度' });
+
+async function pickDate() {
+  fireEvent.click(screen.getByRole('button', { name: '汇报日期' }));
+  fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2021-01-01 00:00:00'));
+}
+
+async function addPhoto() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
+  });
+}
+
+beforeEach(() => {
+  let n = 0;
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:p${++n}`), revokeObjectURL: vi.fn() }));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('new task report', () => {
+  it('opens empty in edit mode without a request and asks for each row in order', async () => {
+    const toast = vi.spyOn(Toast, 'toast');
+    const add = serveUpload('/task/progress/add');
+    renderPage(<TaskFillDetils arg={arg('')} />);
+    expect(screen.getByText('新增任务进度')).toBeInTheDocument();
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    expect(editButton()).toBeNull();
+    fireEvent.click(saveButton()!);
+    type('任务完成进度(%)', '50');
+    fireEvent.click(saveButton()!);
+    // A text of spaces counts as filled.
+    type('任务执行情况', '  ');
+    fireEvent.click(saveButton()!);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(['前填写任务完成进度', '前填写任务执行情况', '前选择汇报日期']);
+    expect(add.queries).toEqual([]);
+  });
+
+  it('sends the rows in the query string and the photos as "files", then closes with no result', async () => {
+    installFakePhotoPicker().willPick(photoFile('a.jpg', 'jpeg-a'), photoFile('b.jpg', 'jpeg-b'));
+    const add = serveUpload('/task/progress/add', { code: '00', message: '保存成功' });
+    const { result } = renderPage(<TaskFillDetils arg={arg('')} />);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    type('任务完成进度(%)', '50');
+    type('任务执行情况', 'a&b #1+2');
+    await pickDate();
+    await addPhoto();
+    fireEvent.click(saveButton()!);
+    fireEvent.click(saveButton()!);
+    await expect(result).resolves.toBeUndefined();
+    expect(add.queries).toEqual(['taskId=T1&progress=50&situation=a%26b+%231%2B2&reportDate=2021-01-01+00%3A00%3A00']);
+    expect(add.parts).toEqual([
+      [
+        { name: 'files', text: 'jpeg-a' },
+        { name: 'files', text: 'jpeg-b' },
+      ],
+    ]);
+    expect(Loading.state).toMatchObject({ kind: 'success', text: '保存成功' });
+  });
+
+  it('a refused save keeps the page and its input for another try', async () => {
+    const add = serveUpload('/task/progress/add', { code: '01', message: '任务不存在' });
+    renderPage(<TaskFillDetils arg={arg('')} />);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    type('任务完成进度(%)', '50');
+    type('任务执行情况', '进行中');
+    await pickDate();
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '任务不存在' }));
+    expect(add.parts).toEqual([[]]);
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(add.queries).toHaveLength(2));
+    expect(field('任务执行情况').value).toBe('进行中');
+  });
+
+  it('a photo that cannot be read stops the save before its request with "保存失败"', async () => {
+    installFakePhotoPicker().willPick(photoFile());
+    const add = serveUpload('/task/progress/add');
+    renderPage(<TaskFillDetils arg={arg('')} />);
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    type('任务完成进度(%)', '50');
+    type('任务执行情况', 'x');
+    await pickDate();
+    await addPhoto();
+    vi.spyOn(FileReader.prototype, 'readAsArrayBuffer').mockImplementation(function (this: FileReader) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '保存失败' }));
+    expect(add.queries).toEqual([]);
+    expect(saveButton()).not.toBeNull();
+  });
+});
+
+describe('stored task report', () => {
+  function serveReport(patch: Record<string, unknown> = {}) {
+    return serveTasks('/task/progress/get/by/id', () => ({ code: '00', data: reportRecord(patch) }));
+  }
+
+  it.each([
+    ['its reporter', { id: '1003' }, {}, true],
+    ['its reporter, the report naming them by a number', { id: '1003' }, { reportUid: 1003 }, true],
+    ['another user', { id: '1004' }, {}, false],
+  ])('opens read only, with "修改进度" only for its reporter: %s', async (_name, user, report, mine) => {
+    serveCurrentUser(user);
+    const seen = serveReport(report);
+    renderPage(<TaskFillDetils arg={arg('R1')} />);
+    expect(screen.getByText('任务进度详情')).toBeInTheDocument();
+    await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
+    expect(seen.queries).toEqual(['id=R1']);
+    expect(field('任务完成进度(%)')).toBeDisabled();
+    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2025-04-10 09:00:00');
+    expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(1);
+    expect(saveButton()).toBeNull();
+    expect(editButton() !== null).toBe(mine);
+  });
+
+  it.each([
+    ['a refused current user with a report of nobody', 'refused', { reportUid: '' }],
+    ['a current user without an id and a report without a reporter', 'no id', { reportUid: null }],
+  ])('%s: nobody may change it', async (_name, how, report) => {
+    if (how === 'refused') serveCurrentUser({ id: '' }, '01');
+    else serveCurrentUser({ id: null });
+    serveReport(report);
+    renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
+    expect(editButton()).toBeNull();
+  });
+
+  it('without a current user the report is not asked for', async () => {
+    const me = serveTasks('/auth/currentUser', () => new HttpResponse(null, { status: 500 }), 'get');
+    const seen = serveReport();
+    renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await waitFor(() => expect(me.queries).toHaveLength(1));
+    await act(async () => undefined);
+    expect(seen.queries).toEqual([]);
+  });
+
+  it('its reporter edits it: the removals go first, then the update with the id first, at the same address', async () => {
+    serveCurrentUser();
+    serveReport({ reportDate: undefined, progressImg: [{ id: 'P1', imgUrl: 'https://img.example/1.png' }, { id: 7, imgUrl: 'https://img.example/2.png' }] });
+    const order: string[] = [];
+    const removal = serveTasks('/task/progress/delete/img', (q) => {
+      order.push(`remove ${q.get('imgId')}`);
+      return { code: '00', message: '删除成功' };
+    });
+    const update = serveUpload('/task/progress/update', { code: '00', message: '修改成功' });
+    const toast = vi.spyOn(Toast, 'toast');
+    const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await waitFor(() => expect(editButton()).not.toBeNull());
+    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('请选择汇报日期');
+    fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), '无法删除，未进入修改状态');
+
+    fireEvent.click(editButton()!);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[1]);
+    fireEvent.click(saveButton()!);
+    expect(toast).toHaveBeenLastCalledWith(expect.anything(), '前选择汇报日期');
+    await pickDate();
+    fireEvent.click(saveButton()!);
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(removal.queries).toEqual(['imgId=7']));
+    expect(update.paths).toEqual(['/tillgate/task/progress/update']);
+    expect(update.queries).toEqual(['id=R1&taskId=T1&progress=50&situation=%E5%B7%B2%E6%8E%92%E6%9F%A512%E5%BA%A7&reportDate=2021-01-01+00%3A00%3A00']);
+    expect(screen.queryAllByTestId('report-photo-stored')).toHaveLength(0);
+  });
+
+  it('the back arrow after taking a photo off sends nothing', async () => {
+    serveCurrentUser();
+    serveReport();
+    const removal = serveTasks('/task/progress/delete/img', () => ({ code: '00' }));
+    const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await waitFor(() => expect(editButton()).not.toBeNull());
+    fireEvent.click(editButton()!);
+    fireEvent.click(screen.getByRole('button', { name: '删除照片' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBe(0);
+    expect(removal.queries).toEqual([]);
+  });
+
+  it('a reply held past the close changes nothing', async () => {
+    serveCurrentUser();
+    const gate = held();
+    serveTasks('/task/progress/get/by/id', async () => {
+      await gate.wait;
+      return { code: '00', data: reportRecord() };
+    });
+    const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBe(0);
+    gate.release();
+  });
+});
