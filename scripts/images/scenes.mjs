@@ -306,7 +306,6 @@ export function headingStrip(c) {
     [1, C.blueDeep],
   ]));
   c.fill(rrect(0, 0, w, h * 0.45, 0), withAlpha(C.white, 0.06), { clip: tag });
-  c.fill(circle(w - h * 0.62, h / 2, h * 0.11), withAlpha(C.white, 0.85));
 }
 
 /**
