@@ -1,360 +1,166 @@
-// Draws the app's own images (simple flat drawings) into public/assets/images.
-// Run: npm run images. The output is committed; rerun after changing a drawing.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the app's own images into public/assets/images. Run: npm run images (or
+// npm run images -- risk monitor, to draw only those and print their sizes). The output is
+// committed; rerun after changing a drawing. Every picture is drawn at three times the largest
+// size a screen shows it (in points), so it stays sharp on phones of density 2 and 3.
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
+import { canvas, contrast, hex } from './images/canvas.mjs';
+import { lineIcon, tileIcon } from './images/icons.mjs';
+import { C } from './images/palette.mjs';
+import { pictures } from './images/pictures.mjs';
+import { pngBytes } from './images/png.mjs';
+import { badge, cards, decoration, headingStrip, homeBanner, loginHeader, meBanner, policyCard, stamp, versionCard } from './images/scenes.mjs';
+import { wordmark } from './images/wordmark.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
-mkdirSync(out, { recursive: true });
 
-const SS = 3; // supersampling factor for smooth edges
+const TEXT_WHITE = hex('#ffffff');
+// The middle of a badge's sash, where its label runs (see badge()).
+const SASH = [0, 0, 1, 1, TEXT_WHITE, 0, (x, y) => Math.abs((1 - x + y) / Math.SQRT2 - Math.SQRT1_2) < 0.11];
 
-function canvas(w, h) {
-  const W = w * SS;
-  const H = h * SS;
-  const px = new Float32Array(W * H * 4);
-  const blend = (x, y, [r, g, b, a]) => {
-    if (x < 0 || y < 0 || x >= W || y >= H) return;
-    const i = (y * W + x) * 4;
-    const da = px[i + 3];
-    const oa = a + da * (1 - a);
-    if (oa === 0) return;
-    px[i] = (r * a + px[i] * da * (1 - a)) / oa;
-    px[i + 1] = (g * a + px[i + 1] * da * (1 - a)) / oa;
-    px[i + 2] = (b * a + px[i + 2] * da * (1 - a)) / oa;
-    px[i + 3] = oa;
-  };
-  const fill = (inside, color) => {
-    for (let y = 0; y < H; y++)
-      for (let x = 0; x < W; x++) if (inside((x + 0.5) / SS, (y + 0.5) / SS)) blend(x, y, color);
-  };
-  return {
-    w,
-    h,
-    rect(x0, y0, x1, y1, c, r = 0) {
-      fill((x, y) => {
-        if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-        const cx = Math.max(x0 + r, Math.min(x1 - r, x));
-        const cy = Math.max(y0 + r, Math.min(y1 - r, y));
-        return (x - cx) ** 2 + (y - cy) ** 2 <= r * r + 1e-9;
-      }, c);
-    },
-    circle(cx, cy, r, c) {
-      fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, c);
-    },
-    ring(cx, cy, r, t, c) {
-      fill((x, y) => {
-        const d = Math.hypot(x - cx, y - cy);
-        return d <= r && d >= r - t;
-      }, c);
-    },
-    line(x0, y0, x1, y1, t, c) {
-      fill((x, y) => {
-        const dx = x1 - x0;
-        const dy = y1 - y0;
-        const l = dx * dx + dy * dy;
-        const k = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / l));
-        return Math.hypot(x - (x0 + k * dx), y - (y0 + k * dy)) <= t / 2;
-      }, c);
-    },
-    poly(points, c) {
-      fill((x, y) => {
-        let inside = false;
-        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-          const [xi, yi] = points[i];
-          const [xj, yj] = points[j];
-          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-        }
-        return inside;
-      }, c);
-    },
-    save(name) {
-      const png = new PNG({ width: w, height: h });
-      for (let y = 0; y < h; y++)
-        for (let x = 0; x < w; x++) {
-          const acc = [0, 0, 0, 0];
-          for (let sy = 0; sy < SS; sy++)
-            for (let sx = 0; sx < SS; sx++) {
-              const i = ((y * SS + sy) * w * SS + x * SS + sx) * 4;
-              const a = px[i + 3];
-              acc[0] += px[i] * a;
-              acc[1] += px[i + 1] * a;
-              acc[2] += px[i + 2] * a;
-              acc[3] += a;
-            }
-          const o = (y * w + x) * 4;
-          const a = acc[3] / (SS * SS);
-          png.data[o] = acc[3] ? Math.round(acc[0] / acc[3]) : 0;
-          png.data[o + 1] = acc[3] ? Math.round(acc[1] / acc[3]) : 0;
-          png.data[o + 2] = acc[3] ? Math.round(acc[2] / acc[3]) : 0;
-          png.data[o + 3] = Math.round(a * 255);
-        }
-      writeFileSync(join(out, name), PNG.sync.write(png));
-    },
-  };
+/**
+ * name: [width, height, draw, readable?]. Sizes are 3 × the largest box in points (screens at
+ * 375 wide; where no screen exists yet, the size its description gives, or a row icon's 20).
+ * readable: [x0, y0, x1, y1 (shares of the picture), text colour, alpha of a black veil over the
+ * picture, and optionally a test of the points within] — the area texts are laid over, checked
+ * for a contrast of at least 4.5 : 1.
+ */
+const images = {
+  // Tab bar, 24 × 24 (the selected tab tints the same shape blue).
+  'home_un.png': [72, 72, (c) => lineIcon(c, 'house', C.grey)],
+  'anti_un.png': [72, 72, (c) => lineIcon(c, 'shieldCheck', C.grey)],
+  'mine_un.png': [72, 72, (c) => lineIcon(c, 'person', C.grey)],
+  // Search: the search bar's field icon 18 × 18, the title bars' action 20 (24 elsewhere).
+  'search_un.png': [54, 54, (c) => lineIcon(c, 'search', C.grey)],
+  'search.png': [72, 72, (c) => lineIcon(c, 'search', C.ink)],
+  // Login fields, 22 × 22; the remember box's tick, 10 × 10.
+  'account.png': [66, 66, (c) => lineIcon(c, 'person', C.blue, { tint: C.blueLight })],
+  'password.png': [66, 66, (c) => lineIcon(c, 'lock', C.blue, { tint: C.blueLight })],
+  'verification_code.png': [66, 66, (c) => lineIcon(c, 'key', C.blue, { tint: C.blueLight })],
+  'hook.png': [30, 30, (c) => lineIcon(c, 'check', C.blue, { line: 0.14 })],
+  // Arrows: the headline row's 14, the GO badge's 5, the statistics cards' 25, row arrows 20.
+  'return_un.png': [48, 48, (c) => lineIcon(c, 'back', C.ink)],
+  'return_white.png': [18, 18, (c) => lineIcon(c, 'back', C.white, { line: 0.14 })],
+  'arrowrightcircle.png': [75, 75, (c) => lineIcon(c, 'forwardCircle', C.white, { line: 0.07 })],
+  'click_r.png': [60, 60, (c) => clickArrow(c)],
+  // Position lines, 15 × 15.
+  'coordinate_2.png': [48, 48, (c) => lineIcon(c, 'pin', C.blue, { tint: C.blueLight })],
+  'longitude.png': [48, 48, (c) => lineIcon(c, 'globe', C.cyan)],
+  // Group headers 16 × 16; the me card's lines 16; its version row 24; the FAQ badge 24.
+  'civil.png': [48, 48, (c) => tileIcon(c, 'heart', C.coral)],
+  'task.png': [48, 48, (c) => tileIcon(c, 'flag', C.orange)],
+  'rural_planning.png': [48, 48, (c) => tileIcon(c, 'house', C.green)],
+  'information.png': [48, 48, (c) => tileIcon(c, 'list', C.blue)],
+  'group.png': [48, 48, (c) => tileIcon(c, 'org', C.cyan)],
+  'cell.png': [48, 48, (c) => tileIcon(c, 'phone', C.blue)],
+  'version.png': [72, 72, (c) => tileIcon(c, 'layers', C.purple)],
+  'problem.png': [72, 72, (c) => tileIcon(c, 'question', C.blue)],
+  'Policy_news.png': [120, 120, (c) => tileIcon(c, 'news', C.orange, { radius: 0.28 })],
+  // Policy and task rows: icons before a text of 16, about 20 × 20.
+  'total.png': [60, 60, (c) => lineIcon(c, 'coin', C.orange, { tint: C.orangeLight })],
+  'people.png': [60, 60, (c) => lineIcon(c, 'people', C.blue, { tint: C.blueLight })],
+  'date.png': [60, 60, (c) => lineIcon(c, 'calendar', C.purple, { tint: C.purpleLight })],
+  'nexus.png': [60, 60, (c) => lineIcon(c, 'link', C.green)],
+  'enjoy.png': [60, 60, (c) => lineIcon(c, 'gift', C.coral, { tint: C.coralLight })],
+  'name.png': [60, 60, (c) => lineIcon(c, 'idCard', C.blue, { tint: C.blueLight })],
+  'certificate.png': [60, 60, (c) => lineIcon(c, 'certificate', C.purple, { tint: C.purpleLight })],
+  'apply.png': [60, 60, (c) => lineIcon(c, 'docPen', C.green, { tint: C.greenLight })],
+  'policy_user.png': [60, 60, (c) => lineIcon(c, 'household', C.blue, { tint: C.blueLight })],
+  'policy.png': [60, 60, (c) => lineIcon(c, 'doc', C.orange, { tint: C.orangeLight })],
+  'application.png': [60, 60, (c) => lineIcon(c, 'clipboard', C.blue, { tint: C.blueLight })],
+  'process.png': [60, 60, (c) => lineIcon(c, 'flow', C.purple, { tint: C.purpleLight })],
+  'allowance.png': [90, 90, (c) => lineIcon(c, 'bag', C.orange, { tint: C.orangeLight })],
+  // Dashboard shortcuts: 90 × 90, 75 × 75, 56 × 47 (contained), 52.5 square, 44 high.
+  'xs.png': [270, 270, pictures.xs],
+  'yl.png': [225, 225, pictures.yl],
+  'yx.png': [144, 144, pictures.yx],
+  'tc.png': [144, 144, pictures.tc],
+  'rwfp.png': [160, 160, pictures.rwfp],
+  'rwlb.png': [160, 160, pictures.rwlb],
+  'xmlb.png': [144, 144, pictures.xmlb],
+  'jdtb.png': [144, 144, pictures.jdtb],
+  // Household modules: the icon 60 × 50, the decoration at the card's right (up to 110 × 93).
+  'basic.png': [180, 150, (c) => tileIcon(c, 'doc', C.coral, { radius: 0.24 })],
+  'member.png': [180, 150, (c) => tileIcon(c, 'people', C.yellowDeep, { radius: 0.24 })],
+  'produce.png': [180, 150, (c) => tileIcon(c, 'sprout', C.blue, { radius: 0.24 })],
+  'income.png': [180, 150, (c) => tileIcon(c, 'coin', C.orange, { radius: 0.24 })],
+  'coordinate.png': [180, 150, (c) => tileIcon(c, 'pin', C.cyan, { radius: 0.24 })],
+  'basic_d.png': [330, 280, (c) => decoration(c, 'doc', C.coral)],
+  'member_d.png': [330, 280, (c) => decoration(c, 'people', C.yellowDeep)],
+  'produce_d.png': [330, 280, (c) => decoration(c, 'sprout', C.blue)],
+  'income_d.png': [330, 280, (c) => decoration(c, 'coin', C.orange)],
+  'coordinate_d.png': [330, 280, (c) => decoration(c, 'pin', C.greyBlue)],
+  // State badges 80 high (square), labels in white at 45°; task stamps 55 × 40.
+  'red.png': [240, 240, (c) => badge(c, C.coralDeep), SASH],
+  'blue.png': [240, 240, (c) => badge(c, C.blueDeep), SASH],
+  'rejected.png': [240, 240, (c) => badge(c, C.greenDeep), SASH],
+  'do.png': [165, 120, (c) => stamp(c, false), [0.2, 0.3, 0.8, 0.7, TEXT_WHITE, 0]],
+  'end.png': [165, 120, (c) => stamp(c, true)],
+  // A measure's heading strip, 45 % × 4 % of the screen, white text.
+  'title.png': [510, 80, headingStrip, [0.02, 0.15, 0.86, 0.85, TEXT_WHITE, 0]],
+  // Photo add tile (a thumbnail's size, up to 120), avatar (64 on the me tab), empty list 100.
+  'supporting.png': [360, 360, pictures.supporting],
+  'avatar.png': [210, 210, pictures.avatar],
+  'not_data.png': [300, 300, pictures.not_data],
+  // Splash: the mark shown at 200 × 200, the title stretched to 40 % × 5 % of the screen.
+  'start.png': [600, 600, pictures.start],
+  'start_title.png': [450, 100, wordmark],
+  // Headers: full width × 30 % (home, login), × 180 (me); the version card 345 × 100.
+  'banner.png': [1125, 600, homeBanner, [0.1, 0.32, 0.42, 0.64, TEXT_WHITE, 0]],
+  'login_bg.png': [1125, 600, loginHeader, [0.1, 0.32, 0.42, 0.56, TEXT_WHITE, 0]],
+  'me_banner.png': [1125, 540, meBanner, [0.38, 0.04, 0.62, 0.22, TEXT_WHITE, 0]],
+  'version_bg.png': [1035, 300, versionCard, [0, 0.25, 0.28, 0.75, TEXT_WHITE, 0]],
+  // The statistics cards, 325 × 140, under a black veil of 0.22 and white texts.
+  'risk.png': [975, 420, cards.risk, [0.04, 0.06, 0.58, 0.94, TEXT_WHITE, 0.22]],
+  'monitor.png': [975, 420, cards.monitor, [0.04, 0.06, 0.58, 0.94, TEXT_WHITE, 0.22]],
+  'visit.png': [975, 420, cards.visit, [0.04, 0.06, 0.58, 0.94, TEXT_WHITE, 0.22]],
+  'measures.png': [975, 420, cards.measures, [0.04, 0.06, 0.58, 0.94, TEXT_WHITE, 0.22]],
+  // Policy catalogue cells, 167 square, dark title over it.
+  'allowance_1.png': [510, 510, policyCard, [0.04, 0.04, 0.7, 0.45, hex('#212121'), 0]],
+};
+
+function clickArrow(c) {
+  const s = c.w;
+  c.fill({ d: (x, y) => Math.hypot(x - s / 2, y - s / 2) - s * 0.46, box: [0, 0, s, s] }, C.blueLight);
+  lineIcon(c, 'forward', C.blue);
 }
 
-const hex = (h, a = 1) => [Number.parseInt(h.slice(1, 3), 16), Number.parseInt(h.slice(3, 5), 16), Number.parseInt(h.slice(5, 7), 16), a];
-const WHITE = hex('#ffffff');
-const GREY = hex('#9e9e9e');
-const BLUE = hex('#1777ff');
-const GREEN = hex('#4caf50');
-
-// Glyphs drawn in white on a coloured tile, or in a colour on a clear ground.
-const glyphs = {
-  house(c, s, col) {
-    c.poly([[s * 0.5, s * 0.2], [s * 0.82, s * 0.48], [s * 0.18, s * 0.48]], col);
-    c.rect(s * 0.27, s * 0.46, s * 0.73, s * 0.8, col);
-  },
-  person(c, s, col) {
-    c.circle(s * 0.5, s * 0.36, s * 0.14, col);
-    c.rect(s * 0.26, s * 0.56, s * 0.74, s * 0.82, col, s * 0.12);
-  },
-  people(c, s, col) {
-    c.circle(s * 0.36, s * 0.38, s * 0.11, col);
-    c.circle(s * 0.64, s * 0.38, s * 0.11, col);
-    c.rect(s * 0.18, s * 0.54, s * 0.5, s * 0.78, col, s * 0.1);
-    c.rect(s * 0.5, s * 0.54, s * 0.82, s * 0.78, col, s * 0.1);
-  },
-  doc(c, s, col) {
-    c.rect(s * 0.26, s * 0.18, s * 0.74, s * 0.82, col, s * 0.06);
-  },
-  list(c, s, col) {
-    for (const y of [0.3, 0.5, 0.7]) {
-      c.circle(s * 0.28, s * y, s * 0.05, col);
-      c.line(s * 0.4, s * y, s * 0.76, s * y, s * 0.08, col);
+/** The lowest contrast between the text colour and the picture (under its veil) in the area. */
+function worstContrast(rgba, w, h, [x0, y0, x1, y1, text, veil, area]) {
+  let worst = Number.POSITIVE_INFINITY;
+  for (let y = Math.floor(y0 * h); y < Math.ceil(y1 * h); y++)
+    for (let x = Math.floor(x0 * w); x < Math.ceil(x1 * w); x++) {
+      const i = (y * w + x) * 4;
+      if (area && !area((x + 0.5) / w, (y + 0.5) / h)) continue;
+      const px = [0, 1, 2].map((k) => rgba[i + k] * (1 - veil));
+      worst = Math.min(worst, contrast(px, text));
     }
-  },
-  chart(c, s, col) {
-    c.rect(s * 0.22, s * 0.52, s * 0.34, s * 0.8, col);
-    c.rect(s * 0.44, s * 0.34, s * 0.56, s * 0.8, col);
-    c.rect(s * 0.66, s * 0.22, s * 0.78, s * 0.8, col);
-  },
-  shield(c, s, col) {
-    c.poly([[s * 0.5, s * 0.16], [s * 0.8, s * 0.28], [s * 0.74, s * 0.62], [s * 0.5, s * 0.84], [s * 0.26, s * 0.62], [s * 0.2, s * 0.28]], col);
-  },
-  pin(c, s, col) {
-    c.circle(s * 0.5, s * 0.4, s * 0.22, col);
-    c.poly([[s * 0.32, s * 0.5], [s * 0.68, s * 0.5], [s * 0.5, s * 0.86]], col);
-  },
-  check(c, s, col) {
-    c.line(s * 0.24, s * 0.52, s * 0.42, s * 0.7, s * 0.1, col);
-    c.line(s * 0.42, s * 0.7, s * 0.78, s * 0.32, s * 0.1, col);
-  },
-  heart(c, s, col) {
-    c.circle(s * 0.38, s * 0.4, s * 0.15, col);
-    c.circle(s * 0.62, s * 0.4, s * 0.15, col);
-    c.poly([[s * 0.24, s * 0.46], [s * 0.76, s * 0.46], [s * 0.5, s * 0.8]], col);
-  },
-  flag(c, s, col) {
-    c.line(s * 0.3, s * 0.18, s * 0.3, s * 0.84, s * 0.07, col);
-    c.poly([[s * 0.32, s * 0.2], [s * 0.76, s * 0.32], [s * 0.32, s * 0.48]], col);
-  },
-  clock(c, s, col) {
-    c.ring(s * 0.5, s * 0.5, s * 0.3, s * 0.07, col);
-    c.line(s * 0.5, s * 0.5, s * 0.5, s * 0.32, s * 0.06, col);
-    c.line(s * 0.5, s * 0.5, s * 0.64, s * 0.56, s * 0.06, col);
-  },
-  coin(c, s, col) {
-    c.ring(s * 0.5, s * 0.5, s * 0.3, s * 0.07, col);
-    c.line(s * 0.38, s * 0.4, s * 0.62, s * 0.4, s * 0.06, col);
-    c.line(s * 0.38, s * 0.56, s * 0.62, s * 0.56, s * 0.06, col);
-    c.line(s * 0.5, s * 0.36, s * 0.5, s * 0.7, s * 0.06, col);
-  },
-  leaf(c, s, col) {
-    c.circle(s * 0.5, s * 0.5, s * 0.26, col);
-    c.line(s * 0.3, s * 0.72, s * 0.66, s * 0.34, s * 0.05, hex('#ffffff', 0));
-  },
-  search(c, s, col) {
-    c.ring(s * 0.44, s * 0.44, s * 0.24, s * 0.08, col);
-    c.line(s * 0.6, s * 0.6, s * 0.8, s * 0.8, s * 0.1, col);
-  },
-  key(c, s, col) {
-    c.ring(s * 0.36, s * 0.5, s * 0.16, s * 0.07, col);
-    c.line(s * 0.5, s * 0.5, s * 0.82, s * 0.5, s * 0.08, col);
-    c.line(s * 0.72, s * 0.5, s * 0.72, s * 0.64, s * 0.07, col);
-  },
-  lock(c, s, col) {
-    c.ring(s * 0.5, s * 0.42, s * 0.16, s * 0.07, col);
-    c.rect(s * 0.28, s * 0.44, s * 0.72, s * 0.8, col, s * 0.06);
-  },
-  arrow(c, s, col) {
-    c.line(s * 0.62, s * 0.22, s * 0.34, s * 0.5, s * 0.1, col);
-    c.line(s * 0.34, s * 0.5, s * 0.62, s * 0.78, s * 0.1, col);
-  },
-  arrowRight(c, s, col) {
-    c.ring(s * 0.5, s * 0.5, s * 0.34, s * 0.07, col);
-    c.line(s * 0.44, s * 0.34, s * 0.6, s * 0.5, s * 0.08, col);
-    c.line(s * 0.6, s * 0.5, s * 0.44, s * 0.66, s * 0.08, col);
-  },
-  dot(c, s, col) {
-    c.circle(s * 0.5, s * 0.5, s * 0.3, col);
-  },
-  phone(c, s, col) {
-    c.rect(s * 0.32, s * 0.16, s * 0.68, s * 0.84, col, s * 0.08);
-  },
-  calendar(c, s, col) {
-    c.rect(s * 0.2, s * 0.26, s * 0.8, s * 0.8, col, s * 0.06);
-    c.line(s * 0.36, s * 0.18, s * 0.36, s * 0.32, s * 0.07, col);
-    c.line(s * 0.64, s * 0.18, s * 0.64, s * 0.32, s * 0.07, col);
-  },
-  question(c, s, col) {
-    c.ring(s * 0.5, s * 0.4, s * 0.18, s * 0.08, col);
-    c.rect(s * 0.46, s * 0.5, s * 0.54, s * 0.64, col);
-    c.circle(s * 0.5, s * 0.76, s * 0.05, col);
-  },
-  exit(c, s, col) {
-    c.ring(s * 0.5, s * 0.54, s * 0.28, s * 0.08, col);
-    c.line(s * 0.5, s * 0.18, s * 0.5, s * 0.5, s * 0.09, col);
-  },
-  grid(c, s, col) {
-    for (const [x, y] of [[0.22, 0.22], [0.54, 0.22], [0.22, 0.54], [0.54, 0.54]]) c.rect(s * x, s * y, s * (x + 0.24), s * (y + 0.24), col, s * 0.04);
-  },
-};
-
-function tile(name, size, bg, glyph, { round = 0.22, fg = WHITE, clear = false } = {}) {
-  const c = canvas(size, size);
-  if (!clear) c.rect(0, 0, size, size, hex(bg), size * round);
-  glyphs[glyph](c, size, clear ? hex(bg) : fg);
-  c.save(name);
+  return worst;
 }
 
-// name: [background, glyph]
-const tiles = {
-  'Policy_news.png': ['#ff7043', 'doc'],
-  'account.png': ['#9e9e9e', 'person'],
-  'allowance.png': ['#ffa726', 'coin'],
-  'allowance_1.png': ['#ff8a65', 'coin'],
-  'application.png': ['#42a5f5', 'doc'],
-  'apply.png': ['#26a69a', 'check'],
-  'basic.png': ['#42a5f5', 'doc'],
-  'basic_d.png': ['#bdbdbd', 'doc'],
-  'certificate.png': ['#7e57c2', 'shield'],
-  'civil.png': ['#ef5350', 'heart'],
-  'click_r.png': ['#1777ff', 'arrowRight'],
-  'coordinate.png': ['#29b6f6', 'pin'],
-  'coordinate_2.png': ['#1777ff', 'pin'],
-  'coordinate_d.png': ['#bdbdbd', 'pin'],
-  'date.png': ['#5c6bc0', 'calendar'],
-  'do.png': ['#66bb6a', 'check'],
-  'end.png': ['#78909c', 'flag'],
-  'enjoy.png': ['#ec407a', 'heart'],
-  'group.png': ['#26c6da', 'people'],
-  'hook.png': ['#4caf50', 'check'],
-  'income.png': ['#ffca28', 'coin'],
-  'income_d.png': ['#bdbdbd', 'coin'],
-  'information.png': ['#42a5f5', 'list'],
-  'jdtb.png': ['#ab47bc', 'chart'],
-  'longitude.png': ['#29b6f6', 'pin'],
-  'measures.png': ['#66bb6a', 'shield'],
-  'member.png': ['#5c6bc0', 'people'],
-  'member_d.png': ['#bdbdbd', 'people'],
-  'monitor.png': ['#ef5350', 'chart'],
-  'name.png': ['#8d6e63', 'person'],
-  'nexus.png': ['#26a69a', 'grid'],
-  'people.png': ['#42a5f5', 'people'],
-  'policy.png': ['#ff7043', 'shield'],
-  'policy_user.png': ['#ffa726', 'person'],
-  'problem.png': ['#29b6f6', 'question'],
-  'process.png': ['#7e57c2', 'clock'],
-  'produce.png': ['#9ccc65', 'leaf'],
-  'produce_d.png': ['#bdbdbd', 'leaf'],
-  'risk.png': ['#ff7043', 'shield'],
-  'rural_planning.png': ['#66bb6a', 'house'],
-  'rwfp.png': ['#5c6bc0', 'people'],
-  'rwlb.png': ['#26a69a', 'list'],
-  'supporting.png': ['#ec407a', 'heart'],
-  'task.png': ['#ffa726', 'list'],
-  'tc.png': ['#ef5350', 'exit'],
-  'title.png': ['#1777ff', 'flag'],
-  'total.png': ['#42a5f5', 'chart'],
-  'version.png': ['#7e57c2', 'phone'],
-  'visit.png': ['#26c6da', 'house'],
-  'xmlb.png': ['#66bb6a', 'grid'],
-  'xs.png': ['#29b6f6', 'search'],
-  'yl.png': ['#ffa726', 'doc'],
-  'yx.png': ['#ab47bc', 'check'],
-  'cell.png': ['#42a5f5', 'phone'],
-};
-for (const [name, [bg, glyph]] of Object.entries(tiles)) tile(name, 96, bg, glyph);
+const before = readdirSync(out).filter((f) => f.endsWith('.png'));
+const missing = before.filter((f) => !(f in images));
+if (missing.length) throw new Error(`no drawing for ${missing.join(', ')}`);
 
-// Line icons on a clear ground (tab bar, fields, arrows).
-const lineIcons = {
-  'home_un.png': ['#9e9e9e', 'house'],
-  'anti_un.png': ['#9e9e9e', 'shield'],
-  'mine_un.png': ['#9e9e9e', 'person'],
-  'search_un.png': ['#9e9e9e', 'search'],
-  'search.png': ['#1777ff', 'search'],
-  'password.png': ['#1777ff', 'lock'],
-  'verification_code.png': ['#1777ff', 'key'],
-  'return_un.png': ['#333333', 'arrow'],
-  'return_white.png': ['#ffffff', 'arrow'],
-  'arrowrightcircle.png': ['#bdbdbd', 'arrowRight'],
-};
-for (const [name, [col, glyph]] of Object.entries(lineIcons)) tile(name, 64, col, glyph, { clear: true });
-
-// State stamps of the list rows: a band across the top right-hand corner, on a clear ground; the
-// row writes the state's label along it.
-for (const [name, col] of [['red.png', '#e42419'], ['blue.png', '#1777ff'], ['rejected.png', '#43a047']]) {
-  const s = 96;
-  const c = canvas(s, s);
-  c.poly([[s * 0.2, 0], [s * 0.56, 0], [s, s * 0.44], [s, s * 0.8]], hex(col));
-  c.save(name);
-}
-
-// The avatar: a grey person in a circle.
-{
-  const c = canvas(120, 120);
-  c.circle(60, 60, 60, hex('#e3f2fd'));
-  c.circle(60, 46, 20, hex('#90caf9'));
-  c.rect(26, 74, 94, 110, hex('#90caf9'), 22);
-  c.save('avatar.png');
-}
-
-// Splash: a green sprout over rolling fields.
-{
-  const c = canvas(200, 200);
-  c.circle(100, 100, 96, hex('#e8f5e9'));
-  c.circle(100, 230, 120, hex('#81c784'));
-  c.line(100, 150, 100, 80, 8, hex('#388e3c'));
-  c.circle(76, 84, 24, GREEN);
-  c.circle(124, 70, 28, hex('#8bc34a'));
-  c.save('start.png');
-}
-{
-  // Title art: two rounded bars, a word mark drawn as blocks.
-  const c = canvas(300, 60);
-  for (let i = 0; i < 3; i++) c.rect(10 + i * 96, 8, 86 + i * 96, 52, hex(['#4caf50', '#2196f3', '#ff9800'][i]), 12);
-  c.save('start_title.png');
-}
-
-// Wide banners: sky, hills and a house.
-function landscape(name, w, h, sky) {
+const only = process.argv.slice(2);
+const unreadable = [];
+for (const [name, [w, h, draw, readable]] of Object.entries(images)) {
+  if (only.length && !only.some((o) => name.startsWith(o))) continue;
   const c = canvas(w, h);
-  c.rect(0, 0, w, h, hex(sky));
-  c.circle(w * 0.82, h * 0.28, h * 0.14, hex('#fff59d'));
-  c.circle(w * 0.2, h * 1.5, h * 0.95, hex('#a5d6a7'));
-  c.circle(w * 0.75, h * 1.6, h * 1.0, hex('#81c784'));
-  c.poly([[w * 0.5, h * 0.42], [w * 0.62, h * 0.6], [w * 0.38, h * 0.6]], hex('#e57373'));
-  c.rect(w * 0.41, h * 0.58, w * 0.59, h * 0.78, hex('#fff8e1'));
-  c.save(name);
+  draw(c);
+  const rgba = c.rgba();
+  const worst = readable ? worstContrast(rgba, w, h, readable) : null;
+  if (worst !== null && worst < 4.5) unreadable.push(`${name}: texts over it reach only ${worst.toFixed(2)} : 1`);
+  const { bytes, kind } = pngBytes(w, h, rgba);
+  writeFileSync(join(out, name), bytes);
+  if (only.length) console.log(name, `${w}×${h}`, kind, bytes.length, worst ? `contrast ${worst.toFixed(2)}` : '');
 }
-landscape('banner.png', 750, 320, '#64b5f6');
-landscape('login_bg.png', 750, 500, '#4fc3f7');
-landscape('me_banner.png', 750, 360, '#42a5f5');
-landscape('version_bg.png', 750, 400, '#7986cb');
-
-// Empty list: an open grey box.
-{
-  const c = canvas(200, 200);
-  c.poly([[40, 90], [100, 60], [160, 90], [100, 120]], hex('#eeeeee'));
-  c.poly([[40, 90], [100, 120], [100, 180], [40, 150]], hex('#e0e0e0'));
-  c.poly([[160, 90], [100, 120], [100, 180], [160, 150]], hex('#d6d6d6'));
-  c.line(70, 50, 80, 70, 5, GREY);
-  c.line(130, 50, 120, 70, 5, GREY);
-  c.save('not_data.png');
+if (!only.length) {
+  const sum = readdirSync(out).reduce((s, f) => s + statSync(join(out, f)).size, 0);
+  console.log(`${Object.keys(images).length} images written to public/assets/images (${Math.round(sum / 1024)} KB)`);
 }
-
-void BLUE;
-console.log('images written to', out);
+if (unreadable.length) {
+  console.error(unreadable.join('\n'));
+  process.exit(1);
+}
