@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import type { MockModule, ServerContext } from '../context';
+import { intParam, page } from '../envelope';
+import type { RiskFamilyRecord } from '../seed/risk';
+import { scopeOf } from './households';
+import { riskFamiliesIn } from './riskFamily';
+
+// The monitored households: the risk households that passed the county's review (states 6 and 7),
+// read from the risk store. The monitored list and the measures list both page through them.
+
+const MONITORED = [6, 7];
+
+/** A record as one row of "/risk-family/measures-list": the sixteen keys in order. */
+export function monitoredRow(r: RiskFamilyRecord): Record<string, unknown> {
+  return {
+    riskFamilyId: r.riskFamilyId,
+    familyCode: r.familyCode,
+    divisionName: r.divisionName,
+    householderName: r.householderName,
+    householderIdCard: r.householderIdCard,
+    familyType: r.familyType,
+    liveTogetherNum: r.liveTogetherNum,
+    povertyMainCause: r.povertyMainCause,
+    remarks: r.remarks,
+    monitorName: r.monitorName,
+    monitorPhone: r.monitorPhone,
+    visitNum: r.visitNum,
+    monitorState: r.monitorState,
+    state: r.state,
+    phone: r.phone,
+    isPoorFamily: r.isPoorFamily,
+  };
+}
+
+/** "measures": "是" for households whose measures are arranged, "否" for those still waiting. */
+function measuresFit(r: RiskFamilyRecord, measures: string | undefined): boolean {
+  if (measures === '是') return r.monitorState !== null && r.monitorState !== '待措施安排';
+  if (measures === '否') return r.monitorState === null || r.monitorState === '待措施安排';
+  return true;
+}
+
+const textFits = (value: string | null, asked: string | undefined, whole: boolean) =>
+  asked === undefined || asked === '' || (whole ? value === asked : (value ?? '').includes(asked));
+
+/** The monitored households of a division that the query's filters let through, newest first. */
+export function monitoredIn(ctx: ServerContext, prefix: string, q: Record<string, string | undefined>): RiskFamilyRecord[] {
+  // A "monitorState" that is a review state ("6") keeps that state only.
+  const state = q.monitorState !== undefined && /^\d+$/.test(q.monitorState) ? Number(q.monitorState) : undefined;
+  return riskFamiliesIn(ctx, prefix).filter(
+    (r) =>
+      MONITORED.includes(r.state) &&
+      (state === undefined || r.state === state) &&
+      textFits(r.familyType, q.familyType, true) &&
+      textFits(r.householderName, q.householderName, false) &&
+      measuresFit(r, q.measures),
+  );
+}
+
+export const monitoredFamilyModule: MockModule = {
+  name: 'monitoredFamilies',
+  register(app: FastifyInstance, ctx: ServerContext) {
+    app.get<{ Querystring: Record<string, string | undefined> }>('/tillgate/risk-family/measures-list', async (req) => {
+      const q = req.query;
+      const num = intParam(q.pageNum, 1);
+      const size = intParam(q.pageSize, 10);
+      const scope = scopeOf(ctx, req, q.divisionCode);
+      if (scope === undefined) return page([], num, size);
+      return page(monitoredIn(ctx, scope, q).map(monitoredRow), num, size);
+    });
+  },
+};
