@@ -20,7 +20,8 @@ export interface ServerOptions {
 export const SERVICE = '/tillgate';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  // Room for a save of nine phone photos (a few MB each) in one multipart body.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
   const ctx = createContext(opts.test ?? false);
   const modules = await loadModules();
   await app.register(cookie);
