@@ -1,5 +1,5 @@
 import { createGesture } from '@ionic/react';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Log } from '../utils/log';
 import './RefreshList.css';
@@ -51,8 +51,16 @@ export function getfooter(count: number, _pageSize: number): FooterTexts {
 export const TRIGGER = 60;
 /** How long the done text stays before the header or footer folds away. */
 export const DONE_MS = 600;
-/** From this many items on, only the rows near the view are in the page. */
-export const VIRTUAL_FROM = 300;
+/**
+ * The first this many rows stay in the page; those after them are virtualised (only the rows near
+ * the view are in the page). The first rows are never swapped for virtual ones: that would build
+ * every row in view again in one task (and play their entry animations again).
+ */
+export const VIRTUAL_FROM = 60;
+/** Once a list holds this many rows, the virtual part is set up while the page is idle. */
+export const PREPARE_FROM = 40;
+
+const NO_ROWS: readonly never[] = [];
 
 type Phase =
   | 'idle'
@@ -270,20 +278,58 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   const motion = dragging ? undefined : 'transform 250ms ease';
 
-  let rows: ReactNode;
-  if (items && renderItem) {
-    if (items.length === 0 && empty !== undefined) rows = <div className="refresh-list-empty">{empty}</div>;
-    else if (items.length >= VIRTUAL_FROM)
-      rows = scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={items as T[]}
-          computeItemKey={itemKey ? (i, item) => itemKey(item, i) : undefined}
-          itemContent={(i, item) => renderItem(item, i)}
-        />
-      );
-    else rows = items.map((item, i) => <Fragment key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</Fragment>);
-  }
+  // A row drawn once is handed out again while its item, its place and the page's renderer stay:
+  // an append then draws only the new rows, and a scroll of the virtual list only those that come
+  // into view.
+  const drawn = useRef<{ render?: unknown; rows: { item: T; node: ReactNode }[] }>({ rows: [] });
+  if (drawn.current.render !== renderItem) drawn.current = { render: renderItem, rows: [] };
+  const rowAt = (item: T, i: number): ReactNode => {
+    const cache = drawn.current.rows;
+    const hit = cache[i];
+    if (hit && hit.item === item) return hit.node;
+    const node = renderItem!(item, i);
+    cache[i] = { item, node };
+    return node;
+  };
+  const rowRef = useRef(rowAt);
+  rowRef.current = rowAt;
+  // A new renderer is a new function for the virtual list, so it draws its rows again.
+  const itemContent = useMemo(() => (i: number, item: T) => rowRef.current(item, i), [renderItem]);
+
+  // The rows change only with the page's props: a pull (a new offset every move) and the phases
+  // re-render the list's frame, never the rows.
+  const rows = useMemo((): ReactNode => {
+    if (!items || !renderItem) return undefined;
+    if (drawn.current.rows.length > items.length) drawn.current.rows.length = items.length;
+    if (items.length === 0 && empty !== undefined) return <div className="refresh-list-empty">{empty}</div>;
+    const head = items.length > VIRTUAL_FROM ? items.slice(0, VIRTUAL_FROM) : items;
+    return head.map((item, i) => <Fragment key={itemKey ? itemKey(item, i) : i}>{rowRef.current(item, i)}</Fragment>);
+  }, [items, renderItem, itemKey, empty]);
+
+  // Setting up the virtual list is most of its cost; done when idle, the append that first needs
+  // it only draws the new rows.
+  const [prepared, setPrepared] = useState(false);
+  const long = (items?.length ?? 0) >= PREPARE_FROM;
+  useEffect(() => {
+    if (prepared || !long || typeof requestIdleCallback !== 'function') return undefined;
+    const id = requestIdleCallback(() => setPrepared(true), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [prepared, long]);
+  const tailItems = useMemo(() => (items && items.length > VIRTUAL_FROM ? items.slice(VIRTUAL_FROM) : NO_ROWS), [items]);
+  const tailContent = useMemo(() => (i: number, item: T) => itemContent(i + VIRTUAL_FROM, item), [itemContent]);
+  const tail = useMemo((): ReactNode => {
+    // Not beside the empty view, which fills the list only as the content's one child.
+    if (!scroller || !renderItem || !items?.length || (tailItems.length === 0 && !prepared)) return undefined;
+    return (
+      <Virtuoso
+        customScrollParent={scroller}
+        data={tailItems as T[]}
+        // Always given: an absent key function here would replace the list's own with nothing.
+        computeItemKey={(i, item) => (itemKey ? itemKey(item, i + VIRTUAL_FROM) : i + VIRTUAL_FROM)}
+        itemContent={tailContent}
+      />
+    );
+  }, [scroller, renderItem, items, tailItems, prepared, itemKey, tailContent]);
 
   return (
     <div ref={wrapRef} className={`refresh-list${className ? ` ${className}` : ''}`} data-phase={view.phase}>
@@ -301,6 +347,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       <div ref={setScroller} className="refresh-list-scroll" style={{ transform: `translateY(${shift}px)`, transition: motion }}>
         <div className="refresh-list-content">
           {rows}
+          {tail}
           {children}
         </div>
       </div>

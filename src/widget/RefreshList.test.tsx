@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshList } from './RefreshList';
+
+// A row is drawn once: the list's own changes and an append do not draw the rows it holds again.
+
+interface Row {
+  readonly id: number;
+}
+
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+function list(items: readonly Row[], renderItem: (r: Row, i: number) => ReactNode) {
+  return <RefreshList items={items} renderItem={renderItem} itemKey={(r) => r.id} onLoad={async () => undefined} />;
+}
+
+describe('RefreshList rows', () => {
+  it('draws only the rows added by an append, and every row again for a new renderer', () => {
+    const draw = vi.fn((r: Row) => <div>行{r.id}</div>);
+    const first = rows(10);
+    const { rerender } = render(list(first, draw));
+    expect(draw).toHaveBeenCalledTimes(10);
+
+    rerender(list(first, draw));
+    expect(draw).toHaveBeenCalledTimes(10);
+
+    const more = [...first, ...rows(10, 10)];
+    rerender(list(more, draw));
+    expect(draw).toHaveBeenCalledTimes(20);
+    expect(draw.mock.calls.slice(10).map(([r]) => r.id)).toEqual(rows(10, 10).map((r) => r.id));
+    expect(screen.getAllByText(/^行/)).toHaveLength(20);
+
+    const redraw = vi.fn((r: Row) => <div>新{r.id}</div>);
+    rerender(list(more, redraw));
+    expect(redraw).toHaveBeenCalledTimes(20);
+    expect(screen.queryAllByText(/^行/)).toHaveLength(0);
+  });
+
+  it('draws a changed row at the same place again, and a shorter list keeps its own rows', () => {
+    const draw = vi.fn((r: Row & { name?: string }) => <div>{r.name ?? `行${r.id}`}</div>);
+    const first = rows(3);
+    const { rerender } = render(list(first, draw));
+    rerender(list([first[0], { id: 1, name: '改过' } as Row, first[2]], draw));
+    expect(screen.getByText('改过')).toBeInTheDocument();
+    expect(draw).toHaveBeenCalledTimes(4);
+    rerender(list([first[2]], draw));
+    expect(screen.getAllByText(/^行|改过/).map((e) => e.textContent)).toEqual(['行2']);
+  });
+});
