@@ -105,9 +105,17 @@ let open: Sheet | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let mounted = false;
+/** A hidden sheet is drawn once, while the page is idle (see `warmWhenIdle`). */
+let warming = false;
+let warmed = false;
 
 function setOpen(next: Sheet | undefined): void {
   open = next;
+  for (const l of [...listeners]) l();
+}
+
+function setWarming(on: boolean): void {
+  warming = on;
   for (const l of [...listeners]) l();
 }
 
@@ -134,6 +142,25 @@ function ensureHost(): void {
   el.className = 'pick-host';
   document.body.appendChild(el);
   createRoot(el).render(<PickerHost />);
+}
+
+/**
+ * The first sheet of a session took about twice as long as later ones: its code ran for the first
+ * time, its styles were matched and its texts shaped then. Once the page is idle, a hidden sheet
+ * is drawn and taken away again, so the first tap finds that work done. It never shows, takes no
+ * input and is not on the back chain; a real sheet takes its place at once.
+ */
+function warmWhenIdle(): void {
+  if (warmed || typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  warmed = true;
+  requestIdleCallback(
+    () => {
+      if (open) return;
+      ensureHost();
+      setWarming(true);
+    },
+    { timeout: 3000 },
+  );
 }
 
 export class PickHelper {
@@ -228,6 +255,8 @@ export class PickHelper {
   }
 }
 
+warmWhenIdle();
+
 function clampIndex(i: number, length: number): number {
   if (length === 0) return 0;
   return Math.min(Math.max(Math.trunc(i) || 0, 0), length - 1);
@@ -235,17 +264,44 @@ function clampIndex(i: number, length: number): number {
 
 function PickerHost(): ReactNode {
   const sheet = useSyncExternalStore(subscribe, () => open);
-  if (!sheet) return null;
-  return <PickerSheet key={sheet.id} sheet={sheet} />;
+  const warm = useSyncExternalStore(subscribe, () => warming);
+  if (sheet) return <PickerSheet key={sheet.id} sheet={sheet} />;
+  if (warm) return <WarmSheet />;
+  return null;
 }
 
-function PickerSheet({ sheet }: { sheet: Sheet }): ReactNode {
+/** What the hidden sheet shows: the sheet's own texts and digits, dates and common words. */
+const WARM_SHEET: Sheet = {
+  id: 0,
+  owner: undefined,
+  adapter: new ListAdapter(['2026年', '12月', '31日', '上午', '23时', '59分', '请选择选项']),
+  title: '请选择',
+  selecteds: [0],
+  onConfirm: () => undefined,
+};
+
+function WarmSheet(): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Styles, layout and text shaping happen here, in the idle task; the next frame takes it away.
+    void ref.current?.offsetHeight;
+    const id = requestAnimationFrame(() => setWarming(false));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <div ref={ref} className="pick-warm" aria-hidden="true" inert>
+      <PickerSheet sheet={WARM_SHEET} warm />
+    </div>
+  );
+}
+
+function PickerSheet({ sheet, warm = false }: { sheet: Sheet; warm?: boolean }): ReactNode {
   const [selecteds, setSelecteds] = useState<number[]>([...sheet.selecteds]);
   const columns = sheet.adapter.columns(selecteds);
   const close = () => {
     if (open?.id === sheet.id) setOpen(undefined);
   };
-  useBackHandler(true, close);
+  useBackHandler(!warm, close);
   // The answer is the selection shown now, also while a wheel is still turning to it.
   const confirm = () => {
     if (open?.id !== sheet.id) return;
