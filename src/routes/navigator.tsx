@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import { Log } from '../utils/log';
 
 // One stack of mounted pages. Pages below the top stay mounted (hidden and inert) with their
@@ -167,8 +167,37 @@ function EntryView({ id, children }: { id: number; children: ReactNode }): React
   return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
 }
 
+/** Whether `next` is `shown` with pages added on top. */
+function onlyAdds(shown: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length > shown.length && shown.every((e, i) => next[i] === e);
+}
+
 export function NavigatorView(): ReactNode {
-  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.snapshot);
+  const [entries, setEntries] = useState(Navigator.snapshot);
+  /** A page is being built on top: the page below takes no more taps meanwhile. */
+  const [opening, setOpening] = useState(false);
+  useEffect(() => {
+    let shown = Navigator.snapshot();
+    const update = () => {
+      const next = Navigator.snapshot();
+      const adds = onlyAdds(shown, next);
+      shown = next;
+      // A page opened on top is built as a transition: the tap that opened it paints first and
+      // the build yields to input. Closing and resetting show at once.
+      if (adds) {
+        setOpening(true);
+        startTransition(() => {
+          setEntries(next);
+          setOpening(false);
+        });
+      } else {
+        setOpening(false);
+        setEntries(next);
+      }
+    };
+    setEntries(shown);
+    return Navigator.subscribe(update);
+  }, []);
   return (
     <div className="nav-stack">
       {entries.map((e, i) => {
@@ -178,7 +207,7 @@ export function NavigatorView(): ReactNode {
             key={e.id}
             className={`nav-entry ion-page${top ? ' nav-top' : ' nav-covered'}${i > 0 ? ' nav-pushed' : ''}`}
             aria-hidden={top ? undefined : true}
-            inert={!top}
+            inert={!top || opening}
             data-route={e.name}
           >
             <EntryView id={e.id}>{e.element}</EntryView>
