@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { Log } from '../utils/log';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { ArgKind, RouteDef } from './routeTypes';
 
@@ -23,7 +24,32 @@ export function placeholder(arg: ArgKind, title: string, route: string): RouteDe
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
 
+type RecordClass = abstract new (...a: never[]) => unknown;
+
 /** An argument that is a record: an instance of `cls` when given, else any object. */
-export function record(name: string, cls?: abstract new (...a: never[]) => unknown): ArgKind {
+export function record(name: string, cls?: RecordClass): ArgKind {
   return { record: name, test: cls ? (v) => v instanceof cls : isRecord };
+}
+
+/** An instance of some class: not a plain object, an array or a text. */
+function isInstance(v: unknown): boolean {
+  if (!isRecord(v) || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto !== null && proto !== Object.prototype;
+}
+
+/**
+ * A record argument whose class is loaded apart from the start-up code (a model class brings the
+ * model kit and the JSON reader with it, which the first screen does not need). It is fetched at
+ * once; until it is there, an instance of any class passes, never a plain object.
+ */
+export function lazyRecord(name: string, load: () => Promise<RecordClass>): ArgKind {
+  let cls: RecordClass | undefined;
+  load().then(
+    (c) => {
+      cls = c;
+    },
+    (e: unknown) => Log.print(`route argument ${name}: class not loaded`, String(e)),
+  );
+  return { record: name, test: (v) => (cls ? v instanceof cls : isInstance(v)) };
 }

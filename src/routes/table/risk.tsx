@@ -1,5 +1,5 @@
-import { RiskFamilyRow } from '../../entity/risk_family_list';
-import { page, placeholder, record } from '../routeDefs';
+import type { RiskFamilyRow } from '../../entity/risk_family_list';
+import { lazyRecord, page, placeholder, record } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Risk households and their review, monitored households.
@@ -16,7 +16,7 @@ declare module '../routeTypes' {
 
 export const riskRoutes = {
   '/riskFamily': page('none', async () => (await import('../../page/RiskFamilyPage/RiskFamilyList')).RiskFamily),
-  '/riskExDetil': page(record('RiskFamilyRow', RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
+  '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
   '/moitorPage': placeholder('none', '监测户', '/moitorPage'),
   '/moitotDetil': placeholder(record('MoitorFamilyRows'), '监测户详情', '/moitotDetil'),
 } satisfies RouteGroup;

@@ -1,6 +1,6 @@
-import { CanVisitList } from '../../entity/can_visit';
-import { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
-import { page, placeholder, record } from '../routeDefs';
+import type { CanVisitList } from '../../entity/can_visit';
+import type { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
+import { lazyRecord, page, placeholder } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Home visits.
@@ -17,6 +17,6 @@ declare module '../routeTypes' {
 
 export const visitRoutes = {
   '/visitList': page('none', async () => (await import('../../page/MoitorPage/VisitPage/VisitList')).VisitList),
-  '/visitAdd': page(record('CanVisitList', CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
-  '/visitDetails': placeholder(record('RiskFamilyVisitRows', RiskFamilyVisitRows), '走访详情', '/visitDetails'),
+  '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/can_visit')).CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
+  '/visitDetails': placeholder(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), '走访详情', '/visitDetails'),
 } satisfies RouteGroup;
