@@ -25,12 +25,16 @@ export const CANNOT_REMOVE = '无法删除，未进入修改状态';
 export const CANNOT_ADD = '无法上传，未进入修改状态';
 const LIMIT_TEXT = '当前图片选择已达上限';
 
-function readBytes(blob: Blob): Promise<ArrayBuffer> {
+/**
+ * Rejects when a photo can no longer be read (a picked file changed or removed since). The first
+ * byte tells: reading a file checks it whole before any byte comes.
+ */
+function checkReadable(blob: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onload = () => resolve();
     reader.onerror = () => reject(reader.error ?? new Error('photo not readable'));
-    reader.readAsArrayBuffer(blob);
+    reader.readAsArrayBuffer(blob.slice(0, 1));
   });
 }
 
@@ -102,15 +106,17 @@ export class ReportPhotos {
   }
 
   /**
-   * The upload body: each picked photo read one after another and added as a "files" part.
-   * Rejects when a photo cannot be read, before anything is sent.
+   * The upload body: each picked photo, checked one after another, as a "files" part with its
+   * bytes as picked (not copied: nine camera photos are some 30 MB). Rejects when a photo cannot
+   * be read, before anything is sent.
    */
   async uploadParts(): Promise<FormData> {
     const form = new FormData();
     for (const photo of this.picked) {
-      if (!photo.blob) throw new Error(`photo ${photo.name} has no bytes`);
-      const bytes = await readBytes(photo.blob);
-      form.append('files', new Blob([bytes], { type: photo.blob.type || 'image/jpeg' }), UPLOAD_FILE_NAME);
+      const blob = photo.blob;
+      if (!blob) throw new Error(`photo ${photo.name} has no bytes`);
+      await checkReadable(blob);
+      form.append('files', blob.type ? blob : blob.slice(0, blob.size, 'image/jpeg'), UPLOAD_FILE_NAME);
     }
     return form;
   }
