@@ -2,40 +2,46 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { type BuildInfo, buildApp, buildBaseline, buildSizes, ionicCoreCopies, splitting } from './build';
+import { type BuildInfo, buildApp, buildBaseline, buildSizes, ionicCoreCopies, routePages, splitting } from './build';
 import { CPU_RATE, launch, type Site, serve, VIEWPORT } from './browser';
 import { type InteractionsRun, interactionsRun } from './interactions';
 import { LISTS, type ListRun, listRun, PAGE_ROWS, TARGET_ROWS } from './lists';
 import { CYCLES, type MemoryRun, memoryRun } from './memory';
+import { makePhotos, PHOTO_COUNT, PHOTO_FORMS, PHOTO_HEIGHT, PHOTO_WIDTH, type Photo, type PhotoRun, photoRun } from './photos';
 import { formatTable, kb, median, ms, percentile, type Row, ratio, verdict } from './report';
 import { type StartupRun, startupRun } from './startup';
 
-// npm run bench [-- --runs N] [-- --only startup,lists,memory,interactions]
+// npm run bench [-- --runs N] [-- --only startup,lists,memory,interactions,photos] [-- --lists news,households,risk]
 // The app and the blank baseline are built and measured in the same run, in interleaved rounds:
 // every round measures the app, then the baseline, then the app's other figures.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const MIN_RUNS = 5;
-const FIGURES = ['startup', 'lists', 'memory', 'interactions'] as const;
+const FIGURES = ['startup', 'lists', 'memory', 'interactions', 'photos'] as const;
 type Figure = (typeof FIGURES)[number];
 
 // Targets.
 /** The page's own splash paints before the code arrives. */
 const FCP_RATIO = 0.5;
-const CODE_EXTRA = 40 * 1024;
+const CODE_EXTRA = 20 * 1024;
 const MAX_NODES = 1400;
 const MAX_TASK = 50;
 const MAX_GROWTH = 1024 * 1024;
 const MAX_LATENCY = 100;
+/** A photo form's upload against a plain fetch of the same bytes. */
+const MAX_UPLOAD_RATIO = 1.2;
 
 interface Options {
   runs: number;
   only: Set<Figure>;
+  /** The long lists to measure (all by default). */
+  lists?: Set<string>;
 }
 
 function parseArgs(argv: string[]): Options {
   let runs = MIN_RUNS;
   let only = new Set<Figure>(FIGURES);
+  let lists: Set<string> | undefined;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs') runs = Number(argv[++i]);
@@ -43,10 +49,12 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--only' || a.startsWith('--only=')) {
       const list = a === '--only' ? argv[++i] : a.slice(7);
       only = new Set(list.split(',').filter((f): f is Figure => (FIGURES as readonly string[]).includes(f)));
+    } else if (a === '--lists' || a.startsWith('--lists=')) {
+      lists = new Set((a === '--lists' ? argv[++i] : a.slice(8)).split(','));
     } else throw new Error(`unknown argument ${a}`);
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return { runs, only };
+  return { runs, only, lists };
 }
 
 const started = Date.now();
@@ -60,11 +68,19 @@ interface Runs {
   lists: Record<string, ListRun[]>;
   memory: MemoryRun[];
   interactions: InteractionsRun[];
+  photos: Record<string, PhotoRun[]>;
 }
 
-async function measure(browser: Browser, sites: { app: Site; harness: Site; baseline: Site }, builds: { app: BuildInfo; baseline: BuildInfo }, opts: Options): Promise<Runs> {
-  const runs: Runs = { startupApp: [], startupBaseline: [], lists: {}, memory: [], interactions: [] };
+async function measure(
+  browser: Browser,
+  sites: { app: Site; harness: Site; baseline: Site },
+  builds: { app: BuildInfo; baseline: BuildInfo },
+  opts: Options,
+  photos: Photo[],
+): Promise<Runs> {
+  const runs: Runs = { startupApp: [], startupBaseline: [], lists: {}, memory: [], interactions: [], photos: {} };
   for (const spec of LISTS) runs.lists[spec.key] = [];
+  for (const spec of PHOTO_FORMS) runs.photos[spec.key] = [];
   for (let round = 1; round <= opts.runs; round++) {
     say(`round ${round} of ${opts.runs}`);
     if (opts.only.has('startup')) {
@@ -82,6 +98,7 @@ async function measure(browser: Browser, sites: { app: Site; harness: Site; base
     try {
       if (opts.only.has('lists')) {
         for (const spec of LISTS) {
+          if (opts.lists && !opts.lists.has(spec.key)) continue;
           // A list whose screen is missing stays missing for the rest of the run.
           const earlier = runs.lists[spec.key];
           if (earlier.length && 'missing' in earlier[0]) continue;
@@ -92,6 +109,13 @@ async function measure(browser: Browser, sites: { app: Site; harness: Site; base
       await memory;
     }
     if (opts.only.has('interactions')) runs.interactions.push(await interactionsRun(browser, sites.harness));
+    if (opts.only.has('photos')) {
+      for (const spec of PHOTO_FORMS) {
+        const earlier = runs.photos[spec.key];
+        if (earlier.length && 'missing' in earlier[0]) continue;
+        earlier.push(await photoRun(browser, sites.harness, spec, photos));
+      }
+    }
   }
   return runs;
 }
@@ -162,7 +186,7 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
       app: kb(codeApp),
       baseline: kb(codeBase),
       ratio: ratio(codeApp, codeBase),
-      target: '≤ baseline + 40 KB',
+      target: `≤ baseline + ${CODE_EXTRA / 1024} KB`,
       verdict: verdict(codeApp !== undefined && codeBase !== undefined ? codeApp <= codeBase + CODE_EXTRA : undefined),
     });
   }
@@ -211,9 +235,21 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
     target: '0 (split by route)',
     verdict: verdict(static_.app.pagesAtStart.length === 0),
   });
+  const pages = static_.app.routePages;
+  add({
+    group: g2,
+    figure: `route pages in a lazy chunk of their own (of ${pages.pages.length})`,
+    app: String(pages.pages.length - pages.notOwnChunk.length),
+    baseline: '',
+    ratio: '',
+    target: String(pages.pages.length),
+    verdict: verdict(pages.pages.length > 0 && pages.notOwnChunk.length === 0),
+  });
+  for (const p of pages.notOwnChunk) add({ group: g2, figure: `  shares its chunk: ${p}`, app: '', baseline: '', ratio: '', target: '', verdict: '' });
 
   if (opts.only.has('lists')) {
     for (const spec of LISTS) {
+      if (opts.lists && !opts.lists.has(spec.key)) continue;
       const all = runs.lists[spec.key];
       const got = present(all);
       const g = `Long list: ${spec.label} (${TARGET_ROWS / PAGE_ROWS} pages of ${PAGE_ROWS} rows)`;
@@ -340,13 +376,110 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
     for (const [figure, k] of items) {
       const v = pick(k);
       add({ group: g, figure, app: latencyText(v), baseline: '', ratio: '', target: `< ${MAX_LATENCY} ms`, verdict: verdict(v !== undefined ? v < MAX_LATENCY : undefined) });
+      if (k === 'pushPage') {
+        const drawn = runs.interactions.map((r) => r.pushPageDrawn).filter((d): d is number => typeof d === 'number');
+        add({ group: g, figure: '  tap → the opened page drawn', app: drawn.length ? ms(median(drawn)) : 'n/a', baseline: '', ratio: '', target: 'report', verdict: '' });
+      }
+    }
+  }
+  if (opts.only.has('photos')) {
+    for (const spec of PHOTO_FORMS) {
+      const all = runs.photos[spec.key];
+      const got = present(all);
+      const mb = got.length ? ` (${(got[0].bytes / 1024 / 1024).toFixed(1)} MB in all)` : '';
+      const g = `Photo form: ${spec.label}, ${PHOTO_COUNT} photos of ${PHOTO_WIDTH} × ${PHOTO_HEIGHT}${mb}`;
+      if (!got.length) {
+        add({ group: g, figure: 'all figures', app: missingText(all), baseline: '', ratio: '', target: '', verdict: '' });
+        continue;
+      }
+      const m = (f: (r: Present<PhotoRun>) => number) => median(got.map(f)) ?? 0;
+      add({
+        group: g,
+        figure: 'JS heap: form open → photos picked → form closed (after GC)',
+        app: `${kb(m((r) => r.heapStart))} → ${kb(m((r) => r.heapPicked))} → ${kb(m((r) => r.heapClosed))}`,
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      const left = m((r) => r.heapClosed - r.heapStart);
+      add({ group: g, figure: 'JS heap after the form closed, over the start', app: kb(left), baseline: '', ratio: '', target: '< 1 MB', verdict: verdict(left < MAX_GROWTH) });
+      add({
+        group: g,
+        figure: 'DOM nodes: start → photos picked → form closed',
+        app: `${m((r) => r.nodesStart)} → ${m((r) => r.nodesPicked)} → ${m((r) => r.nodesClosed)}`,
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      const leftNodes = m((r) => r.nodesClosed - r.nodesStart - r.chooserNodes);
+      add({
+        group: g,
+        figure: "  left after the close, less the file inputs the automation keeps",
+        app: `${leftNodes} (${m((r) => r.chooserNodes)} kept by it)`,
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      add({ group: g, figure: 'elements of the form with the photos', app: String(m((r) => r.formElements)), baseline: '', ratio: '', target: 'report', verdict: '' });
+      const r0 = got[0];
+      add({
+        group: g,
+        figure: 'thumbnails (drawn size from photo size)',
+        app: `${r0.tiles} at ${r0.tileSize} from ${r0.photoSize}`,
+        baseline: '',
+        ratio: '',
+        target: 'scaled by the browser',
+        verdict: verdict(r0.tiles === PHOTO_COUNT && r0.tileSize !== r0.photoSize),
+      });
+      const decodes = Math.max(...got.map((r) => r.scriptDecodes));
+      add({ group: g, figure: 'photos decoded in script (canvas, ImageBitmap, data URL)', app: String(decodes), baseline: '', ratio: '', target: '0', verdict: verdict(decodes === 0) });
+      const removed = got.every((r) => r.urlsAfterRemove !== undefined);
+      const urls = `${m((r) => r.urlsPicked)} → ${removed ? m((r) => r.urlsAfterRemove ?? 0) : '(no remove)'} → ${m((r) => r.urlsClosed)}`;
+      const urlsOk = got.every((r) => r.urlsPicked === PHOTO_COUNT && (r.urlsAfterRemove === undefined || r.urlsAfterRemove === PHOTO_COUNT - 1) && r.urlsClosed === 0);
+      add({
+        group: g,
+        figure: 'object URLs: picked → one removed → form closed',
+        app: urls,
+        baseline: '',
+        ratio: '',
+        target: `${PHOTO_COUNT} → ${removed ? PHOTO_COUNT - 1 : '–'} → 0`,
+        verdict: verdict(urlsOk),
+      });
+      const appSave = m((r) => r.appSaveMs);
+      const plain = m((r) => r.fetchMs);
+      add({
+        group: g,
+        figure: 'upload: save tap → reply / plain fetch of the same parts',
+        app: ms(appSave),
+        baseline: ms(plain),
+        ratio: ratio(appSave, plain),
+        target: `≤ ${MAX_UPLOAD_RATIO}× fetch`,
+        verdict: verdict(appSave <= plain * MAX_UPLOAD_RATIO),
+      });
+      const appReq = m((r) => r.appRequestMs);
+      const plainReq = m((r) => r.fetchRequestMs);
+      add({ group: g, figure: '  the request alone (resource timing)', app: ms(appReq), baseline: ms(plainReq), ratio: ratio(appReq, plainReq), target: 'report', verdict: '' });
+      const events = m((r) => r.progressEvents);
+      add({
+        group: g,
+        figure: 'upload progress: events to the page / bar states shown',
+        app: `${events} / ${m((r) => r.progressShown)}`,
+        baseline: '',
+        ratio: '',
+        target: '≥ 1',
+        verdict: verdict(events >= 1),
+      });
+      if (got.some((r) => !r.saved)) add({ group: g, figure: '(the stand-in refused a save)', app: '', baseline: '', ratio: '', target: '', verdict: 'MISSED' });
     }
   }
   return rows;
 }
 
 interface StaticFigures {
-  app: ReturnType<typeof buildSizes> & { ionicCore: string[] } & ReturnType<typeof splitting>;
+  app: ReturnType<typeof buildSizes> & { ionicCore: string[]; routePages: ReturnType<typeof routePages> } & ReturnType<typeof splitting>;
   baseline: ReturnType<typeof buildSizes> & { ionicCore: string[] } & ReturnType<typeof splitting>;
 }
 
@@ -364,7 +497,7 @@ export async function main(argv: string[]): Promise<number> {
     const harness = await buildApp(ROOT, join(scratch, 'harness'), true);
     const baseline = await buildBaseline(ROOT, join(ROOT, 'bench/.baseline-dist'));
     const static_: StaticFigures = {
-      app: { ...buildSizes(app), ionicCore: ionicCoreCopies(app), ...splitting(app, ROOT) },
+      app: { ...buildSizes(app), ionicCore: ionicCoreCopies(app), routePages: routePages(app, ROOT), ...splitting(app, ROOT) },
       baseline: { ...buildSizes(baseline), ionicCore: ionicCoreCopies(baseline), ...splitting(baseline, ROOT) },
     };
     const appSite = await serve(app.outDir);
@@ -373,7 +506,12 @@ export async function main(argv: string[]): Promise<number> {
     sites.push(appSite, harnessSite, baseSite);
     browser = await launch();
     say(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_RATE}×, ${opts.runs} rounds`);
-    const runs = await measure(browser, { app: appSite, harness: harnessSite, baseline: baseSite }, { app, baseline }, opts);
+    let photos: Photo[] = [];
+    if (opts.only.has('photos')) {
+      say(`drawing ${PHOTO_COUNT} photos of ${PHOTO_WIDTH} × ${PHOTO_HEIGHT}`);
+      photos = await makePhotos(browser);
+    }
+    const runs = await measure(browser, { app: appSite, harness: harnessSite, baseline: baseSite }, { app, baseline }, opts, photos);
     const rows = rowsOf(runs, static_, opts);
     const table = formatTable(rows);
     console.log(`\nBenchmark: app vs blank Ionic page, medians of ${opts.runs} interleaved runs, ${CPU_RATE}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}\n`);

@@ -2,7 +2,6 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { buildServer } from '../mock-server/app';
 import { installPrefs, loginSeed } from '../e2e/support/loginSeed';
 import { findChromium } from '../e2e/support/chromium';
-import { seedLongLists } from './seed';
 
 // The browser side of the benchmark: the stand-in serving a build, a phone-sized Chromium page
 // with the CPU slowed through the DevTools protocol, and the in-page probe that collects timings.
@@ -18,10 +17,13 @@ export interface Site {
 /** The village of the user the figures log in as ("cunyuan"). */
 const VILLAGE = '450102001001';
 
-/** The stand-in (test controls on) serving one build on a free loopback port. */
+/** The stand-in (test controls on) serving one build on a free loopback port; `rows` fills the village's lists. */
 export async function serve(dist: string, rows = 0): Promise<Site> {
   const { app, ctx } = await buildServer({ test: true, dist });
-  if (rows) seedLongLists(ctx, VILLAGE, rows);
+  if (rows) {
+    const res = await app.inject({ method: 'POST', url: '/__test/long-lists', payload: { village: VILLAGE, rows } });
+    if (!(res.json() as { ok?: boolean }).ok) throw new Error('the stand-in took no long-list seed');
+  }
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   ctx.origin = url;
   return { url, close: () => app.close() };
@@ -141,14 +143,23 @@ export interface Probe {
   clear(): void;
   /** Resolves after the next frame has been painted and the main thread is free again. */
   settle(): Promise<number>;
-  /** Elements of the page, those inside shadow roots included. */
-  elementCount(): number;
+  /** Elements of the page (or under `root`), those inside shadow roots included. */
+  elementCount(root?: Element | Document): number;
+  /** Time of the last click. */
+  lastClick: number;
+  /** Object URLs made and not yet revoked. */
+  blobUrls(): number;
+  /** Calls that decode an image in script: canvas drawImage, createImageBitmap, data URLs of files. */
+  scriptDecodes(): number;
+  /** Starts counting upload progress: the events the page's own listeners get, and the overlay's bar. */
+  watchUploads(): void;
+  uploads(): { events: number; shown: number };
   /** The top page of the navigator. */
   top(): Element | null;
   /** The top page's scrolling element (the one with the most to scroll). */
   scroller(): Element | null;
-  /** Scrolls the top page to its end; false when nothing scrolls. */
-  scrollToEnd(): boolean;
+  /** Scrolls the top page to its end `step` pixels a frame, as a fling does. */
+  flingToEnd(step: number, maxFrames: number): Promise<void>;
   /** Scrolls from the top to the end, `step` pixels a frame; the frame intervals seen. */
   scrollFrames(step: number, maxFrames: number): Promise<number[]>;
 }
@@ -193,6 +204,65 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
       original(fn, cut(delay), ...args)) as typeof window.setTimeout;
   }
 
+  // Object URLs the page holds, and images decoded in script rather than drawn by the browser.
+  const liveUrls = new Set<string>();
+  const makeUrl = URL.createObjectURL.bind(URL);
+  const freeUrl = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (obj: Blob | MediaSource) => {
+    const u = makeUrl(obj);
+    liveUrls.add(u);
+    return u;
+  };
+  URL.revokeObjectURL = (u: string) => {
+    liveUrls.delete(u);
+    freeUrl(u);
+  };
+  let decodes = 0;
+  const counted = <T extends object>(owner: T, name: keyof T) => {
+    const original = owner[name] as unknown as (...a: unknown[]) => unknown;
+    if (typeof original !== 'function') return;
+    (owner as Record<keyof T, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+      decodes += 1;
+      return original.apply(this, a);
+    };
+  };
+  counted(CanvasRenderingContext2D.prototype, 'drawImage');
+  counted(window, 'createImageBitmap');
+  counted(FileReader.prototype, 'readAsDataURL');
+
+  // The page's own upload progress listeners, and the progress bar the overlay shows.
+  const upload = { watching: false, events: 0, widths: new Set<string>() };
+  const progressWraps = new WeakMap<object, EventListener>();
+  const addListener = XMLHttpRequestUpload.prototype.addEventListener;
+  XMLHttpRequestUpload.prototype.addEventListener = function (this: XMLHttpRequestUpload, type: string, fn: unknown, opts?: unknown) {
+    if (type === 'progress' && typeof fn === 'function') {
+      const wrapped = function (this: unknown, e: Event) {
+        if (upload.watching) upload.events += 1;
+        return (fn as (e: Event) => unknown).call(this, e);
+      };
+      progressWraps.set(fn, wrapped);
+      return addListener.call(this, type, wrapped, opts as AddEventListenerOptions);
+    }
+    return addListener.call(this, type, fn as EventListener, opts as AddEventListenerOptions);
+  };
+  const removeListener = XMLHttpRequestUpload.prototype.removeEventListener;
+  XMLHttpRequestUpload.prototype.removeEventListener = function (this: XMLHttpRequestUpload, type: string, fn: unknown, opts?: unknown) {
+    const wrapped = typeof fn === 'function' ? progressWraps.get(fn) : undefined;
+    return removeListener.call(this, type, (wrapped ?? fn) as EventListener, opts as EventListenerOptions);
+  };
+  const bars = new MutationObserver(() => {
+    if (!upload.watching) return;
+    for (const bar of document.querySelectorAll<HTMLElement>('.loading-progress-bar')) upload.widths.add(bar.style.width);
+  });
+
+  addEventListener(
+    'click',
+    (e) => {
+      w.__probe.lastClick = e.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+
   addEventListener(
     'touchend',
     (e) => {
@@ -222,8 +292,13 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
     return tops.length ? tops[tops.length - 1] : null;
   };
 
+  // The scroller of each top page, found once: walking every element with its computed style
+  // would lay out the whole page inside the figure it measures.
+  const scrollers = new WeakMap<Element, Element>();
   const scroller = () => {
     const root = top() ?? document.body;
+    const known = scrollers.get(root);
+    if (known?.isConnected && known.scrollHeight > known.clientHeight + 4) return known;
     let best: Element | null = null;
     for (const el of allElements(root, [])) {
       if (el.scrollHeight <= el.clientHeight + 4) continue;
@@ -231,6 +306,7 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
       if (oy !== 'auto' && oy !== 'scroll') continue;
       if (!best || el.scrollHeight > best.scrollHeight) best = el;
     }
+    if (best) scrollers.set(root, best);
     return best;
   };
 
@@ -247,14 +323,26 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
       await frame();
       return task();
     },
-    elementCount: () => allElements(document, []).length,
+    elementCount: (root) => allElements(root ?? document, []).length,
+    lastClick: -1,
+    blobUrls: () => liveUrls.size,
+    scriptDecodes: () => decodes,
+    watchUploads() {
+      upload.watching = true;
+      upload.events = 0;
+      upload.widths.clear();
+      bars.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    },
+    uploads: () => ({ events: upload.events, shown: upload.widths.size }),
     top,
     scroller,
-    scrollToEnd() {
+    async flingToEnd(step, maxFrames) {
       const el = scroller();
-      if (!el) return false;
-      el.scrollTop = el.scrollHeight;
-      return true;
+      if (!el) return;
+      for (let i = 0; i < maxFrames && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+        el.scrollTop += step;
+        await frame();
+      }
     },
     async scrollFrames(step, maxFrames) {
       const el = scroller();

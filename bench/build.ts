@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig, loadConfigFromFile, type Plugin } from 'vite';
 
@@ -9,6 +9,8 @@ import { build, type InlineConfig, loadConfigFromFile, type Plugin } from 'vite'
 
 export interface ChunkInfo {
   file: string;
+  /** The module the chunk stands for (the target of a lazy import), if any. */
+  facade: string | null;
   isEntry: boolean;
   isDynamicEntry: boolean;
   imports: string[];
@@ -33,6 +35,7 @@ function chunkRecorder(sink: ChunkInfo[]): Plugin {
         const meta = (out as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata;
         sink.push({
           file: out.fileName,
+          facade: out.facadeModuleId,
           isEntry: out.isEntry,
           isDynamicEntry: out.isDynamicEntry,
           imports: [...out.imports],
@@ -194,4 +197,41 @@ export function splitting(info: BuildInfo, root: string): Splitting {
   const files = new Set([...start].flatMap((f) => [f, ...(byFile.get(f)?.css ?? [])]));
   const entryGzip = [...files].reduce((n, f) => n + gzipBytes(join(info.outDir, f)), 0);
   return { pagesAtStart, lazyChunks, entryGzip };
+}
+
+export interface RoutePages {
+  /** Page modules (src/page, src/tabs) the route table loads lazily. */
+  pages: string[];
+  /** Those that are not the module of a lazy chunk of their own, or that load at start-up. */
+  notOwnChunk: string[];
+}
+
+/** Whether every page of the route table (src/routes/table) loads in a lazy chunk of its own. */
+export function routePages(info: BuildInfo, root: string): RoutePages {
+  const tableDir = resolve(root, 'src/routes/table');
+  const pages = new Set<string>();
+  for (const f of readdirSync(tableDir).filter((n) => /\.tsx?$/.test(n) && !/\.test\./.test(n))) {
+    const text = readFileSync(join(tableDir, f), 'utf8');
+    for (const m of text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+      const base = resolve(dirname(join(tableDir, f)), m[1]);
+      const file = ['', '.tsx', '.ts'].map((ext) => base + ext).find((p) => existsSync(p) && statSync(p).isFile());
+      // Pages only: a route table also fetches argument classes apart.
+      if (file && /[\\/]src[\\/](page|tabs)[\\/]/.test(file)) pages.add(file);
+    }
+  }
+  const byFile = new Map(info.chunks.map((c) => [c.file, c]));
+  const start = new Set<string>();
+  const visit = (file: string) => {
+    if (start.has(file)) return;
+    start.add(file);
+    for (const f of byFile.get(file)?.imports ?? []) visit(f);
+  };
+  visit(entryChunk(info).file);
+  const norm = (p: string) => p.split('\\').join('/');
+  const own = new Set(info.chunks.filter((c) => c.isDynamicEntry && c.facade && !start.has(c.file)).map((c) => norm(c.facade!)));
+  const list = [...pages].map(norm).sort();
+  return {
+    pages: list.map((p) => relative(root, p).split('\\').join('/')),
+    notOwnChunk: list.filter((p) => !own.has(p)).map((p) => relative(root, p).split('\\').join('/')),
+  };
 }

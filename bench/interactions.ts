@@ -10,6 +10,8 @@ export interface InteractionsRun {
   tabSwitch: number | null | 'missing';
   /** The news list opened from the home tab's headline row. */
   pushPage: number | null | 'missing';
+  /** From that tap to the frame that draws the opened page. */
+  pushPageDrawn: number | null | 'missing';
   /** Slowest keystroke typed into the news list's search field. */
   searchTyping: number | null | 'missing';
   /** A list picker sheet opened by a tap: the first time (its layer is set up then), and again. */
@@ -44,7 +46,7 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
     await page.getByRole('button', { name: /^跳过/ }).tap();
     const home = page.getByRole('tab', { name: '首页' });
     if (!(await home.waitFor({ timeout: 15000 }).then(() => true, () => false))) {
-      run.tabSwitch = run.pushPage = run.searchTyping = 'missing';
+      run.tabSwitch = run.pushPage = run.pushPageDrawn = run.searchTyping = 'missing';
       return;
     }
     await settle(page);
@@ -65,17 +67,48 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
 
     const opener = page.getByRole('button', { name: '政策要闻' }).first();
     if (!(await opener.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
-      run.pushPage = run.searchTyping = 'missing';
+      run.pushPage = run.pushPageDrawn = run.searchTyping = 'missing';
       return;
     }
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: { down: number; drawn: number } };
+      w.__opened = { down: -1, drawn: -1 };
+      document.addEventListener(
+        'pointerdown',
+        (e) => {
+          w.__opened.down = e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('.nav-top[data-route="/newsList"] .page-shell')) return;
+        mo.disconnect();
+        requestAnimationFrame((t) => {
+          w.__opened.drawn = t;
+        });
+      });
+      mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
     const mark = await now(page);
     await opener.tap();
     const top = page.locator('.nav-top[data-route="/newsList"]');
     await top.waitFor();
     run.pushPage = await latencySince(page, mark);
+    const opened = (await page
+      .waitForFunction(
+        () => {
+          const o = (window as unknown as { __opened: { down: number; drawn: number } }).__opened;
+          return o.drawn >= 0 ? o : undefined;
+        },
+        undefined,
+        { timeout: 10000, polling: 50 },
+      )
+      .then((h) => h.jsonValue())
+      .catch(() => undefined)) as { down: number; drawn: number } | undefined;
+    run.pushPageDrawn = opened && opened.down >= 0 ? opened.drawn - opened.down : null;
     run.detail.pushPage = [run.pushPage];
     if (await top.locator('[data-testid="placeholder"]').count()) {
-      run.pushPage = run.searchTyping = 'missing';
+      run.pushPage = run.pushPageDrawn = run.searchTyping = 'missing';
       return;
     }
     await sleep(500);
@@ -139,6 +172,7 @@ export async function interactionsRun(browser: Browser, site: Site): Promise<Int
   const run: InteractionsRun = {
     tabSwitch: 'missing',
     pushPage: 'missing',
+    pushPageDrawn: 'missing',
     searchTyping: 'missing',
     pickerSheet: 'missing',
     pickerSheetAgain: 'missing',

@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Page, Request, Response } from 'playwright-core';
 import { type LongTask, newPage, probe, type Site, settle, VIEWPORT } from './browser';
 
-// Long lists: a list page filled page by page from the stand-in until it holds 500 rows, then
-// scrolled from top to end. Per append: how long until the new rows are painted and the longest
+// Long lists: a list page filled page by page from the stand-in until it holds 500 rows (each
+// next page: a fling to the end, then the pull-up gesture), then scrolled from top to end. Per append: how long until the new rows are painted and the longest
 // task meanwhile; the page's element count along the way; frame intervals while scrolling.
 
 export interface ListSpec {
@@ -46,6 +46,17 @@ export const LISTS: ListSpec[] = [
     },
     sizeParam: 'pageSize',
   },
+  {
+    key: 'risk',
+    label: '风险户 risk list',
+    route: '/riskFamily',
+    endpoint: '/risk-family/list',
+    rowsOf: (r) => {
+      const rows = (r as Json)?.rows;
+      return Array.isArray(rows) ? rows.length : 0;
+    },
+    sizeParam: 'pageSize',
+  },
 ];
 
 export type ListRun =
@@ -56,7 +67,7 @@ export type ListRun =
       /** Elements of the page (shadow roots included) after the first page and at the end. */
       elementsFirstPage: number;
       elements: number;
-      /** Per append after the first page: release of the pull to new rows painted, and the longest task from the scroll to the end on. */
+      /** Per append after the first page: release of the pull to new rows painted, and the longest task from the pull on. */
       appendMs: number[];
       appendLongestTask: number[];
       /** Long tasks (over 50 ms) during the appends. */
@@ -106,11 +117,11 @@ interface Asked {
   reply: Response;
   /** Page time of the user's last move: reaching the end, or releasing the pull. */
   start: number;
-  /** Page time the attempt began (the scroll to the end). */
+  /** Page time the attempt began (the list at its end, before the pull). */
   begun: number;
 }
 
-/** Scrolls to the end and pulls up until the next page is asked for; undefined when none is. */
+/** Flings to the end and pulls up until the next page is asked for; undefined when none is. */
 async function nextPage(spec: ListSpec, page: Page, cdp: CDPSession): Promise<Asked | undefined> {
   let asked = false;
   const onRequest = (r: Request) => {
@@ -120,17 +131,19 @@ async function nextPage(spec: ListSpec, page: Page, cdp: CDPSession): Promise<As
   try {
     for (let attempt = 0; attempt < 4; attempt++) {
       await listIdle(page);
-      const reply = page.waitForResponse((r) => isQuery(spec, r), { timeout: 3000 }).catch(() => undefined);
-      const begun = await probe(page, (p) => {
-        p.scrollToEnd();
-        return performance.now();
-      });
+      const during = page.waitForResponse((r) => isQuery(spec, r), { timeout: 10000 }).catch(() => undefined);
+      // To the end as a finger flings there (a jump of a whole page in one frame is no input a
+      // user can give). The fling's frames are the scrolling figure's; the append starts with
+      // the pull.
+      await probe(page, (p, step: number) => p.flingToEnd(step, 400), SCROLL_STEP);
       await settle(page);
+      const begun = await probe(page, () => performance.now());
       // A list that loads on reaching its end has asked by now; ours wants the pull gesture.
       if (asked) {
-        const r = await reply;
+        const r = await during;
         if (r) return { reply: r, start: begun, begun };
       }
+      const reply = page.waitForResponse((r) => isQuery(spec, r), { timeout: 3000 }).catch(() => undefined);
       await pullUp(cdp);
       const r = await reply;
       if (r) return { reply: r, start: await probe(page, (p) => p.lastRelease), begun };
@@ -196,7 +209,7 @@ export async function listRun(browser: Browser, site: Site, spec: ListSpec): Pro
       }
       rows += n;
       pages += 1;
-      // Long tasks from the scroll to the end on: the pull itself is part of the append.
+      // Long tasks from the pull on: the gesture itself is part of the append.
       const tasks = await probe(page, (p, from: number) => p.longTasks.filter((t: LongTask) => t.start >= from), asked.begun);
       appendMs.push(t1 - asked.start);
       appendLongestTask.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));

@@ -1,10 +1,13 @@
-import { IonButton, IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+import { CanVisitList } from '../../src/entity/can_visit';
 import { Navigator } from '../../src/routes/navigator';
 import { PickHelper } from '../../src/utils/PickHelper';
+import { TextController } from '../../src/widget/controller';
+import { PickField } from '../../src/widget/rowParts';
 
-// The benchmark's way in (npm run bench): opens any route by name and a picker sheet, so pages
-// that no first screen leads to yet can be measured.
+// The benchmark's way in (npm run bench): opens any route by name (with the record a route takes)
+// and a picker sheet, so pages that no first screen leads to yet can be measured.
 
 const items = Array.from({ length: 30 }, (_, i) => `选项${i + 1}`);
 
@@ -14,7 +17,13 @@ function openPicker(): void {
 
 declare global {
   interface Window {
-    __bench?: { pushNamed(name: string, arg?: unknown): void; pop(): void; openPicker(): void };
+    __bench?: {
+      pushNamed(name: string, arg?: unknown): void;
+      pop(): void;
+      openPicker(): void;
+      /** The visit form's argument: the household to record a visit of. */
+      visitArg(riskFamilyId: string, householderName: string): CanVisitList;
+    };
   }
 }
 
@@ -26,12 +35,15 @@ window.__bench = {
     Navigator.pop(undefined);
   },
   openPicker,
+  visitArg: (riskFamilyId, householderName) => CanVisitList.fromJson({ riskFamilyId, householderName, isOntap: false }),
 };
 
 export default function BenchHarness(): ReactNode {
+  const [controller] = useState(() => new TextController());
+  // The picker opens from the forms' own picking row.
   return (
     <IonContent className="ion-padding">
-      <IonButton onClick={openPicker}>打开选择器</IonButton>
+      <PickField controller={controller} disabled={false} hint="请选择" label="打开选择器" lines={1} onPick={openPicker} />
     </IonContent>
   );
 }
