@@ -7,7 +7,7 @@ import { clearUploads, readMultipart, serveUploads, storeUpload, withMultipart }
 // Home visits: the households the session's user may visit, a household's visits, and a new
 // visit with its photos as "multipartFile" parts and its fields in the query string.
 
-type Query = Record<string, string | undefined>;
+export type Query = Record<string, string | undefined>;
 
 function visitRow(ctx: ServerContext, v: Visit): Record<string, unknown> {
   return {
@@ -21,9 +21,10 @@ function visitRow(ctx: ServerContext, v: Visit): Record<string, unknown> {
   };
 }
 
-const text = (q: Query, key: string) => q[key] ?? '';
+export const text = (q: Query, key: string) => q[key] ?? '';
 
-function coordinate(value: string | undefined): number | undefined {
+/** A coordinate of the query; undefined when missing or not a finite number. */
+export function coordinate(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;

@@ -1,6 +1,6 @@
 import { CanVisitList } from '../../entity/can_visit';
 import { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
-import { page, placeholder, record } from '../routeDefs';
+import { page, record } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Home visits.
@@ -18,5 +18,5 @@ declare module '../routeTypes' {
 export const visitRoutes = {
   '/visitList': page('none', async () => (await import('../../page/MoitorPage/VisitPage/VisitList')).VisitList),
   '/visitAdd': page(record('CanVisitList', CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
-  '/visitDetails': placeholder(record('RiskFamilyVisitRows', RiskFamilyVisitRows), '走访详情', '/visitDetails'),
+  '/visitDetails': page(record('RiskFamilyVisitRows', RiskFamilyVisitRows), async () => (await import('../../page/MoitorPage/VisitPage/VisitDetails')).VisitDetails),
 } satisfies RouteGroup;

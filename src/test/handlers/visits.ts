@@ -1,8 +1,8 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
 
-// "/monitor/can-visit-list", "/risk-family-visit/getRiskFamilyVisitList" and
-// "/risk-family-visit/add" as page tests answer them.
+// The visit endpoints as page tests answer them: the households and their visits, a new visit,
+// and a stored visit's detail, photos, photo deletes and uploads, and its update.
 
 type Answer = Response | Promise<Response> | JsonBodyType;
 const reply = async (a: Answer) => {
@@ -80,11 +80,11 @@ export interface SentVisit {
   readonly parts: SentPart[];
 }
 
-/** Answers new visits; records each one's query, content type and parts (file bytes as text). */
-export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentVisit[] {
+/** Answers multipart posts to `path`; records each one's query, content type and parts (file bytes as text). */
+function serveMultipart(path: string, answer: () => Answer): SentVisit[] {
   const seen: SentVisit[] = [];
   server.use(
-    http.post(api('/risk-family-visit/add'), async ({ request }) => {
+    http.post(api(path), async ({ request }) => {
       const contentType = request.headers.get('content-type') ?? '';
       const parts: SentPart[] = [];
       for (const [name, value] of await request.formData()) {
@@ -96,3 +96,57 @@ export function serveAddVisit(answer: () => Answer = () => ({ code: '00', messag
   );
   return seen;
 }
+
+/** Answers new visits. */
+export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentVisit[] {
+  return serveMultipart('/risk-family-visit/add', answer);
+}
+
+/** Answers photo uploads to a stored visit. */
+export function serveAddVisitImages(answer: () => Answer = () => ({ code: '00', message: '上传成功' })): SentVisit[] {
+  return serveMultipart('/risk-family-visit/do-add-family-visit-img', answer);
+}
+
+/** Answers updates of a stored visit. */
+export function serveUpdateVisit(answer: () => Answer = () => ({ code: '00', message: '修改成功' })): SentVisit[] {
+  return serveMultipart('/risk-family-visit/update', answer);
+}
+
+/** One photo record of a stored visit, as the detail sends it. */
+export function imgRecord(id: string, imgUrl: string): Record<string, unknown> {
+  return { id, visitId: 'V1', imgName: `${id}.jpg`, imgUrl, imgSize: '20480', createUid: '1001', createTime: '2026-12-01 10:00:00', lastTime: '2026-12-01 10:00:00' };
+}
+
+/** The stored visit; `data` left out when undefined. */
+export function visitDetailReply(data: Record<string, unknown> | undefined, code = '00'): JsonBodyType {
+  return { code, message: code === '00' ? '操作成功' : '查询失败', ...(data ? { data } : {}) } as JsonBodyType;
+}
+
+/** The data of a stored visit. */
+export function detailData(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return { riskFamilyId: 'R1', lon: 108.38, lat: 22.83, remarks: '家中情况稳定', areaNamePath: '广西/青禾市/东溪县/石桥镇/白沙村', imgs: [], ...patch };
+}
+
+/** A visit's photo list of these URLs. */
+export function visitImagesReply(urls: string[], code = '00'): JsonBodyType {
+  return { rows: urls.map((imgUrl) => ({ imgUrl })), total: String(urls.length), code, message: code === '00' ? '操作成功' : '查询失败' } as JsonBodyType;
+}
+
+/** Answers GETs of `path`; records each raw query string (without "?"). */
+function serveGet(path: string, answer: () => Answer): string[] {
+  const seen: string[] = [];
+  server.use(
+    http.get(api(path), ({ request }) => {
+      seen.push(new URL(request.url).search.slice(1));
+      return reply(answer());
+    }),
+  );
+  return seen;
+}
+
+export const serveVisitDetail = (answer: () => Answer): string[] => serveGet('/risk-family-visit/detailed', answer);
+
+export const serveVisitImages = (answer: () => Answer): string[] => serveGet('/risk-family-visit/getFamilyVisitImgByVisitId', answer);
+
+export const serveDeleteVisitImage = (answer: () => Answer = () => ({ code: '00', message: '删除成功' })): string[] =>
+  serveGet('/risk-family-visit/do-del-family-visit-img', answer);
