@@ -3,7 +3,7 @@ import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { coordinate, type Query, text } from './visits';
 import { type Visit, timeText, visitStore } from './visitsStore';
-import { readMultipart, storeUpload, withMultipart } from './visitsUpload';
+import { readMultipart, storeUpload, withMultipart } from '../uploads';
 
 // A stored visit: its detail with the photo records, the URLs of its photos, deleting one photo,
 // adding photos as "file" parts (none is fine), and the update of remarks and position, whose
@@ -54,11 +54,11 @@ export const visitDetails: MockModule = {
         const store = visitStore(ctx);
         const visit = store.visit(text(req.query, 'familyVisitId'));
         if (!visit) return fail('500', NO_VISIT);
-        const photos = (readMultipart(req.headers['content-type'], req.body) ?? []).filter((p) => p.name === 'file' && p.filename !== undefined);
+        const photos = readMultipart(req.headers['content-type'], req.body).filter((p) => p.name === 'file' && p.filename !== undefined);
         const userId = ctx.sessions.userOf(req) ?? '';
         const now = timeText(new Date());
         for (const p of photos) {
-          store.addPhoto(visit.id, { imgName: p.filename ?? '', path: storeUpload(ctx, p), imgSize: p.data.length, createUid: userId, createTime: now });
+          store.addPhoto(visit.id, { imgName: p.filename ?? '', path: storeUpload(ctx, p).path, imgSize: p.data.length, createUid: userId, createTime: now });
         }
         return ok({}, '上传成功');
       });
