@@ -21,7 +21,7 @@ declare module '../routeTypes' {
     '/population': RouteShape<string, Zero>;
     '/living': RouteShape<string, Tag | Zero>;
     '/income': RouteShape<string, Tag | Zero>;
-    '/addCoordinate': RouteShape<string, Tag | Zero>;
+    '/addCoordinate': RouteShape<string, Tag>;
     '/location': RouteShape<undefined, PickedLocation>;
   }
 }
@@ -32,8 +32,8 @@ export const householdRoutes = {
   '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
   '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
   '/population': placeholder('text', '家庭成员', '/population'),
-  '/living': placeholder('text', '生产生活', '/living'),
-  '/income': placeholder('text', '收入信息', '/income'),
-  '/addCoordinate': placeholder('text', '农户位置', '/addCoordinate'),
+  '/living': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/ProductionLivingPage')).ProductionLiving),
+  '/income': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/IncomePage')).IncomePage),
+  '/addCoordinate': page('text', async () => (await import('../../page/HouseholdPage/AddCoordinate')).AddCoordinate),
   '/location': page('none', async () => (await import('../../page/MapPage/LocationGD')).LocationGD),
 } satisfies RouteGroup;
