@@ -31,7 +31,7 @@ export const householdRoutes = {
   '/addhouse': placeholder('none', '新增农户', '/addhouse'),
   '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
   '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
-  '/population': placeholder('text', '家庭成员', '/population'),
+  '/population': page('text', async () => (await import('../../page/HouseholdPage/population/PopulationList')).PopulationList),
   '/living': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/ProductionLivingPage')).ProductionLiving),
   '/income': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/IncomePage')).IncomePage),
   '/addCoordinate': page('text', async () => (await import('../../page/HouseholdPage/AddCoordinate')).AddCoordinate),
