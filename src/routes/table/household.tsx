@@ -28,9 +28,9 @@ declare module '../routeTypes' {
 
 export const householdRoutes = {
   '/house': page('none', async () => (await import('../../page/HouseholdPage/HouseholdList')).HouesholdList),
-  '/addhouse': placeholder('none', '新增农户', '/addhouse'),
+  '/addhouse': page('none', async () => (await import('../../page/HouseholdPage/AddHousePage')).AddHouesPage),
   '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
-  '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
+  '/basicinfo': page('text', async () => (await import('../../page/HouseholdPage/info/BasicInfo')).BasicInfo),
   '/population': placeholder('text', '家庭成员', '/population'),
   '/living': placeholder('text', '生产生活', '/living'),
   '/income': placeholder('text', '收入信息', '/income'),
