@@ -28,9 +28,9 @@ declare module '../routeTypes' {
 
 export const householdRoutes = {
   '/house': page('none', async () => (await import('../../page/HouseholdPage/HouseholdList')).HouesholdList),
-  '/addhouse': placeholder('none', '新增农户', '/addhouse'),
+  '/addhouse': page('none', async () => (await import('../../page/HouseholdPage/AddHousePage')).AddHouesPage),
   '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
-  '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
+  '/basicinfo': page('text', async () => (await import('../../page/HouseholdPage/info/BasicInfo')).BasicInfo),
   '/population': page('text', async () => (await import('../../page/HouseholdPage/population/PopulationList')).PopulationList),
   '/living': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/ProductionLivingPage')).ProductionLiving),
   '/income': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/IncomePage')).IncomePage),
