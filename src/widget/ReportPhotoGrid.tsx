@@ -102,6 +102,19 @@ export class ReportPhotos {
   }
 
   /**
+   * Sends the noted removals one after another, each awaited, and forgets an id once its removal
+   * succeeded, so a later save does not send it again. Stops at the first removal that fails and
+   * answers false (that id and the ones after it stay noted).
+   */
+  async sendRemovalsInOrder(remove: (imgId: PhotoId | null) => Promise<boolean>): Promise<boolean> {
+    while (this.removed.length > 0) {
+      if (!(await remove(this.removed[0]))) return false;
+      this.removed = this.removed.slice(1);
+    }
+    return true;
+  }
+
+  /**
    * The upload body: each picked photo read one after another and added as a "files" part.
    * Rejects when a photo cannot be read, before anything is sent.
    */
