@@ -1,4 +1,4 @@
-import { page, placeholder } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // The household registry: list, module grid, add, basic data, members, income, living, position,
