@@ -6,6 +6,7 @@ import { Navigator } from '../../routes/navigator';
 import { dictReply, serveDict } from '../../test/handlers/dictionary';
 import { examineRecord, examineReply, riskRow, saved, serveExamineAdd, serveExamineList } from '../../test/handlers/risk';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
+import { gate } from '../../test/gate';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
@@ -223,12 +224,9 @@ describe('review step', () => {
   });
 
   it('a double tap sends one step, and taps while the page waits to close send nothing', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
+    const { held, release } = gate();
     const sent = serveExamineAdd(async () => {
-      await gate;
+      await held;
       return saved('审核成功');
     });
     const { result } = open(5, { state: 0 });
