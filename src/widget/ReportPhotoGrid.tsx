@@ -5,6 +5,7 @@ import { getPhotoPicker } from '../device/photoPicker';
 import type { LocalFile } from '../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../entity/report_photo';
 import { Log } from '../utils/log';
+import { readBytes } from '../utils/readBytes';
 import { Toast } from '../utils/Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
 import './ReportPhotoGrid.css';
@@ -24,15 +25,6 @@ export const UPLOAD_QUALITY = 10;
 export const CANNOT_REMOVE = '无法删除，未进入修改状态';
 export const CANNOT_ADD = '无法上传，未进入修改状态';
 const LIMIT_TEXT = '当前图片选择已达上限';
-
-function readBytes(blob: Blob): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error ?? new Error('photo not readable'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 /** The grid's state, kept by the form for its whole life (make it with `useReportPhotos`). */
 export class ReportPhotos {

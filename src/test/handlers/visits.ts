@@ -1,4 +1,5 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { type SentMultipart, serveMultipart } from '../multipart';
 import { api, server } from '../server';
 
 // The visit endpoints as page tests answer them: the households and their visits, a new visit,
@@ -64,51 +65,18 @@ export function serveVisits(answer: (riskFamilyId: string | null) => Answer): st
   return seen;
 }
 
-/**
- * One part as it arrived. File names are not kept: jsdom's File loses its name when the request
- * is rebuilt for the handler (the end-to-end tests check the names).
- */
-export interface SentPart {
-  readonly name: string;
-  readonly bytes: string;
-}
-
-export interface SentVisit {
-  /** The raw query string, without "?". */
-  readonly query: string;
-  readonly contentType: string;
-  readonly parts: SentPart[];
-}
-
-/** Answers multipart posts to `path`; records each one's query, content type and parts (file bytes as text). */
-function serveMultipart(path: string, answer: () => Answer): SentVisit[] {
-  const seen: SentVisit[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      const contentType = request.headers.get('content-type') ?? '';
-      const parts: SentPart[] = [];
-      for (const [name, value] of await request.formData()) {
-        parts.push({ name, bytes: typeof value === 'string' ? value : await value.text() });
-      }
-      seen.push({ query: new URL(request.url).search.slice(1), contentType: contentType.split(';')[0], parts });
-      return reply(answer());
-    }),
-  );
-  return seen;
-}
-
 /** Answers new visits. */
-export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentVisit[] {
+export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentMultipart[] {
   return serveMultipart('/risk-family-visit/add', answer);
 }
 
 /** Answers photo uploads to a stored visit. */
-export function serveAddVisitImages(answer: () => Answer = () => ({ code: '00', message: '上传成功' })): SentVisit[] {
+export function serveAddVisitImages(answer: () => Answer = () => ({ code: '00', message: '上传成功' })): SentMultipart[] {
   return serveMultipart('/risk-family-visit/do-add-family-visit-img', answer);
 }
 
 /** Answers updates of a stored visit. */
-export function serveUpdateVisit(answer: () => Answer = () => ({ code: '00', message: '修改成功' })): SentVisit[] {
+export function serveUpdateVisit(answer: () => Answer = () => ({ code: '00', message: '修改成功' })): SentMultipart[] {
   return serveMultipart('/risk-family-visit/update', answer);
 }
 
