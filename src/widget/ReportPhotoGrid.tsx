@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { getPhotoPicker } from '../device/photoPicker';
 import type { LocalFile } from '../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../entity/report_photo';
@@ -8,6 +8,7 @@ import { Log } from '../utils/log';
 import { readBytes } from '../utils/readBytes';
 import { Toast } from '../utils/Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
+import { useLatest } from './list/useLatest';
 import './ReportPhotoGrid.css';
 
 // The evidence photos of a progress report form: the photos stored with the report, the photos
@@ -197,13 +198,7 @@ export interface ReportPhotoGridProps {
 export function ReportPhotoGrid({ photos, readOnly, context }: ReportPhotoGridProps): ReactNode {
   useSyncExternalStore(photos.subscribe, () => photos.changes);
   const picking = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   function clearStored(index: number): void {
     if (readOnly) {
@@ -224,7 +219,7 @@ export function ReportPhotoGrid({ photos, readOnly, context }: ReportPhotoGridPr
     picking.current = true;
     try {
       const files = await getPhotoPicker().pickMany({ max: MAX_PICKED - count, camera: true, quality: UPLOAD_QUALITY, limitText: LIMIT_TEXT });
-      if (alive.current) photos.onImages(files);
+      if (latest.mounted()) photos.onImages(files);
     } catch (e) {
       Log.print('photo picking failed', String(e));
     } finally {
