@@ -17,7 +17,7 @@ function getRow(row: NewsBean, index: number): ReactNode {
     <button
       key={`${row.id}-${index}`}
       type="button"
-      className="news-row"
+      className="news-row rise-in"
       style={{ animationDelay: `${(index % NEWS_PAGE_SIZE) * 50}ms` }}
       onClick={() => openAndForget('/newDetails', row.id)}
       data-testid="news-row"

@@ -67,7 +67,7 @@ export function AglanceIndex(_props: { arg?: unknown }): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: a new load replaces the whole grid
             key={i}
             type="button"
-            className="aglance-card"
+            className="aglance-card rise-in"
             style={{ backgroundImage: `url(${card.bgImage})`, animationDelay: `${Math.min(i, 20) * 50}ms` }}
             onClick={() => openAndForget('/aglanceDtils', jsonText(policyInfoOf(row)))}
             data-testid="policy-card"

@@ -62,7 +62,7 @@ export function PrjFillProgress({ arg }: { arg?: string }): ReactNode {
       <div
         role="button"
         tabIndex={0}
-        className="prj-report"
+        className="prj-report rise-in"
         style={{ animationDelay: `${(index % 5) * 50}ms` }}
         onClick={open}
         onKeyDown={(e) => {

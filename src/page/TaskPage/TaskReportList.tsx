@@ -74,7 +74,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
       <div
         role="button"
         tabIndex={0}
-        className="task-report"
+        className="task-report rise-in"
         style={{ animationDelay: `${(index % 6) * 50}ms` }}
         onClick={open}
         onKeyDown={(e) => {
@@ -98,7 +98,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
                 // biome-ignore lint/suspicious/noArrayIndexKey: a report's photos never reorder
                 key={i}
                 type="button"
-                className="task-report-photo"
+                className="task-report-photo rise-in"
                 aria-label={`照片${i + 1}`}
                 onClick={(e) => {
                   e.stopPropagation();

@@ -28,7 +28,7 @@ function card<R extends TaskRow>(kind: TaskListKind<R>) {
     return (
       <button
         type="button"
-        className="task-card"
+        className="task-card rise-in"
         style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
         onClick={() => openAndForget('/taskDetils', row.id ?? '')}
         data-testid="task-card"

@@ -65,7 +65,7 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   return (
     <button
       type="button"
-      className="measures-family-row"
+      className="measures-family-row rise-in"
       style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
       onClick={() => openAndForget('/measuresList', row)}
       data-testid="measures-family-row"
