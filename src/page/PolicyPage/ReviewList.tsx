@@ -8,12 +8,12 @@ import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
+import { ChoiceSheet } from '../../widget/ChoiceSheet';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
 import { REVIEW_LISTS, type ReviewListKind } from './reviewKinds';
-import { StatusSheet } from './StatusSheet';
 import './ReviewList.css';
 
 /** The division's should-enjoy or to-eliminate records, by review status and householder name. */
@@ -97,7 +97,15 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         )}
       </PageShell>
       {/* Over the whole page, title bar included. */}
-      <StatusSheet open={sheetOpen} options={STATUS_OPTIONS} chosen={status} onPick={pick} onClose={() => setSheetOpen(false)} />
+      <ChoiceSheet
+        open={sheetOpen}
+        label="审核状态"
+        testId="status-sheet-backdrop"
+        choices={STATUS_OPTIONS}
+        chosen={status}
+        onPick={pick}
+        onClose={() => setSheetOpen(false)}
+      />
     </>
   );
 }
