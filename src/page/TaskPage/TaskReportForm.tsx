@@ -96,8 +96,11 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
     };
     void save(
       async () => {
-        if (!isNew) photos.sendRemovals(deleteTaskReportImg);
+        // The photos are read first, so one that cannot be read stops the save before anything is sent.
         const files = await photos.uploadParts();
+        // Every removal is awaited, in order, before the update: a refused one (its message shown
+        // by the client) stops the save, and one already done is not sent again by the next save.
+        if (!isNew && !(await photos.sendRemovalsInOrder(deleteTaskReportImg))) return { ok: false };
         Loading.show('');
         const r = isNew ? await addTaskReport(values, files) : await updateTaskReport(progressId, values, files);
         // A refusal has been shown by the client; the page keeps all its input for another try.
