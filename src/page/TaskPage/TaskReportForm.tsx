@@ -5,7 +5,6 @@ import { fromJsonText, jsonText } from '../../entity/model';
 import { reportPhotos } from '../../entity/report_photo';
 import { TaskFillDetilsTaskInfo } from '../../entity/task_progress';
 import { usePage } from '../../routes/navigator';
-import { Loading } from '../../utils/Loading';
 import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { TextController } from '../../widget/controller';
@@ -13,6 +12,7 @@ import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { ReportPhotoGrid, useReportPhotos } from '../../widget/ReportPhotoGrid';
+import { REPORT_SAVE, saveReport } from '../../widget/saveReport';
 import { useFormPage } from '../../widget/useFormPage';
 import './taskPages.css';
 import './TaskReportForm.css';
@@ -95,19 +95,11 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
       reportDate: fields.reportDate.text,
     };
     void save(
-      async () => {
-        // The photos are read first, so one that cannot be read stops the save before anything is sent.
-        const files = await photos.uploadParts();
-        // Every removal is awaited, in order, before the update: a refused one (its message shown
-        // by the client) stops the save, and one already done is not sent again by the next save.
-        if (!isNew && !(await photos.sendRemovalsInOrder(deleteTaskReportImg))) return { ok: false };
-        Loading.show('');
-        const r = isNew ? await addTaskReport(values, files) : await updateTaskReport(progressId, values, files);
-        // A refusal has been shown by the client; the page keeps all its input for another try.
-        if (!r.ok) return { ok: false };
-        return { ok: true, message: r.value.message ?? undefined, close: 'now' };
-      },
-      { busy: '保存中', validate: false, failText: '保存失败' },
+      () =>
+        saveReport(photos, isNew ? undefined : deleteTaskReportImg, (files) =>
+          isNew ? addTaskReport(values, files) : updateTaskReport(progressId, values, files),
+        ),
+      REPORT_SAVE,
     );
   }
 
