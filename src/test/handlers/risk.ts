@@ -1,5 +1,5 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { api, server } from '../server';
+import type { JsonBodyType } from 'msw';
+import { recordBodies, recordQueries } from './record';
 
 // "/risk-family/list", "/risk-family/add" and "/risk-family/batch-del" as page tests answer them.
 
@@ -31,30 +31,10 @@ export function riskPage(rows: unknown[] | undefined, code = '00'): JsonBodyType
 type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
 
 /** Answers "/risk-family/list"; records each raw query string (without "?"). */
-export function serveRiskList(answer: Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family/list'), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return seen;
-}
+export const serveRiskList = (answer: Answer): string[] => recordQueries('/risk-family/list', answer);
 
 export const saved = (message = '操作成功', code = '00'): JsonBodyType => ({ code, permission: true, coderMsg: '', message, status: '200' });
 
 /** Answers a JSON-body POST of the area ("/risk-family/add", "/risk-family/batch-del"); records the raw bodies. */
-export function serveRiskPost(path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      const r = await answer();
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return bodies;
-}
+export const serveRiskPost = (path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] =>
+  recordBodies(path, answer);
