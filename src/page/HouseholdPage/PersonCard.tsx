@@ -16,11 +16,11 @@ export interface PersonCardProps {
 export function PersonCard({ name, tag, idCard, delay, testId, onDetail }: PersonCardProps): ReactNode {
   return (
     <div className="house-card rise-in" style={{ animationDelay: `${delay}ms` }} data-testid={testId}>
-      <img className="house-card-avatar" src="assets/images/avatar.png" alt="" />
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
       <div className="house-card-text">
         <div className="house-card-first">
           <span className="house-card-name">{name}</span>
-          <span className="house-card-tag">{tag}</span>
+          <span className="house-card-tag person-tag">{tag}</span>
         </div>
         <div className="house-card-id">{idCard}</div>
       </div>
