@@ -137,7 +137,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
       title={isNew ? '新增项目进度' : '项目进度详情'}
       actions={
         !readOnly && (
-          <button type="button" className="prj-pill" onClick={onSave}>
+          <button type="button" className="page-bar-pill" onClick={onSave}>
             保存进度
           </button>
         )

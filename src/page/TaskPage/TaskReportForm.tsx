@@ -14,7 +14,6 @@ import { PageShell } from '../../widget/PageShell';
 import { ReportPhotoGrid, useReportPhotos } from '../../widget/ReportPhotoGrid';
 import { REPORT_SAVE, saveReport } from '../../widget/saveReport';
 import { useFormPage } from '../../widget/useFormPage';
-import './taskPages.css';
 import './TaskReportForm.css';
 
 type Field = 'progress' | 'situation' | 'reportDate';
@@ -109,7 +108,7 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
       title={isNew ? '新增任务进度' : '任务进度详情'}
       actions={
         !readOnly && (
-          <button type="button" className="task-pill" onClick={onSave}>
+          <button type="button" className="page-bar-pill" onClick={onSave}>
             保存进度
           </button>
         )

@@ -14,7 +14,6 @@ import { RefreshList } from '../../widget/RefreshList';
 import { ReportCardPhotos } from '../../widget/ReportCardPhotos';
 import { Spinkit } from '../../widget/Spinkit';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
-import './taskPages.css';
 import './TaskReportList.css';
 
 /** Every progress report of one task; users of the task's departments add reports here. */
@@ -124,7 +123,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
       actions={
         !loading &&
         member && (
-          <button type="button" className="task-pill" onClick={() => void openForm('')}>
+          <button type="button" className="page-bar-pill" onClick={() => void openForm('')}>
             新增进度
           </button>
         )

@@ -8,7 +8,6 @@ import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { TASK_ALLOCATION, TASK_LIST, type TaskListKind } from './taskListKinds';
-import './taskPages.css';
 import './TaskTrackingList.css';
 
 const PAGE_SIZE = 6;
