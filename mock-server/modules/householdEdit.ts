@@ -152,7 +152,7 @@ export const householdEditModule: MockModule = {
       const checked = basicOf(ctx, req, body, FILLED_ON_MODIFY);
       if (isEnvelope(checked)) return checked;
       const { fields, nature } = checked;
-      // Checked only on a change: the seed itself holds a few IDs twice.
+      // Checked only when the ID changes: a household saved with its own ID is never refused.
       const idChanged = fields.householderIdCard !== h.basic.householderIdCard;
       if (idChanged && idCardTaken(ctx, fields.householderIdCard, h)) return fail('01', DUPLICATE_ID);
       const movedVillage = fields.villageNum !== h.basic.villageNum;

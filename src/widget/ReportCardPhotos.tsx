@@ -10,9 +10,11 @@ export interface ReportCardPhotosProps {
   /** The photo maps as the reply gave them. */
   readonly photos: readonly Record<string, unknown>[];
   readonly onOpen: (index: number) => void;
+  /** Each photo rises in as the cards do. */
+  readonly riseIn?: boolean;
 }
 
-export function ReportCardPhotos({ photos, onOpen }: ReportCardPhotosProps): ReactNode {
+export function ReportCardPhotos({ photos, onOpen, riseIn = false }: ReportCardPhotosProps): ReactNode {
   if (photos.length === 0) return <span className="report-card-no-photos" />;
   return (
     <span className="report-card-photos">
@@ -21,7 +23,7 @@ export function ReportCardPhotos({ photos, onOpen }: ReportCardPhotosProps): Rea
           // biome-ignore lint/suspicious/noArrayIndexKey: a report's photos never reorder
           key={i}
           type="button"
-          className="report-card-photo"
+          className={`report-card-photo${riseIn ? ' rise-in' : ''}`}
           aria-label={`照片${i + 1}`}
           onClick={(e) => {
             e.stopPropagation();

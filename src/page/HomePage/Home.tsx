@@ -198,7 +198,7 @@ function getRow(row: Rows, index: number): ReactNode {
   return (
     <div className="home-row-slot" key={index}>
       <div className="home-row" data-testid="household-row">
-        <img className="home-row-avatar" src="assets/images/avatar.png" alt="" />
+        <img className="person-avatar" src="assets/images/avatar.png" alt="" />
         <div className="home-row-text">
           <div className="home-row-first">
             <span className="home-row-name">{row.householderName}</span>

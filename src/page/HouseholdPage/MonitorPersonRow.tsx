@@ -5,7 +5,7 @@ import './MonitorPersonRow.css';
 export function MonitorPersonRow({ name, phone, onDelete }: { name: string; phone: string; onDelete?: () => void }): ReactNode {
   return (
     <div className="monitor-person" data-testid="monitor-person">
-      <img className="monitor-person-avatar" src="assets/images/avatar.png" alt="" />
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
       <div className="monitor-person-text">
         <div className="monitor-person-first">
           <span className="monitor-person-name">{name}</span>

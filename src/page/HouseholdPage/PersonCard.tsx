@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import './riseIn.css';
 import './PersonCard.css';
 
 export interface PersonCardProps {
@@ -16,12 +15,12 @@ export interface PersonCardProps {
 /** A person's card in the household pages: avatar, name with its badge, ID number and "查看详情". */
 export function PersonCard({ name, tag, idCard, delay, testId, onDetail }: PersonCardProps): ReactNode {
   return (
-    <div className="house-card" style={{ animationDelay: `${delay}ms` }} data-testid={testId}>
-      <img className="house-card-avatar" src="assets/images/avatar.png" alt="" />
+    <div className="house-card rise-in" style={{ animationDelay: `${delay}ms` }} data-testid={testId}>
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
       <div className="house-card-text">
         <div className="house-card-first">
           <span className="house-card-name">{name}</span>
-          <span className="house-card-tag">{tag}</span>
+          <span className="house-card-tag person-tag">{tag}</span>
         </div>
         <div className="house-card-id">{idCard}</div>
       </div>

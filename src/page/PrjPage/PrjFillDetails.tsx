@@ -20,6 +20,7 @@ import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { ReportPhotoGrid, useReportPhotos } from '../../widget/ReportPhotoGrid';
+import { REPORT_SAVE, saveReport } from '../../widget/saveReport';
 import { useFormPage } from '../../widget/useFormPage';
 import './PrjPage.css';
 import './PrjReports.css';
@@ -122,19 +123,11 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
       month: fields.month.text,
     };
     void save(
-      async () => {
-        // The photos are read first, so one that cannot be read stops the save before anything is sent.
-        const files = await photos.uploadParts();
-        // Every removal is awaited, in order, before the update: a refused one (its message shown
-        // by the client) stops the save, so the update never reports success over it.
-        if (!isNew && !(await photos.sendRemovalsInOrder(removeProjectReportImg))) return { ok: false };
-        Loading.show('');
-        const r = isNew ? await addProjectReport(values, files) : await updateProjectReport(progressId, values, files);
-        // A refusal has been shown by the client; the page keeps all its input for another try.
-        if (!r.ok) return { ok: false };
-        return { ok: true, message: r.value.message ?? undefined, close: 'now' };
-      },
-      { busy: '保存中', validate: false, failText: '保存失败' },
+      () =>
+        saveReport(photos, isNew ? undefined : removeProjectReportImg, (files) =>
+          isNew ? addProjectReport(values, files) : updateProjectReport(progressId, values, files),
+        ),
+      REPORT_SAVE,
     );
   }
 
@@ -144,7 +137,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
       title={isNew ? '新增项目进度' : '项目进度详情'}
       actions={
         !readOnly && (
-          <button type="button" className="prj-pill" onClick={onSave}>
+          <button type="button" className="page-bar-pill" onClick={onSave}>
             保存进度
           </button>
         )

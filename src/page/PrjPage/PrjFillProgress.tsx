@@ -62,7 +62,7 @@ export function PrjFillProgress({ arg }: { arg?: string }): ReactNode {
       <div
         role="button"
         tabIndex={0}
-        className="prj-report"
+        className="prj-report rise-in"
         style={{ animationDelay: `${(index % 5) * 50}ms` }}
         onClick={open}
         onKeyDown={(e) => {
@@ -107,7 +107,7 @@ export function PrjFillProgress({ arg }: { arg?: string }): ReactNode {
       className="prj-page"
       title="进度填报"
       actions={
-        <button type="button" className="prj-pill" onClick={() => void openForm('')}>
+        <button type="button" className="page-bar-pill" onClick={() => void openForm('')}>
           新增进度
         </button>
       }

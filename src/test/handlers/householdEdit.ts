@@ -1,5 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { recordBodies } from './record';
 
 // The add form and the basic data page as page tests answer them: a small division tree, the
 // two JSON-body posts, the monitoring persons the search page hands back, and a full record.
@@ -64,17 +65,8 @@ export function serveDivisions(): string[] {
 export const familySaved = (message = '操作成功', code = '00'): JsonBodyType => ({ code, permission: true, coderMsg: '', message, status: '200' });
 
 /** Answers "/family/add" or "/family/modify"; records the raw bodies. */
-export function serveFamilyPost(path: '/family/add' | '/family/modify', answer: () => Response | Promise<Response> | JsonBodyType = () => familySaved()): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      const r = await answer();
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return bodies;
-}
+export const serveFamilyPost = (path: '/family/add' | '/family/modify', answer: () => Response | Promise<Response> | JsonBodyType = () => familySaved()): string[] =>
+  recordBodies(path, answer);
 
 /** One monitoring person as the search page returns it (the JSON text of its row). */
 export function monitorPerson(id: string, name: string, phone: string): string {

@@ -1,5 +1,5 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { api, server } from '../server';
+import type { JsonBodyType } from 'msw';
+import { recordBodies, recordQueries } from './record';
 
 // The member endpoints as page tests answer them: the two JSON-body saves, the delete and the
 // transfer of the head.
@@ -24,31 +24,9 @@ export function memberRecord(patch: Record<string, unknown> = {}): Record<string
 
 type Answer = () => Response | Promise<Response> | JsonBodyType;
 
-const reply = async (answer: Answer) => {
-  const r = await answer();
-  return r instanceof Response ? r : HttpResponse.json(r);
-};
-
 /** Answers "/family/population/add" or "/modify"; records the raw bodies. */
-export function serveMemberSave(path: '/family/population/add' | '/family/population/modify', answer: Answer): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      return reply(answer);
-    }),
-  );
-  return bodies;
-}
+export const serveMemberSave = (path: '/family/population/add' | '/family/population/modify', answer: Answer): string[] => recordBodies(path, answer);
 
 /** Answers "/family/population/del" or "/transfer-household"; records the raw query strings. */
-export function serveMemberChange(path: '/family/population/del' | '/family/population/transfer-household', answer: Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api(path), async ({ request }) => {
-      seen.push(new URL(request.url).search.slice(1));
-      return reply(answer);
-    }),
-  );
-  return seen;
-}
+export const serveMemberChange = (path: '/family/population/del' | '/family/population/transfer-household', answer: Answer): string[] =>
+  recordQueries(path, answer);

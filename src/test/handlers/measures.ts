@@ -1,5 +1,5 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { api, server } from '../server';
+import type { JsonBodyType } from 'msw';
+import { recordBodies, recordQueries } from './record';
 
 // The measures endpoints as page tests answer them: the monitored households and their counts,
 // the measure catalogue, a household's measures, arranging and cancelling one.
@@ -8,18 +8,7 @@ type Answer = Response | Promise<Response> | JsonBodyType;
 type QueryAnswer = (q: URLSearchParams) => Answer;
 
 /** Answers GETs of `path` with `answer(query)`; records each raw query string (without "?"). */
-function serveGet(path: string, answer: QueryAnswer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api(path), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return seen;
-}
+const serveGet = (path: string, answer: QueryAnswer): string[] => recordQueries(path, answer);
 
 /** One monitored household as "/risk-family/measures-list" sends it. */
 export function monitoredRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -86,14 +75,4 @@ export const saved = (message = '操作成功', code = '00'): JsonBodyType => ({
 export const serveCancelMeasure = (answer: QueryAnswer = () => saved('删除成功')): string[] => serveGet('/measures/cancel-measures', answer);
 
 /** Answers "/measures/distribution-measures"; records the raw JSON bodies. */
-export function serveArrangeMeasure(answer: () => Answer = () => saved()): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api('/measures/distribution-measures'), async ({ request }) => {
-      bodies.push(await request.text());
-      const r = await answer();
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return bodies;
-}
+export const serveArrangeMeasure = (answer: () => Answer = () => saved()): string[] => recordBodies('/measures/distribution-measures', answer);

@@ -1,5 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { respond } from './record';
 
 // The rural-planning project endpoints as page tests answer them.
 
@@ -78,8 +79,7 @@ export function serveProject(
       }
       const entry = { query: url.search.slice(1), contentType, parts };
       seen.push(entry);
-      const r = await answer(url.searchParams, entry);
-      return r instanceof Response ? r : HttpResponse.json(r);
+      return respond(answer(url.searchParams, entry));
     }),
   );
   return seen;

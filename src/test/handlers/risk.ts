@@ -1,6 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { type SentMultipart, serveMultipart } from '../multipart';
-import { api, server } from '../server';
+import { recordBodies, recordQueries } from './record';
 
 // The risk endpoints as page tests answer them: the risk households, putting one forward and
 // deleting one, the review records and a review step, and the monitored households.
@@ -33,18 +33,7 @@ export function riskPage(rows: unknown[] | undefined, code = '00'): JsonBodyType
 type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
 
 /** Answers GETs of `path`; records each raw query string (without "?"). */
-function serveGet(path: string, answer: Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api(path), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return seen;
-}
+const serveGet = (path: string, answer: Answer): string[] => recordQueries(path, answer);
 
 /** Answers "/risk-family/list". */
 export const serveRiskList = (answer: Answer): string[] => serveGet('/risk-family/list', answer);
@@ -52,17 +41,8 @@ export const serveRiskList = (answer: Answer): string[] => serveGet('/risk-famil
 export const saved = (message = '操作成功', code = '00'): JsonBodyType => ({ code, permission: true, coderMsg: '', message, status: '200' });
 
 /** Answers a JSON-body POST of the area ("/risk-family/add", "/risk-family/batch-del"); records the raw bodies. */
-export function serveRiskPost(path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      const r = await answer();
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return bodies;
-}
+export const serveRiskPost = (path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] =>
+  recordBodies(path, () => answer());
 
 /** One review record as "/risk-examine/list" sends it. */
 export function examineRecord(state: number, patch: Record<string, unknown> = {}): Record<string, unknown> {

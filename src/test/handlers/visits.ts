@@ -1,15 +1,12 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { type SentMultipart, serveMultipart } from '../multipart';
 import { api, server } from '../server';
+import { recordQueries, respond } from './record';
 
 // The visit endpoints as page tests answer them: the households and their visits, a new visit,
 // and a stored visit's detail, photos, photo deletes and uploads, and its update.
 
 type Answer = Response | Promise<Response> | JsonBodyType;
-const reply = async (a: Answer) => {
-  const r = await a;
-  return r instanceof Response ? r : HttpResponse.json(r);
-};
 
 /** A household the user may visit, as the server sends it. */
 export function household(riskFamilyId: string, householderName: string): Record<string, unknown> {
@@ -46,24 +43,15 @@ export function serveCanVisit(answer: () => Answer): { asked: number } {
   server.use(
     http.get(api('/monitor/can-visit-list'), () => {
       seen.asked += 1;
-      return reply(answer());
+      return respond(answer());
     }),
   );
   return seen;
 }
 
 /** Answers the visits request by household id; records each raw query string (without "?"). */
-export function serveVisits(answer: (riskFamilyId: string | null) => Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family-visit/getRiskFamilyVisitList'), ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      return reply(answer(url.searchParams.get('riskFamilyId')));
-    }),
-  );
-  return seen;
-}
+export const serveVisits = (answer: (riskFamilyId: string | null) => Answer): string[] =>
+  recordQueries('/risk-family-visit/getRiskFamilyVisitList', (q) => answer(q.get('riskFamilyId')));
 
 /** Answers new visits. */
 export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentMultipart[] {
@@ -101,16 +89,7 @@ export function visitImagesReply(urls: string[], code = '00'): JsonBodyType {
 }
 
 /** Answers GETs of `path`; records each raw query string (without "?"). */
-function serveGet(path: string, answer: () => Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api(path), ({ request }) => {
-      seen.push(new URL(request.url).search.slice(1));
-      return reply(answer());
-    }),
-  );
-  return seen;
-}
+const serveGet = (path: string, answer: () => Answer): string[] => recordQueries(path, answer);
 
 export const serveVisitDetail = (answer: () => Answer): string[] => serveGet('/risk-family-visit/detailed', answer);
 

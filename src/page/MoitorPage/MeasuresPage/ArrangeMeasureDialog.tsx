@@ -104,7 +104,7 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, onClose, onArran
 
   return (
     <div
-      className="arrange-barrier"
+      className="dialog-barrier arrange-barrier"
       data-testid="arrange-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();

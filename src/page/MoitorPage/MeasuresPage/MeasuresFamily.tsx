@@ -65,16 +65,16 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   return (
     <button
       type="button"
-      className="measures-family-row"
+      className="measures-family-row rise-in"
       style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
       onClick={() => openAndForget('/measuresList', row)}
       data-testid="measures-family-row"
     >
-      <img className="measures-family-avatar" src="assets/images/avatar.png" alt="" />
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
       <span className="measures-family-text">
         <span className="measures-family-title">
           <span className="measures-family-name">{row.householderName}</span>
-          <span className="measures-family-tag">{row.familyType}</span>
+          <span className="measures-family-tag person-tag">{row.familyType}</span>
         </span>
         <span className="measures-family-id">{row.householderIdCard}</span>
       </span>
