@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportPhoto } from '../entity/report_photo';
@@ -101,15 +101,6 @@ describe('report photo grid', () => {
     fireEvent.click(clearButtons()[0]);
     expect(photos.pickedAssets.map((p) => p.name)).toEqual(['f1.jpg']);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
-
-    const removed: unknown[] = [];
-    const remove = vi.fn(async (id: unknown) => {
-      removed.push(id);
-      throw new Error('not waited for');
-    });
-    photos.sendRemovals(remove);
-    photos.sendRemovals(remove);
-    await waitFor(() => expect(removed).toEqual(['P1', 'P1']));
   });
 
   it('the awaited removals go one after another, each once, and stop at the first refused', async () => {

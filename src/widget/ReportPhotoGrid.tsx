@@ -85,16 +85,6 @@ export class ReportPhotos {
   }
 
   /**
-   * Starts one removal per noted id, in order, without waiting for any; their outcome is not
-   * looked at. The ids stay noted, so a second save sends them again.
-   */
-  sendRemovals(remove: (imgId: PhotoId | null) => Promise<unknown>): void {
-    for (const id of this.removed) {
-      void remove(id).catch((e: unknown) => Log.print('photo removal failed', String(e)));
-    }
-  }
-
-  /**
    * Sends the noted removals one after another, each awaited, and forgets an id once its removal
    * succeeded, so a later save does not send it again. Stops at the first removal that fails and
    * answers false (that id and the ones after it stay noted).
