@@ -22,8 +22,8 @@ export interface HouseholdCardProps {
  */
 export function HouseholdCard({ name, tag, idCard, badge, index, onTap, testId }: HouseholdCardProps): ReactNode {
   return (
-    <button type="button" className="household-card" style={{ animationDelay: `${(index % 10) * 50}ms` }} onClick={onTap} data-testid={testId}>
-      <img className="household-card-avatar" src="assets/images/avatar.png" alt="" />
+    <button type="button" className="household-card rise-in" style={{ animationDelay: `${(index % 10) * 50}ms` }} onClick={onTap} data-testid={testId}>
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
       <span className="household-card-text">
         <span className="household-card-title">
           <span className="household-card-name">{name}</span>
