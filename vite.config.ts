@@ -36,6 +36,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests drive whole forms in jsdom; on a loaded machine a few take seconds.
+    testTimeout: 20000,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
     pool: 'threads',

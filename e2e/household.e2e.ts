@@ -69,11 +69,11 @@ describe('household registry', () => {
     await settled(page);
     await shot(page, 'household-modules');
 
-    // A module page not built yet opens its placeholder; leaving it reloads nothing.
+    // Leaving a module page by its back arrow reloads nothing.
     await tiles(page).nth(1).click();
-    await page.getByTestId('placeholder').filter({ hasText: '/population' }).waitFor();
+    await page.getByRole('heading', { name: '成员信息' }).waitFor();
     await page.getByRole('button', { name: '返回' }).last().click();
-    await page.getByTestId('placeholder').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '成员信息' }).waitFor({ state: 'detached' });
     expect(await queries('/family/write-rate')).toHaveLength(1);
 
     await page.getByRole('button', { name: '返回' }).last().click();

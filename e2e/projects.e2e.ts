@@ -93,6 +93,8 @@ describe('rural-planning projects', () => {
     await list.getByTestId('status-chooser').click();
     const sheet = list.getByRole('dialog', { name: '项目建设状态' });
     await sheet.waitFor();
+    // The sheet slides up.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await shot(page, 'progress-entry-sheet');
     await sheet.getByRole('button', { name: '在建' }).click();
     await expect.poll(() => list.getByTestId('status-chooser').textContent()).toBe('在建');

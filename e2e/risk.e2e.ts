@@ -7,7 +7,7 @@ setupBrowser();
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const rows = (page: Page) => page.getByTestId('risk-row');
-const names = (page: Page) => page.locator('.risk-row-name').allTextContents();
+const names = (page: Page) => page.locator('.household-card-name').allTextContents();
 const overlay = (page: Page) => page.getByTestId('loading');
 
 /** From the 防贫监测 tab's "风险户" card to the risk list's first rows. */

@@ -67,8 +67,8 @@ describe('task tracking', () => {
     const mine = reports.getByTestId('task-report').first();
     await expect.poll(() => mine.textContent()).toContain('任务执行情况：南片区排查完成 & 整改2处');
     expect(await mine.textContent()).toContain('任务完成进度：80%');
-    await imagesLoaded(mine.locator('.task-report-photos'));
-    expect(await mine.locator('.task-report-photo').count()).toBe(1);
+    await imagesLoaded(mine.locator('.report-card-photos'));
+    expect(await mine.locator('.report-card-photo').count()).toBe(1);
     const adds = (await requestLog()).filter((r) => r.path === '/tillgate/task/progress/add');
     expect(adds.map((r) => [r.rawQuery, r.parts])).toEqual([
       [`taskId=T001&progress=80&situation=${encodeURIComponent('南片区排查完成 & 整改2处').replace(/%20/g, '+')}&reportDate=${year}-01-01+00%3A00%3A00`, ['files']],
@@ -79,7 +79,7 @@ describe('task tracking', () => {
     const theirs = await openReports(other);
     await expect.poll(() => theirs.getByTestId('task-report').first().textContent()).toContain('南片区排查完成');
     expect(await theirs.getByRole('button', { name: '新增进度' }).count()).toBe(0);
-    await imagesLoaded(theirs.locator('.task-report-photos').first());
+    await imagesLoaded(theirs.locator('.report-card-photos').first());
     await settled(other);
     await shot(other, 'task-reports');
     await theirs.getByTestId('task-report').first().click();
@@ -111,7 +111,7 @@ describe('task tracking', () => {
     await form.waitFor({ state: 'detached' });
     const card = reports.getByTestId('task-report').filter({ hasText: '北片区' });
     await expect.poll(() => card.textContent()).toContain('任务完成进度：45%');
-    await expect.poll(() => card.locator('.task-report-photo').count()).toBe(2);
+    await expect.poll(() => card.locator('.report-card-photo').count()).toBe(2);
     const log = await requestLog();
     expect(log.filter((r) => r.path === '/tillgate/task/progress/delete/img').map((r) => r.rawQuery)).toEqual(['imgId=P001']);
     expect(log.filter((r) => r.path === '/tillgate/task/progress/update').map((r) => r.rawQuery.split('&')[0])).toEqual(['id=R001']);

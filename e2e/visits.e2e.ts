@@ -1,58 +1,13 @@
 import gcoord from 'gcoord';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openAppAs, requestLog, setupBrowser, shot, skipSplash } from './support/browser';
+import { requestLog, setupBrowser, shot } from './support/browser';
+import { badge, cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
 
 setupBrowser();
 
-interface StoredVisit {
-  riskFamilyId: string;
-  remarks: string;
-  divisionName: string;
-  lat: number;
-  lon: number;
-  imgs: { imgName: string; imgSize: number; imgUrl: string }[];
-}
-
-async function storedVisits(): Promise<StoredVisit[]> {
-  return (await fetch(`${baseUrl()}/__test/visits`)).json() as Promise<StoredVisit[]>;
-}
-
-/** One of the stand-in's sample photos, as a file the chooser hands over. */
-async function photo(n: number, name: string, mimeType = 'image/png') {
-  const buffer = Buffer.from(await (await fetch(`${baseUrl()}/media/sample-${n}.png`)).arrayBuffer());
-  return { name, mimeType, buffer };
-}
-
-async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(file);
-}
-
-/** Waits until the visible images have loaded and the cards have finished coming in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('.nav-top');
-    if (!top) return false;
-    const images = [...top.querySelectorAll('img')];
-    return images.every((i) => i.complete) && top.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-  });
-}
-
-const badge = (page: Page) => page.locator('.nav-top .visit-household-badge');
-const cards = (page: Page) => page.locator('.nav-top [data-testid="visit-card"]');
-
 describe('home visits', () => {
   it('records a visit with the position and two photos, and the list shows and counts it', async () => {
-    const page = await openAppAs('cunyuan', { quickWaits: true });
-    await page.context().grantPermissions(['geolocation'], { origin: baseUrl() });
-    await page.context().setGeolocation({ latitude: 22.817, longitude: 108.366 });
-    await skipSplash(page);
-    await page.getByRole('tab', { name: '防贫监测' }).click();
-    await page.getByTestId('monitor-card').filter({ hasText: '监测走访' }).click();
-
-    await page.getByRole('heading', { name: '走访记录' }).waitFor();
+    const page = await openVisitList({ latitude: 22.817, longitude: 108.366 });
     await expect.poll(() => badge(page).textContent()).toBe('已走访2次');
     expect(await page.locator('.nav-top .visit-household-name').allTextContents()).toEqual(['张三', '张三丰', '李四', '王五']);
     expect(await cards(page).first().textContent()).toContain('走访时间：2026-12-01 10:00:00');

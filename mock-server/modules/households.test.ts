@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from '../session';
 import { emptyMember, findHousehold, nextPopulationCode } from '../store/households';
 import { sessionCookie, startTestServer } from '../testing';
+import { seedHouseholds } from '../seed/households';
 import { divisionPrefix } from './households';
 
 const server = startTestServer();
@@ -20,6 +21,14 @@ async function list(userName: string, path: string, query: string): Promise<Page
   const res = await app.inject({ method: 'GET', url: `/tillgate${path}?${query}`, headers: { cookie } });
   return res.json() as PageReply;
 }
+
+describe('seeded households', () => {
+  it('give every householder and member an ID number of their own', () => {
+    const ids = seedHouseholds().flatMap((h) => h.members.map((m) => m.idCard));
+    expect(ids.every((id) => typeof id === 'string' && /^\d{17}[\dX]$/.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
 
 describe('division prefix', () => {
   it.each([

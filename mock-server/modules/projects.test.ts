@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sessionCookie, startTestServer } from '../testing';
-import { multipartParts } from './projectsUploads';
+import { readMultipart } from '../uploads';
 
 const server = startTestServer();
 
@@ -84,6 +84,6 @@ describe('/ruralplan/project/add_coordinate_msg', () => {
     expect((await upload('1720300000000101', [])).code).not.toBe('00');
     const bare = await post('/ruralplan/project/add_coordinate_msg', 'projectId=1720300000000101', { headers: { 'content-type': 'multipart/form-data' }, payload: '' });
     expect(bare.code).not.toBe('00');
-    expect(multipartParts('multipart/form-data', '')).toEqual([]);
+    expect(readMultipart('multipart/form-data', '')).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import {
   type StoredProject,
   setProjectPosition,
 } from './projectsStore';
-import { keepMultipartBytes, multipartParts, registerUploads } from './projectsUploads';
+import { filePartsNamed, readMultipart, withMultipart } from '../uploads';
 
 // The rural-planning projects: the division's list (by name or by construction status, five or
 // any number to a page), one project, its position and its photos. The position and the photos
@@ -73,7 +73,7 @@ function savePosition(ctx: ServerContext, q: Query) {
 function addPhotos(ctx: ServerContext, req: FastifyRequest<{ Querystring: Query }>) {
   const p = findProject(ctx, req.query.projectId);
   if (!p) return fail('500', NO_PROJECT);
-  const files = multipartParts(req.headers['content-type'], req.body).filter((part) => part.name === 'files' && part.filename !== undefined && part.data.length > 0);
+  const files = filePartsNamed(readMultipart(req.headers['content-type'], req.body), 'files');
   if (files.length === 0) return fail('500', '请选择要上传的图片');
   for (const f of files) addProjectPhoto(ctx, p.id, f);
   return ok({}, `上传成功${files.length}张图片`);
@@ -83,8 +83,6 @@ export const projectsModule: MockModule = {
   name: 'projects',
   reset: resetProjects,
   register(app: FastifyInstance, ctx: ServerContext) {
-    registerUploads(app, ctx);
-
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/list', async (req) => {
       const q = req.query;
       const num = intParam(q.pageNumber, 1);
@@ -107,8 +105,7 @@ export const projectsModule: MockModule = {
       return p ? ok({ data: detailOf(p) }) : fail('500', NO_PROJECT, { data: null });
     });
 
-    app.register(async (scope) => {
-      keepMultipartBytes(scope);
+    withMultipart(app, (scope) => {
       scope.post<{ Querystring: Query }>('/tillgate/ruralplan/project/add_coordinate_msg', async (req) =>
         req.headers['content-type']?.startsWith('multipart/') ? addPhotos(ctx, req) : savePosition(ctx, req.query),
       );

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { type SeedProject, seedProjects } from '../seed/projects';
 import { mediaUrl } from './media';
-import { type MultipartPart, removeUpload, resetUploads, storeUpload, uploadUrl } from './projectsUploads';
+import { type Part, removeUpload, storeUpload, uploadUrl } from '../uploads';
 
 // The projects in memory: a typed store with accessors, which the project endpoints and the
 // progress reports work on. Photos of a project are seeded sample media or uploads.
@@ -27,7 +27,7 @@ function store(ctx: ServerContext): ProjectStore {
   return ctx.store.get(KEY) as ProjectStore;
 }
 
-/** Back to the seed (uploads forgotten too). */
+/** Back to the seed (the uploads module forgets the uploaded files). */
 export function resetProjects(ctx: ServerContext): void {
   const projects = seedProjects();
   const photos: ProjectPhoto[] = [];
@@ -36,7 +36,6 @@ export function resetProjects(ctx: ServerContext): void {
     for (const name of p.samplePhotos ?? []) photos.push({ id: String(9000 + next++), projectId: p.id, file: { kind: 'media', name } });
   }
   ctx.store.set(KEY, { projects, photos, nextPhoto: next } satisfies ProjectStore);
-  resetUploads(ctx);
 }
 
 /** Every project, in seed order. */
@@ -71,7 +70,7 @@ export function projectPhotos(ctx: ServerContext, projectId: string): readonly P
 }
 
 /** Adds an uploaded photo part to a project; the bytes are kept under a generated name. */
-export function addProjectPhoto(ctx: ServerContext, projectId: string, part: MultipartPart): ProjectPhoto {
+export function addProjectPhoto(ctx: ServerContext, projectId: string, part: Part): ProjectPhoto {
   const s = store(ctx);
   const upload = storeUpload(ctx, part);
   const photo: ProjectPhoto = { id: String(9000 + s.nextPhoto++), projectId, file: { kind: 'upload', name: upload.name } };

@@ -53,7 +53,7 @@ describe('task stand-in', () => {
     const [report] = (await call('shiyuan', '/task/progress/app/list?taskId=T002')).data as Record<string, unknown>[];
     expect(report).toMatchObject({ reportUid: '1003', progress: '50', situation: 'a&b #1+2', reportDate: '2026-12-21 14:30:00' });
     const [img] = report.progressImg as { id: string; imgUrl: string }[];
-    expect(img.imgUrl).toMatch(/\/media\/tasks\/p\d+\.jpg$/);
+    expect(img.imgUrl).toMatch(/\/uploads\/u\d+\.jpg$/);
     const served = await server.app.inject({ method: 'GET', url: new URL(img.imgUrl, 'http://x').pathname });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(photo)).toBe(true);

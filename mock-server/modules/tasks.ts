@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, intParam, ok } from '../envelope';
-import { mediaFile } from '../seed/photos';
 import { localStamp, type SeedReport, type SeedTask, seedReports, seedTasks } from '../seed/tasks';
+import { filePartsNamed, readMultipart, storeUpload, uploadedFile, uploadUrl, withMultipart } from '../uploads';
 import { scopeOf } from './households';
+import { mediaUrl } from './media';
 
 // Task tracking: the division's tasks (also as released, with department counts), one task, and
 // the progress reports of a task with their photos. Every endpoint takes its values from the
@@ -11,17 +12,9 @@ import { scopeOf } from './households';
 // under generated names at absolute URLs, without a session.
 
 const KEY = 'tasks';
-const MEDIA = '/media/tasks';
-
-interface Upload {
-  bytes: Buffer;
-  type: string;
-}
-
 interface TaskState {
   tasks: SeedTask[];
   reports: SeedReport[];
-  uploads: Map<string, Upload>;
   next: number;
 }
 
@@ -93,8 +86,9 @@ function detail(t: SeedTask): Record<string, unknown> {
   };
 }
 
+/** A seeded photo is a sample of the media host, an added one an upload. */
 function photoUrl(ctx: ServerContext, file: string): string {
-  return `${ctx.origin}${MEDIA}/${encodeURIComponent(file)}`;
+  return uploadedFile(ctx, file) ? uploadUrl(ctx, file) : mediaUrl(ctx, file);
 }
 
 function reportRecord(ctx: ServerContext, r: SeedReport): Record<string, unknown> {
@@ -111,44 +105,9 @@ function reportRecord(ctx: ServerContext, r: SeedReport): Record<string, unknown
   };
 }
 
-interface FilePart {
-  name: string;
-  type: string;
-  bytes: Buffer;
-}
-
-/** The file parts of a multipart body read as latin1 text (one character per byte). */
-export function fileParts(contentType: string | undefined, body: unknown): FilePart[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!m || typeof body !== 'string') return [];
-  const out: FilePart[] = [];
-  for (const chunk of body.split(`--${m[1] ?? m[2]}`).slice(1)) {
-    if (chunk.startsWith('--')) break;
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = chunk.slice(0, split);
-    if (!/filename="/i.test(head)) continue;
-    const content = chunk.slice(split + 4, chunk.endsWith('\r\n') ? -2 : undefined);
-    out.push({
-      name: /name="([^"]*)"/i.exec(head)?.[1] ?? '',
-      type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream',
-      bytes: Buffer.from(content, 'latin1'),
-    });
-  }
-  return out;
-}
-
 /** Keeps the "files" parts under names of our own (the app names every part alike). */
 function storePhotos(ctx: ServerContext, req: FastifyRequest): { id: string; file: string }[] {
-  const photos: { id: string; file: string }[] = [];
-  for (const part of fileParts(req.headers['content-type'], req.body)) {
-    if (part.name !== 'files' || part.bytes.length === 0) continue;
-    const id = nextId(ctx, 'P');
-    const file = `${id.toLowerCase()}.${part.type === 'image/png' ? 'png' : 'jpg'}`;
-    state(ctx).uploads.set(file, { bytes: part.bytes, type: part.type.startsWith('image/') ? part.type : 'image/jpeg' });
-    photos.push({ id, file });
-  }
-  return photos;
+  return filePartsNamed(readMultipart(req.headers['content-type'], req.body), 'files').map((part) => ({ id: nextId(ctx, 'P'), file: storeUpload(ctx, part).name }));
 }
 
 function missingField(q: Query): boolean {
@@ -159,7 +118,7 @@ export const tasks: MockModule = {
   name: KEY,
 
   reset(ctx) {
-    ctx.store.set(KEY, { tasks: seedTasks(), reports: seedReports(), uploads: new Map(), next: 100 } satisfies TaskState);
+    ctx.store.set(KEY, { tasks: seedTasks(), reports: seedReports(), next: 100 } satisfies TaskState);
   },
 
   register(app: FastifyInstance, ctx: ServerContext) {
@@ -194,10 +153,8 @@ export const tasks: MockModule = {
       return ok({}, '删除成功');
     });
 
-    // The uploads need their bytes: multipart bodies are read here as latin1 text, byte for byte.
-    app.register(async (uploads) => {
-      uploads.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, (body as Buffer).toString('latin1')));
-
+    // The uploads need their bytes.
+    withMultipart(app, (uploads) => {
       uploads.post<{ Querystring: Query }>('/tillgate/task/progress/add', async (req) => {
         const q = req.query;
         const task = state(ctx).tasks.find((t) => t.id === q.taskId);
@@ -232,14 +189,6 @@ export const tasks: MockModule = {
         r.photos.push(...storePhotos(ctx, req));
         return ok({}, '修改成功');
       });
-    });
-
-    app.get<{ Params: { file: string } }>(`${MEDIA}/:file`, async (req, reply) => {
-      const upload = state(ctx).uploads.get(req.params.file);
-      if (upload) return reply.type(upload.type).send(upload.bytes);
-      const sample = mediaFile(req.params.file);
-      if (!sample) return reply.code(404).type('text/plain').send('not found');
-      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(sample);
     });
   },
 };

@@ -81,7 +81,7 @@ describe('visit stand-in', () => {
       ['院子.jpg', jpeg.length],
       ['../院子.jpg', png.length],
     ]);
-    expect(visit.imgs[0].path).toMatch(/^\/upload\/visit\/[0-9a-f-]{36}\.jpg$/);
+    expect(visit.imgs[0].path).toMatch(/^\/uploads\/u\d{6}\.jpg$/);
     for (const [img, bytes, type] of [
       [visit.imgs[0], jpeg, 'image/jpeg'],
       [visit.imgs[1], png, 'image/png'],

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { type Visit, resetVisitStore, timeText, visitStore } from './visitsStore';
-import { clearUploads, readMultipart, serveUploads, storeUpload, withMultipart } from './visitsUpload';
+import { readMultipart, storeUpload, withMultipart } from '../uploads';
 
 // Home visits: the households the session's user may visit, a household's visits, and a new
 // visit with its photos as "multipartFile" parts and its fields in the query string.
 
-type Query = Record<string, string | undefined>;
+export type Query = Record<string, string | undefined>;
 
 function visitRow(ctx: ServerContext, v: Visit): Record<string, unknown> {
   return {
@@ -21,9 +21,10 @@ function visitRow(ctx: ServerContext, v: Visit): Record<string, unknown> {
   };
 }
 
-const text = (q: Query, key: string) => q[key] ?? '';
+export const text = (q: Query, key: string) => q[key] ?? '';
 
-function coordinate(value: string | undefined): number | undefined {
+/** A coordinate of the query; undefined when missing or not a finite number. */
+export function coordinate(value: string | undefined): number | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
@@ -33,7 +34,6 @@ export const visits: MockModule = {
   name: 'visits',
 
   reset(ctx) {
-    clearUploads(ctx);
     resetVisitStore(ctx);
   },
 
@@ -63,19 +63,18 @@ export const visits: MockModule = {
         const lat = coordinate(q.lat);
         const lon = coordinate(q.lon);
         if (lat === undefined || lon === undefined) return fail('500', '走访位置不能为空');
-        const photos = (readMultipart(req.headers['content-type'], req.body) ?? []).filter((p) => p.name === 'multipartFile' && p.filename !== undefined);
+        const photos = readMultipart(req.headers['content-type'], req.body).filter((p) => p.name === 'multipartFile' && p.filename !== undefined);
         if (photos.length === 0) return fail('500', '请上传走访图片');
         const userId = userOf(req);
         const now = timeText(new Date());
         const visit = store.addVisit({ riskFamilyId: household.riskFamilyId, userId, divisionName: text(q, 'divisionName'), lat, lon, remarks: text(q, 'remarks'), monitorTime: now });
         for (const p of photos) {
-          store.addPhoto(visit.id, { imgName: p.filename ?? '', path: storeUpload(ctx, p), imgSize: p.data.length, createUid: userId, createTime: now });
+          store.addPhoto(visit.id, { imgName: p.filename ?? '', path: storeUpload(ctx, p).path, imgSize: p.data.length, createUid: userId, createTime: now });
         }
         return ok({}, '走访登记成功');
       });
     });
 
-    serveUploads(app, ctx);
 
     // Tests read what a save stored (positions, photo names and sizes) here.
     if (ctx.test) {

@@ -56,6 +56,14 @@ export interface NewPhotoInput {
   createTime: string;
 }
 
+/** What an update of a visit changes. */
+export interface VisitChange {
+  remarks: string;
+  divisionName: string;
+  lat: number;
+  lon: number;
+}
+
 const KEY = 'visits';
 
 /** "2026-12-21 09:05:00" in the server's local time. */
@@ -129,6 +137,22 @@ export class VisitStore {
     const photo: VisitPhoto = { id: String(this.nextPhoto++), visitId, ...input, lastTime: input.createTime };
     visit.imgs.push(photo);
     return photo;
+  }
+
+  /** Takes a photo off its visit; undefined when no visit has it. */
+  removePhoto(photoId: string): VisitPhoto | undefined {
+    for (const v of this.visitList) {
+      const at = v.imgs.findIndex((i) => i.id === photoId);
+      if (at >= 0) return v.imgs.splice(at, 1)[0];
+    }
+    return undefined;
+  }
+
+  /** Writes a correction over a stored visit; undefined when there is no such visit. */
+  updateVisit(id: string, change: VisitChange): Visit | undefined {
+    const visit = this.visit(id);
+    if (visit) Object.assign(visit, change);
+    return visit;
   }
 
   /** Every visit, in the order recorded. */

@@ -60,6 +60,19 @@ const NAMES: Record<string, string[]> = {
   '450103001001': ['杨林', '廖松'],
 };
 
+/**
+ * Shifts the heads' birth years by village. ID numbers are made from the county, the birth date and
+ * the household's place in its village, so villages of one county need shifts of their own (apart
+ * by less than 45) for every householder and member ID of the seed to be unique.
+ */
+const BIRTH_SHIFT: Record<string, number> = {
+  '450102001001': 1,
+  '450102001002': 2,
+  '450102001003': 3,
+  '450102002001': 4,
+  '450103001001': 1,
+};
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK = '10X98765432';
 
@@ -216,7 +229,7 @@ export function seedHouseholds(): HouseholdRecord[] {
       const seq = i + 1;
       const familyCode = `${village}${String(seq).padStart(4, '0')}`;
       const poor = seq % 4 === 0;
-      const year = 1950 + ((seq * 7 + Number(village.slice(-1))) % 45);
+      const year = 1950 + ((seq * 7 + BIRTH_SHIFT[village]) % 45);
       const birthOf = (y: number) => `${y}${String((seq % 12) + 1).padStart(2, '0')}${String((seq % 27) + 1).padStart(2, '0')}`;
       const region = village.slice(0, 6);
       const idCard = idCardOf(region, birthOf(year), seq * 2 + 1);

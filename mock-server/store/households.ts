@@ -224,6 +224,26 @@ export function findMember(h: HouseholdRecord, populationCode: unknown): Member 
   return h.members.find((m) => m.populationCode === populationCode);
 }
 
+// Membership changes: a member found by its code alone, and the household's head fields kept
+// in step with the member whose relation is "户主".
+
+/** The member of any household with this code, with its household. */
+export function memberByCode(ctx: ServerContext, populationCode: unknown): { household: HouseholdRecord; member: Member } | undefined {
+  for (const household of households(ctx)) {
+    const member = findMember(household, populationCode);
+    if (member) return { household, member };
+  }
+  return undefined;
+}
+
+/** Copies the head's name and ID number into the basic data; a household without a head keeps them. */
+export function syncHouseholder(h: HouseholdRecord): void {
+  const head = householderOf(h);
+  if (!head) return;
+  h.basic.householderName = head.name;
+  h.basic.householderIdCard = head.idCard;
+}
+
 export function findIncome(h: HouseholdRecord, id: unknown): Income | undefined {
   return h.incomes.find((i) => i.id === id);
 }

@@ -4,8 +4,12 @@ import { type ApiResult, request } from './request';
 
 export const DIVISION_CHILDREN_PATH = '/division/children';
 
-/** The child divisions of one division; natural villages instead with `natural`. */
-export function fetchDivisionChildren(divisionnum: string, natural: boolean, http: HttpUtil = new HttpUtil()): Promise<ApiResult<DivisionChild>> {
+/**
+ * The child divisions of one division; natural villages instead with `natural`. The cascade's
+ * loads each use a client of their own; `shared` sends through the one shared client instead.
+ */
+export function fetchDivisionChildren(divisionnum: string, natural: boolean, { shared = false }: { shared?: boolean } = {}): Promise<ApiResult<DivisionChild>> {
+  const http = shared ? HttpUtil.getInstance() : new HttpUtil();
   return request(
     () => http.get(undefined, DIVISION_CHILDREN_PATH, { divisionnum, natural: natural ? 'true' : 'false' }),
     (b) => DivisionChild.fromJson(b),

@@ -1,10 +1,14 @@
 import { BaseBean } from '../entity/base_entity';
 import { ProjectDetailReply, ProjectFiles, ProjectPage, type ProjectRow } from '../entity/project';
+import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
+import type { PhotoId } from '../entity/report_photo';
+import { mapOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
-import { anyCode, type ApiResult, request } from './request';
+import { anyCode, type ApiResult, asMap, request } from './request';
 
-// The rural-planning projects: the division's list, one project, its position and its photos.
+// The rural-planning projects: the division's list, one project, its position and its photos,
+// and the progress reports of a project.
 
 const LIST = '/ruralplan/project/list';
 /** The position and the photos of a project both go here: as query parameters, or as a multipart upload. */
@@ -66,4 +70,67 @@ export function fetchProjectFiles(projectId: string): Promise<ApiResult<ProjectF
 /** Deletes one stored photo by its id. */
 export function deleteProjectFile(id: QueryValue): Promise<ApiResult<BaseBean>> {
   return request(() => new HttpUtil().post('/ruralplan/project/delete_project_file', { id }), (b) => BaseBean.fromJson(b));
+}
+
+/** Every progress report of a project (no pages), whatever the code; a reply without a "data" list does not decode. */
+export function fetchProjectReports(projectId: string): Promise<ApiResult<PrjFillProgressTaskTracking[]>> {
+  return request(
+    () => new HttpUtil().post('/ruralplan/project-progress/list-by-project', { projectId }),
+    (b) => {
+      if (!Array.isArray(b.data)) throw new Error('report list without data');
+      return b.data.map(mapOf).filter((r) => r !== undefined).map((r) => new PrjFillProgressTaskTracking(r));
+    },
+    anyCode,
+  );
+}
+
+/** One stored report; used whatever the code (undefined without "data"). */
+export function fetchProjectReport(progressId: string): Promise<ApiResult<ProjectProgressDetail | undefined>> {
+  return request(
+    () => new HttpUtil().post('/ruralplan/project-progress/detail', { progressId }),
+    (b) => {
+      const data = mapOf(b.data);
+      return data ? new ProjectProgressDetail(data) : undefined;
+    },
+    anyCode,
+  );
+}
+
+/** The values of a report as the saves send them, in the query string. */
+export interface ProjectReportFields {
+  readonly projectId: string;
+  /** The code 1 to 3, a stored code kept as it was, or the text "null". */
+  readonly status: string;
+  readonly progressRate: string;
+  readonly content: string;
+  readonly year: string;
+  readonly month: string;
+}
+
+/** A new report: its values in the query string, its photos as the "files" parts of `files`. */
+export function addProjectReport(fields: ProjectReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+  const { projectId, status, progressRate, content, year, month } = fields;
+  return request(
+    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/add', { projectId, status, progressRate, content, year, month }), files),
+    (b) => BaseBean.fromJson(b),
+  );
+}
+
+/** A stored report changed, with photos to add. */
+export function updateProjectReport(id: string, fields: ProjectReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+  const { projectId, status, progressRate, content, year, month } = fields;
+  return request(
+    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/update', { id, projectId, status, progressRate, content, year, month }), files),
+    (b) => BaseBean.fromJson(b),
+  );
+}
+
+/** Removes one stored photo of a report; true on "00" (the client has shown any refusal). */
+export async function removeProjectReportImg(imgId: PhotoId | null): Promise<boolean> {
+  return (await request(() => new HttpUtil().post('/ruralplan/project-progress/remove-progrees-img', { imgId }), asMap)).ok;
+}
+
+/** Deletes a report. */
+export function deleteProjectReport(progressId: string): Promise<ApiResult<BaseBean>> {
+  return request(() => new HttpUtil().post('/ruralplan/project-progress/delete', { progressId }), (b) => BaseBean.fromJson(b));
 }

@@ -99,8 +99,9 @@ export function updateTaskReport(id: string, fields: TaskReportFields, files: Fo
   );
 }
 
-/** Removes one stored photo of a report; the reply goes to the debug log. */
-export async function deleteTaskReportImg(imgId: PhotoId | null): Promise<void> {
-  const r = await request(() => new HttpUtil().post('/task/progress/delete/img', { imgId: imgId as QueryValue }), asMap, anyCode);
-  if (r.ok) Log.d('delete img', r.value);
+/** Removes one stored photo of a report; true on "00" (the client has shown any refusal). The reply goes to the debug log. */
+export async function deleteTaskReportImg(imgId: PhotoId | null): Promise<boolean> {
+  const r = await request(() => new HttpUtil().post('/task/progress/delete/img', { imgId: imgId as QueryValue }), asMap);
+  if (r.value) Log.d('delete img', r.value);
+  return r.ok;
 }

@@ -58,6 +58,15 @@ const largeInteger = v.pipe(
  * are refused.
  */
 export const integer: Kind<number | bigint | null> = scalar(v.union([v.pipe(v.number(), v.safeInteger()), largeInteger]));
+/** A list of texts; a missing or null key reads as an empty list, and it is always written. */
+export const textList: Kind<readonly string[]> = {
+  schema: v.pipe(
+    v.optional(v.nullable(v.array(v.string())), null),
+    v.transform((x) => x ?? []),
+  ),
+  empty: Object.freeze([]) as readonly string[],
+  write: (value) => [...value],
+};
 /** A JSON boolean or null. */
 export const boolean: Kind<boolean | null> = scalar(v.boolean());
 /** Any value is accepted and dropped; toJson writes null. */

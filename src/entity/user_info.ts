@@ -1,20 +1,7 @@
 import * as v from 'valibot';
 import { prefs } from '../device/preferences';
 import { getUserInfoEnum } from '../utils/storageKeys';
-import { boolean, fromJsonText, integer, type Kind, list, model, one, text } from './model';
-
-/**
- * A list of texts that reads a missing or null key as an empty list, so a user without roles
- * (and every record stored for one) still decodes; it is always written.
- */
-const textList: Kind<readonly string[]> = {
-  schema: v.pipe(
-    v.optional(v.nullable(v.array(v.string())), null),
-    v.transform((x) => x ?? []),
-  ),
-  empty: Object.freeze([]) as readonly string[],
-  write: (value) => [...value],
-};
+import { boolean, fromJsonText, integer, type Kind, list, model, one, text, textList } from './model';
 
 /** One sub-menu entry of the user's menu tree. */
 export class Children extends model({
@@ -74,6 +61,7 @@ export class UserInfoData extends model({
   phone: text,
   listMenuVOS: list(ListMenuVOS),
   level: integer,
+  /** A user without roles (and every record stored for one) still decodes. */
   roleNames: textList,
   hasDepartment: boolean,
   departmentId: departmentIdText,

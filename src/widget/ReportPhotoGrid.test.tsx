@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportPhoto } from '../entity/report_photo';
@@ -101,15 +101,29 @@ describe('report photo grid', () => {
     fireEvent.click(clearButtons()[0]);
     expect(photos.pickedAssets.map((p) => p.name)).toEqual(['f1.jpg']);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
 
-    const removed: unknown[] = [];
+  it('the awaited removals go one after another, each once, and stop at the first refused', async () => {
+    installFakePhotoPicker();
+    mount(stored('P1', 'P2', 'P3'));
+    for (let i = 0; i < 3; i++) fireEvent.click(clearButtons()[0]);
+    const log: string[] = [];
+    let pending = 0;
     const remove = vi.fn(async (id: unknown) => {
-      removed.push(id);
-      throw new Error('not waited for');
+      pending += 1;
+      log.push(`start ${id} (${pending} open)`);
+      await new Promise((r) => setTimeout(r));
+      pending -= 1;
+      return id !== 'P2';
     });
-    photos.sendRemovals(remove);
-    photos.sendRemovals(remove);
-    await waitFor(() => expect(removed).toEqual(['P1', 'P1']));
+    await expect(photos.sendRemovalsInOrder(remove)).resolves.toBe(false);
+    expect(log).toEqual(['start P1 (1 open)', 'start P2 (1 open)']);
+    expect(photos.removedImgIds).toEqual(['P2', 'P3']);
+    remove.mockImplementation(async () => true);
+    await expect(photos.sendRemovalsInOrder(remove)).resolves.toBe(true);
+    await expect(photos.sendRemovalsInOrder(remove)).resolves.toBe(true);
+    expect(remove.mock.calls.map((c) => c[0])).toEqual(['P1', 'P2', 'P2', 'P3']);
+    expect(photos.removedImgIds).toEqual([]);
   });
 
   it('builds one "files" part per picked photo, in order, or none', async () => {

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { getPhotoPicker } from '../device/photoPicker';
 import type { LocalFile } from '../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../entity/report_photo';
 import { Log } from '../utils/log';
 import { Toast } from '../utils/Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
+import { useLatest } from './list/useLatest';
 import './ReportPhotoGrid.css';
 
 // The evidence photos of a progress report form: the photos stored with the report, the photos
@@ -96,13 +97,16 @@ export class ReportPhotos {
   }
 
   /**
-   * Starts one removal per noted id, in order, without waiting for any; their outcome is not
-   * looked at. The ids stay noted, so a second save sends them again.
+   * Sends the noted removals one after another, each awaited, and forgets an id once its removal
+   * succeeded, so a later save does not send it again. Stops at the first removal that fails and
+   * answers false (that id and the ones after it stay noted).
    */
-  sendRemovals(remove: (imgId: PhotoId | null) => Promise<unknown>): void {
-    for (const id of this.removed) {
-      void remove(id).catch((e: unknown) => Log.print('photo removal failed', String(e)));
+  async sendRemovalsInOrder(remove: (imgId: PhotoId | null) => Promise<boolean>): Promise<boolean> {
+    while (this.removed.length > 0) {
+      if (!(await remove(this.removed[0]))) return false;
+      this.removed = this.removed.slice(1);
     }
+    return true;
   }
 
   /**
@@ -198,13 +202,7 @@ export interface ReportPhotoGridProps {
 export function ReportPhotoGrid({ photos, readOnly, context }: ReportPhotoGridProps): ReactNode {
   useSyncExternalStore(photos.subscribe, () => photos.changes);
   const picking = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   function clearStored(index: number): void {
     if (readOnly) {
@@ -225,7 +223,7 @@ export function ReportPhotoGrid({ photos, readOnly, context }: ReportPhotoGridPr
     picking.current = true;
     try {
       const files = await getPhotoPicker().pickMany({ max: MAX_PICKED - count, camera: true, quality: UPLOAD_QUALITY, limitText: LIMIT_TEXT });
-      if (alive.current) photos.onImages(files);
+      if (latest.mounted()) photos.onImages(files);
     } catch (e) {
       Log.print('photo picking failed', String(e));
     } finally {

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { fetchDivisionChildren } from '../../api/division';
 import { jsonText } from '../../entity/model';
 import { SelectInput } from '../../entity/select_input';
-import { HttpUtil } from '../../http/HttpUtil';
 import { usePage } from '../../routes/navigator';
 import { readUserDivision } from '../../utils/session';
 import { TextController } from '../../widget/controller';
@@ -77,7 +76,7 @@ export function SearchBar({ arg }: { arg?: unknown }): ReactNode {
   const latest = useLatest();
 
   async function initDivision(code: string, lv: number | undefined): Promise<void> {
-    const r = await fetchDivisionChildren(parentCodeOf(code, lv), false, HttpUtil.getInstance());
+    const r = await fetchDivisionChildren(parentCodeOf(code, lv), false, { shared: true });
     if (!r.ok || !latest.mounted()) return;
     for (const d of r.value.data ?? []) {
       if (d.divisionNum !== code) continue;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { getAppInfo } from '../../device/appInfo';
 import { fetchFamilyList } from '../../api/household';
 import { fetchNewsHeadlines } from '../../api/news';
@@ -10,6 +10,7 @@ import { Log } from '../../utils/log';
 import { readUserDivision, Session } from '../../utils/session';
 import { Utils } from '../../utils/Utils';
 import { getNotData } from '../../widget/getNotData';
+import { useLatest } from '../../widget/list/useLatest';
 import './Home.css';
 
 // The first tab. The households of the last load are shared by every dashboard of the session, so
@@ -197,7 +198,7 @@ function getRow(row: Rows, index: number): ReactNode {
   return (
     <div className="home-row-slot" key={index}>
       <div className="home-row" data-testid="household-row">
-        <img className="home-row-avatar" src="assets/images/avatar.png" alt="" />
+        <img className="person-avatar" src="assets/images/avatar.png" alt="" />
         <div className="home-row-text">
           <div className="home-row-first">
             <span className="home-row-name">{row.householderName}</span>
@@ -227,19 +228,14 @@ function getFamilyInfo(rows: Rows[] | null): ReactNode {
 export function Home(): ReactNode {
   const [headlines, setHeadlines] = useState<[string, string]>(['', '']);
   const { rows } = useSyncExternalStore(subscribe, () => shared);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   useEffect(() => {
-    alive.current = true;
-    const isAlive = () => alive.current;
     void getNewData((first, second) => {
-      if (isAlive()) setHeadlines((h) => [first, second ?? h[1]]);
+      if (latest.mounted()) setHeadlines((h) => [first, second ?? h[1]]);
     });
     void Utils.requestPermission();
-    void getUserDivison(isAlive, shared.session);
-    return () => {
-      alive.current = false;
-    };
+    void getUserDivison(latest.mounted, shared.session);
   }, []);
 
   return (

@@ -11,7 +11,7 @@ import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
-import './riseIn.css';
+import { PersonCard } from './PersonCard';
 import './HouseholdList.css';
 
 const PAGE_SIZE = 10;
@@ -24,20 +24,15 @@ interface ListQuery {
 
 function getRow(row: Rows, index: number): ReactNode {
   return (
-    <div className="house-card" style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }} data-testid="house-card">
-      <img className="house-card-avatar" src="assets/images/avatar.png" alt="" />
-      <div className="house-card-text">
-        <div className="house-card-first">
-          <span className="house-card-name">{row.householderName}</span>
-          <span className="house-card-tag">{row.familyAttribute}</span>
-        </div>
-        <div className="house-card-id">{row.householderIdCard}</div>
-      </div>
-      {/* A row without a code opens the grid without one, as the route allows. */}
-      <button type="button" className="house-card-detail" onClick={() => openAndForget('/houesholeModular', row.familyCode as string)}>
-        查看详情
-      </button>
-    </div>
+    <PersonCard
+      name={row.householderName}
+      tag={row.familyAttribute}
+      idCard={row.householderIdCard}
+      delay={(index % PAGE_SIZE) * 50}
+      testId="house-card"
+      // A row without a code opens the grid without one, as the route allows.
+      onDetail={() => openAndForget('/houesholeModular', row.familyCode as string)}
+    />
   );
 }
 

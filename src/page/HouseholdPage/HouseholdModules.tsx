@@ -8,7 +8,6 @@ import { useLatest } from '../../widget/list/useLatest';
 import { PageShell } from '../../widget/PageShell';
 import { RefreshList } from '../../widget/RefreshList';
 import { Spinkit } from '../../widget/Spinkit';
-import './riseIn.css';
 import './HouseholdModules.css';
 
 // One household's modules as tiles with their completion counts. The counts come first; the
@@ -110,7 +109,7 @@ function getItemContainer(tile: HouesholeModularGridViewItem, index: number, onT
     <button
       key={tile.title}
       type="button"
-      className="module-tile"
+      className="module-tile rise-in"
       style={{ animationDelay: `${index * 50}ms` }}
       onClick={() => onTap(tile)}
       data-testid="module-tile"

@@ -9,6 +9,7 @@ import { Loading } from '../../utils/Loading';
 import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
 import { Log } from '../../utils/log';
 import { ImgView } from '../../widget/ImgView';
+import { useLatest } from '../../widget/list/useLatest';
 import { doRequest } from './loginRequest';
 import './LoginPage.css';
 
@@ -34,14 +35,14 @@ const ROW_GAP = 2;
 /** The captcha image as an object URL of the bytes the app fetched itself, newest fetch wins. */
 function useCaptcha(): { src: string | undefined; getcode: () => void } {
   const [src, setSrc] = useState<string | undefined>();
-  const generation = useRef(0);
+  const latest = useLatest();
   const current = useRef<string | undefined>(undefined);
 
   const getcode = useCallback(() => {
-    const mine = ++generation.current;
+    const fresh = latest.begin();
     void fetchCaptcha()
       .then((image) => {
-        if (!image || mine !== generation.current) return;
+        if (!image || !fresh()) return;
         const url = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
         if (current.current) URL.revokeObjectURL(current.current);
         current.current = url;
@@ -52,7 +53,6 @@ function useCaptcha(): { src: string | undefined; getcode: () => void } {
 
   useEffect(
     () => () => {
-      generation.current += 1;
       if (current.current) URL.revokeObjectURL(current.current);
     },
     [],

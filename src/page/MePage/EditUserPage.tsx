@@ -9,7 +9,6 @@ import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { useFormPage } from '../../widget/useFormPage';
-import './EditUserPage.css';
 
 interface Fields {
   name: TextController;
@@ -85,7 +84,7 @@ export function EditUserPage({ arg }: { arg?: string }): ReactNode {
       title="个人基本信息"
       scroll
       actions={
-        <button type="button" className="edit-user-save" onClick={editUser}>
+        <button type="button" className="page-bar-outlined" onClick={editUser}>
           修改
         </button>
       }

@@ -9,9 +9,9 @@ import { openAndForget, resetToLogin } from '../../routes/open';
 import { clearLogin } from '../../utils/session';
 import { wait } from '../../utils/wait';
 import { YToast } from '../../utils/YToast';
+import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { useLatest } from '../../widget/list/useLatest';
 import { RefreshList } from '../../widget/RefreshList';
-import { LogoutDialog } from './LogoutDialog';
 import './UserPage.css';
 
 /** The fixed version line; it does not follow the installed build. */
@@ -107,7 +107,15 @@ export function UserPage(): ReactNode {
           <IonIcon className="user-row-chevron" icon={chevronForward} aria-hidden="true" />
         </button>
       </RefreshList>
-      <LogoutDialog open={dialogOpen} onCancel={() => setDialogOpen(false)} onConfirm={() => void logout()} />
+      <ConfirmDialog
+        open={dialogOpen}
+        title="提示"
+        content="确认退出吗？"
+        cancelTone="dark"
+        testId="logout-barrier"
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={() => void logout()}
+      />
     </div>
   );
 }

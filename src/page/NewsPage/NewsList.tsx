@@ -3,10 +3,10 @@ import { fetchNewsPage } from '../../api/news';
 import type { NewsBean } from '../../entity/news';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
+import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
-import { SearchAppBarWidget } from '../../widget/SearchTitleBar';
 import './news.css';
 import './NewsList.css';
 
@@ -17,7 +17,7 @@ function getRow(row: NewsBean, index: number): ReactNode {
     <button
       key={`${row.id}-${index}`}
       type="button"
-      className="news-row"
+      className="news-row rise-in"
       style={{ animationDelay: `${(index % NEWS_PAGE_SIZE) * 50}ms` }}
       onClick={() => openAndForget('/newDetails', row.id)}
       data-testid="news-row"
@@ -58,36 +58,14 @@ export function NewsList(_props: { arg?: unknown }): ReactNode {
     list.reload();
   }
 
-  const searchBar = (
-    <SearchAppBarWidget
-      height={70}
-      leading={<span className="news-search-label">政策：</span>}
-      hintText="相关政策要闻"
-      value={field}
-      maxLength={150}
-      onChanged={(text) => {
-        setField(text);
-        Log.print(`搜索框输入的内容是： ${text}`);
-      }}
-      onEditingComplete={submit}
-      trailing={
-        <button type="button" className="news-search-cancel" onClick={cancel}>
-          取消
-        </button>
-      }
-    />
-  );
+  const searchBar = <ListSearchBar label="政策：" hint="相关政策要闻" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
   return (
     <PageShell
       className="news-page"
       title="政策要闻"
       header={searchMode ? searchBar : undefined}
-      actions={
-        <button type="button" aria-label="搜索" onClick={() => setSearchMode(true)}>
-          <img className="news-search-icon" src="assets/images/search.png" alt="" />
-        </button>
-      }
+      actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
       <PagedListBody className="news-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
     </PageShell>

@@ -5,9 +5,9 @@ import { jsonText } from '../../entity/model';
 import { openAndForget } from '../../routes/open';
 import { getNotData } from '../../widget/getNotData';
 import { useLatest } from '../../widget/list/useLatest';
+import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
-import { PolicySearchBar, SearchAction } from './PolicySearchBar';
 import './AglanceIndex.css';
 import './policy.css';
 
@@ -54,7 +54,7 @@ export function AglanceIndex(_props: { arg?: unknown }): ReactNode {
     void getGrid();
   }
 
-  const searchBar = <PolicySearchBar label="政策：" hint="相关政策" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
+  const searchBar = <ListSearchBar label="政策：" hint="相关政策" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
   let body: ReactNode;
   if (loading) body = <div className="list-center">{new Spinkit().blue}</div>;
@@ -67,7 +67,7 @@ export function AglanceIndex(_props: { arg?: unknown }): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: a new load replaces the whole grid
             key={i}
             type="button"
-            className="aglance-card"
+            className="aglance-card rise-in"
             style={{ backgroundImage: `url(${card.bgImage})`, animationDelay: `${Math.min(i, 20) * 50}ms` }}
             onClick={() => openAndForget('/aglanceDtils', jsonText(policyInfoOf(row)))}
             data-testid="policy-card"
@@ -86,7 +86,7 @@ export function AglanceIndex(_props: { arg?: unknown }): ReactNode {
     <PageShell
       title="政策一览"
       header={searchMode ? searchBar : undefined}
-      actions={<SearchAction onTap={() => setSearchMode(true)} />}
+      actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
       {body}
     </PageShell>

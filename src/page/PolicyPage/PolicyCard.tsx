@@ -24,7 +24,7 @@ export interface PolicyCardProps {
 }
 
 export function PolicyCard({ title, onOpen, index, children, testId }: PolicyCardProps): ReactNode {
-  const className = `policy-card${index === undefined ? '' : ' policy-card-in'}${onOpen ? ' policy-card-open' : ''}`;
+  const className = `policy-card${index === undefined ? '' : ' rise-in'}${onOpen ? ' policy-card-open' : ''}`;
   const style = index === undefined ? undefined : { animationDelay: `${(index % 6) * 50}ms` };
   const body = (
     <>

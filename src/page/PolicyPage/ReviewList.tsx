@@ -8,12 +8,12 @@ import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
+import { ChoiceSheet } from '../../widget/ChoiceSheet';
+import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
-import { PolicySearchBar, SearchAction } from './PolicySearchBar';
 import { REVIEW_LISTS, type ReviewListKind } from './reviewKinds';
-import { StatusSheet } from './StatusSheet';
 import './ReviewList.css';
 
 /** The division's should-enjoy or to-eliminate records, by review status and householder name. */
@@ -70,7 +70,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
     );
   }
 
-  const searchBar = <PolicySearchBar label={kind.searchLabel} hint="请输入户主姓名" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
+  const searchBar = <ListSearchBar label={kind.searchLabel} hint="请输入户主姓名" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
   const chosen = STATUS_OPTIONS.find((o) => o.value === status) ?? STATUS_OPTIONS[0];
   const waiting = list.status !== 'ready';
@@ -80,7 +80,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
       <PageShell
         title={kind.title}
         header={searchMode ? searchBar : undefined}
-        actions={<SearchAction onTap={() => setSearchMode(true)} />}
+        actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
       >
         {waiting ? (
           <div className="list-center">{new Spinkit().blue}</div>
@@ -97,7 +97,15 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         )}
       </PageShell>
       {/* Over the whole page, title bar included. */}
-      <StatusSheet open={sheetOpen} options={STATUS_OPTIONS} chosen={status} onPick={pick} onClose={() => setSheetOpen(false)} />
+      <ChoiceSheet
+        open={sheetOpen}
+        label="审核状态"
+        testId="status-sheet-backdrop"
+        choices={STATUS_OPTIONS}
+        chosen={status}
+        onPick={pick}
+        onClose={() => setSheetOpen(false)}
+      />
     </>
   );
 }

@@ -5,11 +5,11 @@ import { fetchProjectsByStatus } from '../../api/projects';
 import { PrjFillListTaskTracking } from '../../entity/project_rows';
 import { STATUS_CHOICES } from '../../entity/project_status';
 import { openAndForget } from '../../routes/open';
+import { ChoiceSheet } from '../../widget/ChoiceSheet';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { ProjectCard } from './ProjectCard';
-import { StatusSheet } from './StatusSheet';
 import { storedDivisionNum } from './storedDivisionNum';
 import './PrjPage.css';
 import './PrjFillList.css';
@@ -55,15 +55,27 @@ export function PrjFillList(_props: { arg?: unknown }): ReactNode {
 
   const chosenText = STATUS_CHOICES.find((c) => c.value === chosen)?.text ?? '';
   return (
-    <PageShell className="prj-page" title="进度填报">
-      {list.status === 'ready' && (
-        <button type="button" className="prj-chooser" onClick={() => setSheetOpen(true)} data-testid="status-chooser">
-          <span className="prj-chooser-text">{chosenText}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-      )}
-      <PagedListBody className="prj-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
-      <StatusSheet open={sheetOpen} choices={STATUS_CHOICES} chosen={chosen} onPick={choose} onClose={() => setSheetOpen(false)} />
-    </PageShell>
+    <>
+      <PageShell className="prj-page" title="进度填报">
+        {list.status === 'ready' && (
+          <button type="button" className="prj-chooser" onClick={() => setSheetOpen(true)} data-testid="status-chooser">
+            <span className="prj-chooser-text">{chosenText}</span>
+            <IonIcon icon={caretDown} aria-hidden="true" />
+          </button>
+        )}
+        <PagedListBody className="prj-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
+      </PageShell>
+      {/* Over the whole page, title bar included. */}
+      <ChoiceSheet
+        open={sheetOpen}
+        label="项目建设状态"
+        testId="status-sheet-backdrop"
+        choices={STATUS_CHOICES}
+        chosen={chosen}
+        onPick={(c) => choose(c.value)}
+        onClose={() => setSheetOpen(false)}
+        rowClassName="prj-sheet-item"
+      />
+    </>
   );
 }

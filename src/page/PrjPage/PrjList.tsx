@@ -4,10 +4,10 @@ import { PrjListTaskTracking } from '../../entity/project_rows';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { getNotData } from '../../widget/getNotData';
+import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
-import { SearchAppBarWidget } from '../../widget/SearchTitleBar';
 import { ProjectCard } from './ProjectCard';
 import { storedDivisionNum } from './storedDivisionNum';
 import './PrjPage.css';
@@ -70,20 +70,7 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
   }
 
   const searchBar = (
-    <SearchAppBarWidget
-      height={70}
-      leading={<span className="prj-search-label">项目名称：</span>}
-      hintText=""
-      value={field}
-      maxLength={150}
-      onChanged={setField}
-      onEditingComplete={submit}
-      trailing={
-        <button type="button" className="prj-search-cancel" onClick={cancel}>
-          取消
-        </button>
-      }
-    />
+    <ListSearchBar label="项目名称：" hint="" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} logInput={false} />
   );
 
   const refresh = async () => {
@@ -96,11 +83,7 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
       className="prj-page"
       title="项目列表"
       header={searchMode ? searchBar : undefined}
-      actions={
-        <button type="button" aria-label="搜索" onClick={() => setSearchMode(true)}>
-          <img className="prj-search-icon" src="assets/images/search.png" alt="" />
-        </button>
-      }
+      actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
       <PagedListBody
         className="prj-list"

@@ -27,7 +27,7 @@ export function ProjectPhotoDialog({ open, photos, onClose, onDelete, onView }: 
   if (!open) return null;
   return (
     <div
-      className="prj-photo-barrier"
+      className="dialog-barrier"
       data-testid="photo-dialog-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose();

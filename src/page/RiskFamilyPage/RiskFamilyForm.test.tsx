@@ -6,7 +6,7 @@ import { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { householdRow } from '../../test/handlers/household';
-import { riskRow, saved, serveRiskPost } from '../../test/handlers/risk';
+import { riskRow, saved, serveExamineList, serveRiskPost } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
@@ -17,6 +17,7 @@ const LABELS = ['户主姓名', '户主证件号码', '共同生活人口数', '
 
 function open(level: number | null, row?: Record<string, unknown>): Promise<unknown> {
   seedSession({ divisionLevel: level });
+  serveExamineList();
   const arg = row ? RiskFamilyRow.fromJson(row) : undefined;
   return renderPage(<RiskExEetil arg={arg} />, '/riskExDetil').result;
 }

@@ -1,26 +1,31 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { addRiskFamily, deleteRiskFamilies } from '../../api/risk';
+import { addRiskExamine, addRiskFamily, deleteRiskFamilies, fetchRiskExamineList } from '../../api/risk';
 import { DictJob } from '../../entity/dict_options';
 import { Rows } from '../../entity/house_list';
+import type { LocalFile } from '../../entity/image_type';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
-import { usePage } from '../../routes/navigator';
+import { Navigator, usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { Log } from '../../utils/log';
+import { readBytes } from '../../utils/readBytes';
 import { readUserDivision } from '../../utils/session';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
-import { FormScope, TextController, useFieldError } from '../../widget/controller';
+import { FormScope, TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
-import { FieldError, PickField } from '../../widget/rowParts';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { type SaveOutcome, useFormPage } from '../../widget/useFormPage';
-import { checkRow } from '../../widget/validators';
+import { PhotoPreview } from '../photoPreview/PhotoPreview';
+import { HouseholderRow } from './HouseholderRow';
+import { RecordPhotos, ReviewBlock } from './ReviewBlock';
+import { ReviewUpload } from './ReviewUpload';
+import { REVIEW_LEVELS, type ReviewLevel, stepLevel } from './reviewLevels';
 import { riskGradeOf, stateFlags, statusText } from './riskFormRules';
+import { useReviewSteps } from './useReviewSteps';
 import './RiskFamilyForm.css';
 
 const MAIN_CAUSE = DictJob.povertyMainCause;
-const NAME = '户主姓名';
 
 interface Fields {
   readonly name: TextController;
@@ -44,20 +49,14 @@ function fieldsOf(row: RiskFamilyRow | undefined): Fields {
   };
 }
 
-/** The householder's row: for a new household a tap picks one from the registry; never typed into. */
-function NameRow({ controller, locked, onPick }: { controller: TextController; locked: boolean; onPick: () => void }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, NAME));
-  return (
-    <div className="row" data-row={NAME}>
-      <div className="row-line">
-        <div className="row-label">{NAME}：</div>
-        <div className="row-field">
-          <PickField controller={controller} disabled={locked} hint="请输入户主姓名" label={NAME} lines={2} onPick={onPick} />
-          <FieldError message={message} />
-        </div>
-      </div>
-    </div>
-  );
+/** Each picked photo's bytes, read before anything is sent; undefined when one cannot be read. */
+async function readPhotos(files: readonly File[]): Promise<File[] | undefined> {
+  try {
+    return await Promise.all(files.map(async (f) => new File([await readBytes(f)], f.name, { type: f.type })));
+  } catch (e) {
+    Log.print('picked photo unreadable', String(e));
+    return undefined;
+  }
 }
 
 /**
@@ -78,6 +77,7 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
   const [asking, setAsking] = useState(false);
   const latest = useLatest();
   const { form, save, saving } = useFormPage();
+  const steps = useReviewSteps();
 
   async function getDivisonCode(): Promise<void> {
     const stored = (await readUserDivision()).level;
@@ -86,8 +86,15 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     if (arg) setStatus(statusText(stored, arg.state));
   }
 
+  async function getExList(): Promise<void> {
+    const r = await fetchRiskExamineList(riskFamilyId);
+    if (!latest.mounted()) return;
+    if (r.ok && r.value.data) steps.applyRecords(r.value.data);
+  }
+
   useEffect(() => {
     void getDivisonCode();
+    void getExList();
   }, []);
 
   async function pickHouseholder(): Promise<void> {
@@ -117,14 +124,30 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     return r.ok ? { ok: true, message: '新增成功', close: 'tag' } : { ok: false };
   }
 
+  async function addExamine(level: ReviewLevel): Promise<SaveOutcome> {
+    const photos = await readPhotos(steps.picked[level].map((p) => p.file));
+    if (!photos) return { ok: false, message: '佐证材料读取失败' };
+    const f = steps.fields[level];
+    const r = await addRiskExamine(
+      { opinion: f.opinion.text, opinionContent: f.content.text, riskFamilyId, remarks: fields.remarks.text, povertyMainCause: fields.mainCause.text },
+      photos,
+    );
+    return r.ok ? { ok: true, message: r.value.message ?? '', close: 'tag' } : { ok: false };
+  }
+
   function submit(): void {
     if (!arg) {
       void save(addRisk);
       return;
     }
-    // The review step of the shown household is sent from here once the level blocks are in.
-    form.validate();
+    // Only the level whose turn the state says sends its step; in any other state nothing goes.
+    const level = stepLevel(arg.state);
+    if (level) void save(() => addExamine(level));
+    else form.validate();
   }
+
+  const preview = (photoList: readonly (string | LocalFile)[], openIndex: number) =>
+    void Navigator.push(<PhotoPreview openIndex={openIndex} photoList={photoList} />, 'photoPreview');
 
   function delExamine(): void {
     void save(
@@ -142,13 +165,41 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     <PageShell className="risk-form-page" title={title}>
       <div className="risk-form-scroll">
         <FormScope form={form}>
-          <NameRow controller={fields.name} locked={arg !== undefined} onPick={() => void pickHouseholder()} />
+          <HouseholderRow controller={fields.name} locked={arg !== undefined} onPick={() => void pickHouseholder()} />
           {my.usualInput(page, fields.idCard, true, '户主证件号码')}
           {my.usualInput(page, fields.liveTogether, true, '共同生活人口数')}
           {my.usualInput(page, fields.phone, true, '联系电话')}
           {my.getInput(page, fields.mainCause, flags.causeReadOnly, '主要致（返）贫原因', 2, { selectData: causes })}
           {my.usualInput(page, fields.remarks, flags.causeReadOnly, '备注')}
-          {/* The village, township and county blocks follow here, shown and locked as `flags` says. */}
+          {REVIEW_LEVELS.map((info) => {
+            const block = flags[info.level];
+            if (!block.shown) return null;
+            const { level } = info;
+            const picked = steps.picked[level];
+            return (
+              <ReviewBlock
+                key={level}
+                info={info}
+                context={page}
+                opinion={steps.fields[level].opinion}
+                content={steps.fields[level].content}
+                readOnly={block.readOnly}
+                required={info.required}
+              >
+                {steps.uploadOpen[level] ? (
+                  <ReviewUpload
+                    name={info.name}
+                    photos={picked}
+                    onAdd={() => void steps.pick(level)}
+                    onOpen={(i) => preview(picked.map((p) => p.local), i)}
+                    onRemove={(i) => steps.remove(level, i)}
+                  />
+                ) : (
+                  <RecordPhotos urls={steps.recordPhotos[level]} onOpen={(i) => preview(steps.recordPhotos[level], i)} />
+                )}
+              </ReviewBlock>
+            );
+          })}
         </FormScope>
       </div>
       {status !== undefined ? (

@@ -23,7 +23,7 @@ const paged = (all: unknown[]) => (q: URLSearchParams) => {
   return riskPage(all.slice((num - 1) * 10, num * 10));
 };
 
-const names = () => screen.queryAllByTestId('risk-row').map((r) => r.querySelector('.risk-row-name')?.textContent);
+const names = () => screen.queryAllByTestId('risk-row').map((r) => r.querySelector('.household-card-name')?.textContent);
 const badges = () =>
   screen.queryAllByTestId('risk-row').map((r) => {
     const stamp = r.querySelector('[data-testid="corner-stamp"]');
@@ -60,7 +60,7 @@ describe('risk household list', () => {
     expect(seen).toEqual([`${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`]);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['线下采集', '部门数据排查', '未通过名单']);
     expect(tab('线下采集')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getAllByTestId('risk-row').map((r) => r.querySelector('.risk-row-tag')?.textContent)).toEqual(['普通农户', '贫困户', '贫困户', '普通农户', '普通农户']);
+    expect(screen.getAllByTestId('risk-row').map((r) => r.querySelector('.household-card-tag')?.textContent)).toEqual(['普通农户', '贫困户', '贫困户', '普通农户', '普通农户']);
     expect(screen.getAllByTestId('risk-row')[0]).toHaveTextContent('450102196501011234');
     expect(badges()).toEqual(['待村级确定@assets/images/red.png', '待乡镇初审@assets/images/blue.png', '待县级审定@assets/images/rejected.png', '', '']);
   });

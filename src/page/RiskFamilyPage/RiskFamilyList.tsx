@@ -4,16 +4,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { fetchRiskFamilyList } from '../../api/risk';
 import { riskListBadge } from '../../entity/review_state';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
-import type { QueryParams } from '../../http/query';
 import { isTag, openFilter, openRoute } from '../../routes/open';
 import { readUserDivision } from '../../utils/session';
-import { CornerStamp } from '../../widget/CornerStamp';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
+import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
-import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
+import { useQueryList } from './useQueryList';
 import './RiskFamilyList.css';
 
 /** The tabs by data source; the selected label is the query's "dataSource". */
@@ -27,25 +26,16 @@ export function familyTag(isPoorFamily: string | null): string {
 }
 
 function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) => void): ReactNode {
-  const badge = riskListBadge(row.state);
   return (
-    <button
-      type="button"
-      className="risk-row"
-      style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
-      onClick={() => open(row)}
-      data-testid="risk-row"
-    >
-      <img className="risk-row-avatar" src="assets/images/avatar.png" alt="" />
-      <span className="risk-row-text">
-        <span className="risk-row-title">
-          <span className="risk-row-name">{row.householderName}</span>
-          <span className="risk-row-tag">{familyTag(row.isPoorFamily)}</span>
-        </span>
-        <span className="risk-row-id">{row.householderIdCard}</span>
-      </span>
-      {badge ? <CornerStamp image={badge.image} label={badge.label} /> : null}
-    </button>
+    <HouseholdCard
+      name={row.householderName}
+      tag={familyTag(row.isPoorFamily)}
+      idCard={row.householderIdCard}
+      badge={riskListBadge(row.state)}
+      index={index}
+      onTap={() => open(row)}
+      testId="risk-row"
+    />
   );
 }
 
@@ -53,27 +43,13 @@ function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) =>
 export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  /** The query of every load; built once the stored division is read, replaced by a filter. */
-  const query = useRef<QueryParams | undefined>(undefined);
+  const { list, query, start } = useQueryList<RiskFamilyRow>(fetchRiskFamilyList);
   const latest = useLatest();
-
-  const list = usePagedList<RiskFamilyRow>({
-    auto: false,
-    load: async (pageNum) => {
-      const q = query.current;
-      if (!q) return undefined;
-      q.pageNum = pageNum;
-      const r = await fetchRiskFamilyList({ ...q });
-      // A "00" page without rows counts as a failed load.
-      return r.ok && r.value.rows ? r.value.rows : undefined;
-    },
-  });
 
   async function getUserDivision(): Promise<void> {
     const { code } = await readUserDivision();
     if (!latest.mounted()) return;
-    query.current = { dataSource: RISK_TABS[0], divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE };
-    list.reload();
+    start({ dataSource: RISK_TABS[0], divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
   }
 
   useEffect(() => {
@@ -96,15 +72,14 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   async function filter(): Promise<void> {
     const choice = await openFilter('riskfamily');
     if (!choice || !latest.mounted()) return;
-    query.current = {
+    start({
       divisionCode: choice.divisonCode,
       householderIdCard: choice.householderIdCard,
       householderName: choice.householderName,
       dataSource: RISK_TABS[tabRef.current],
       pageSize: PAGE_SIZE,
       pageNum: 1,
-    };
-    list.reload();
+    });
   }
 
   async function openForm(row?: RiskFamilyRow): Promise<void> {

@@ -133,6 +133,6 @@ describe('statistics tab', () => {
     expect(seen).toHaveLength(2);
     expect(cardTitles()).toEqual(['风险户', '监测户', '监测走访', '措施安排']);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(document.querySelector('.monitor-card-enter')).toBeNull();
+    expect(document.querySelector('.monitor-card.rise-in')).toBeNull();
   });
 });

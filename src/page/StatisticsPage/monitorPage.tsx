@@ -77,7 +77,7 @@ function getItemContainer(item: MonitorPageGridViewItem, index: number, enter: b
     <button
       key={item.title}
       type="button"
-      className={`monitor-card${enter ? ' monitor-card-enter' : ''}`}
+      className={`monitor-card${enter ? ' rise-in' : ''}`}
       style={{ backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.22), rgba(0, 0, 0, 0.22)), url("${item.image}")`, animationDelay: enter ? `${index * 75}ms` : undefined }}
       onClick={() => openCard(item.title)}
       data-testid="monitor-card"

@@ -8,7 +8,6 @@ import { TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
-import './taskPages.css';
 import './TaskDetail.css';
 
 const NO_DATA = '暂无数据';
@@ -55,7 +54,7 @@ export function TaskDetils({ arg }: { arg?: string }): ReactNode {
       title="任务详情"
       scroll
       actions={
-        <button type="button" className="task-pill" onClick={openReports}>
+        <button type="button" className="page-bar-pill" onClick={openReports}>
           任务进度
         </button>
       }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { held, reportRecord, serveCurrentUser, serveTasks, serveUpload } from '../../test/handlers/tasks';
@@ -177,6 +177,57 @@ describe('stored task report', () => {
     expect(update.paths).toEqual(['/tillgate/task/progress/update']);
     expect(update.queries).toEqual(['id=R1&taskId=T1&progress=50&situation=%E5%B7%B2%E6%8E%92%E6%9F%A512%E5%BA%A7&reportDate=2021-01-01+00%3A00%3A00']);
     expect(screen.queryAllByTestId('report-photo-stored')).toHaveLength(0);
+  });
+
+  /** Serves the removals and the update with the replies in turn (the last one repeated), noting each request in `order`. */
+  function serveSaves(order: string[], removals: readonly JsonBodyType[], updates: readonly JsonBodyType[]) {
+    let r = 0;
+    let u = 0;
+    serveTasks('/task/progress/delete/img', (q) => {
+      order.push(`remove ${q.get('imgId')}`);
+      return removals[Math.min(r++, removals.length - 1)];
+    });
+    serveTasks('/task/progress/update', () => {
+      order.push('update');
+      return updates[Math.min(u++, updates.length - 1)];
+    });
+  }
+
+  async function takeOffAllAndSave(count: number) {
+    await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(count));
+    fireEvent.click(editButton()!);
+    for (let i = 0; i < count; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
+    fireEvent.click(saveButton()!);
+  }
+
+  const threePhotos = { progressImg: ['P1', 'P2', 'P3'].map((id) => ({ id, imgUrl: `https://img.example/${id}.png` })) };
+  const ok = { code: '00', message: '删除成功' };
+
+  it('a refused removal stops the save with the server’s message; the next save sends only the removals not yet done', async () => {
+    serveCurrentUser();
+    serveReport(threePhotos);
+    const order: string[] = [];
+    serveSaves(order, [ok, { code: '500', message: '图片不存在' }, ok], [{ code: '00', message: '修改成功' }]);
+    const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await takeOffAllAndSave(3);
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '图片不存在' }));
+    expect(order).toEqual(['remove P1', 'remove P2']);
+    fireEvent.click(saveButton()!);
+    await expect(result).resolves.toBeUndefined();
+    expect(order).toEqual(['remove P1', 'remove P2', 'remove P2', 'remove P3', 'update']);
+  });
+
+  it('after a refused update a second save sends the update alone', async () => {
+    serveCurrentUser();
+    serveReport(threePhotos);
+    const order: string[] = [];
+    serveSaves(order, [ok], [{ code: '500', message: '服务繁忙' }, { code: '00', message: '修改成功' }]);
+    const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await takeOffAllAndSave(3);
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '服务繁忙' }));
+    fireEvent.click(saveButton()!);
+    await expect(result).resolves.toBeUndefined();
+    expect(order).toEqual(['remove P1', 'remove P2', 'remove P3', 'update', 'update']);
   });
 
   it('the back arrow after taking a photo off sends nothing', async () => {

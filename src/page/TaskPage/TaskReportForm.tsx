@@ -5,7 +5,6 @@ import { fromJsonText, jsonText } from '../../entity/model';
 import { reportPhotos } from '../../entity/report_photo';
 import { TaskFillDetilsTaskInfo } from '../../entity/task_progress';
 import { usePage } from '../../routes/navigator';
-import { Loading } from '../../utils/Loading';
 import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { TextController } from '../../widget/controller';
@@ -13,8 +12,8 @@ import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { ReportPhotoGrid, useReportPhotos } from '../../widget/ReportPhotoGrid';
+import { REPORT_SAVE, saveReport } from '../../widget/saveReport';
 import { useFormPage } from '../../widget/useFormPage';
-import './taskPages.css';
 import './TaskReportForm.css';
 
 type Field = 'progress' | 'situation' | 'reportDate';
@@ -95,16 +94,11 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
       reportDate: fields.reportDate.text,
     };
     void save(
-      async () => {
-        if (!isNew) photos.sendRemovals(deleteTaskReportImg);
-        const files = await photos.uploadParts();
-        Loading.show('');
-        const r = isNew ? await addTaskReport(values, files) : await updateTaskReport(progressId, values, files);
-        // A refusal has been shown by the client; the page keeps all its input for another try.
-        if (!r.ok) return { ok: false };
-        return { ok: true, message: r.value.message ?? undefined, close: 'now' };
-      },
-      { busy: '保存中', validate: false, failText: '保存失败' },
+      () =>
+        saveReport(photos, isNew ? undefined : deleteTaskReportImg, (files) =>
+          isNew ? addTaskReport(values, files) : updateTaskReport(progressId, values, files),
+        ),
+      REPORT_SAVE,
     );
   }
 
@@ -114,7 +108,7 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
       title={isNew ? '新增任务进度' : '任务进度详情'}
       actions={
         !readOnly && (
-          <button type="button" className="task-pill" onClick={onSave}>
+          <button type="button" className="page-bar-pill" onClick={onSave}>
             保存进度
           </button>
         )

@@ -82,8 +82,8 @@ describe('reports of one task', () => {
     expect(first.querySelector('.task-report-tab')?.textContent).toBe('2025-04-12');
     expect(lines(second)).toEqual(['任务完成进度：', '任务执行情况：3', '汇报日期：2025-04-10 09:00:00']);
     expect(second.querySelector('.task-report-tab')?.textContent).toBe('2025-05');
-    expect(first.querySelectorAll('.task-report-photo img')[0].getAttribute('src')).toBe('https://img.example/p1.png');
-    expect(second.querySelectorAll('.task-report-photo')).toHaveLength(0);
+    expect(first.querySelectorAll('.report-card-photo img')[0].getAttribute('src')).toBe('https://img.example/p1.png');
+    expect(second.querySelectorAll('.report-card-photo')).toHaveLength(0);
 
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     const named = vi.spyOn(Navigator, 'pushNamed');

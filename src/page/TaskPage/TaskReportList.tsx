@@ -11,9 +11,9 @@ import { getNotData } from '../../widget/getNotData';
 import { useLatest } from '../../widget/list/useLatest';
 import { PageShell } from '../../widget/PageShell';
 import { RefreshList } from '../../widget/RefreshList';
+import { ReportCardPhotos } from '../../widget/ReportCardPhotos';
 import { Spinkit } from '../../widget/Spinkit';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
-import './taskPages.css';
 import './TaskReportList.css';
 
 /** Every progress report of one task; users of the task's departments add reports here. */
@@ -74,7 +74,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
       <div
         role="button"
         tabIndex={0}
-        className="task-report"
+        className="task-report rise-in"
         style={{ animationDelay: `${(index % 6) * 50}ms` }}
         onClick={open}
         onKeyDown={(e) => {
@@ -91,27 +91,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
           </span>
           <img className="task-report-arrow" src="assets/images/click_r.png" alt="" />
         </span>
-        {row.progressImg.length > 0 ? (
-          <span className="task-report-photos">
-            {row.progressImg.map((photo, i) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a report's photos never reorder
-                key={i}
-                type="button"
-                className="task-report-photo"
-                aria-label={`照片${i + 1}`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void Navigator.push(<PhotpGalleryPage photoList={row.progressImg} openIndex={i} />);
-                }}
-              >
-                <img src={textForm(photo.imgUrl)} alt="" referrerPolicy="no-referrer" loading="lazy" />
-              </button>
-            ))}
-          </span>
-        ) : (
-          <span className="task-report-no-photos" />
-        )}
+        <ReportCardPhotos photos={row.progressImg} riseIn onOpen={(i) => void Navigator.push(<PhotpGalleryPage photoList={row.progressImg} openIndex={i} />)} />
       </div>
     );
   }
@@ -143,7 +123,7 @@ export function TaskFillList({ arg }: { arg?: string }): ReactNode {
       actions={
         !loading &&
         member && (
-          <button type="button" className="task-pill" onClick={() => void openForm('')}>
+          <button type="button" className="page-bar-pill" onClick={() => void openForm('')}>
             新增进度
           </button>
         )

@@ -3,12 +3,11 @@ import { ENDED, type TaskRow } from '../../entity/task_tracking';
 import { storedUserInfo } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
+import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
-import { SearchAppBarWidget } from '../../widget/SearchTitleBar';
 import { TASK_ALLOCATION, TASK_LIST, type TaskListKind } from './taskListKinds';
-import './taskPages.css';
 import './TaskTrackingList.css';
 
 const PAGE_SIZE = 6;
@@ -28,7 +27,7 @@ function card<R extends TaskRow>(kind: TaskListKind<R>) {
     return (
       <button
         type="button"
-        className="task-card"
+        className="task-card rise-in"
         style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
         onClick={() => openAndForget('/taskDetils', row.id ?? '')}
         data-testid="task-card"
@@ -88,24 +87,7 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
   }
 
   const searchBar = (
-    <SearchAppBarWidget
-      height={70}
-      leading={<span className="task-search-label">任务内容：</span>}
-      hintText="任务内容"
-      focusNode={focus}
-      value={field}
-      maxLength={150}
-      onChanged={(text) => {
-        setField(text);
-        Log.print(`搜索框输入的内容是： ${text}`);
-      }}
-      onEditingComplete={submit}
-      trailing={
-        <button type="button" className="task-search-cancel" onClick={cancel}>
-          取消
-        </button>
-      }
-    />
+    <ListSearchBar label="任务内容：" hint="任务内容" focusNode={focus} value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />
   );
 
   return (
@@ -113,11 +95,7 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
       className="task-page"
       title={kind.title}
       header={searchMode ? searchBar : undefined}
-      actions={
-        <button type="button" aria-label="搜索" onClick={() => setSearchMode(true)}>
-          <img className="task-search-icon" src="assets/images/search.png" alt="" />
-        </button>
-      }
+      actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
       <PagedListBody className="task-list" list={list} renderItem={card(kind)} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
     </PageShell>

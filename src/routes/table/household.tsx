@@ -1,4 +1,4 @@
-import { page, placeholder } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // The household registry: list, module grid, add, basic data, members, income, living, position,
@@ -21,19 +21,19 @@ declare module '../routeTypes' {
     '/population': RouteShape<string, Zero>;
     '/living': RouteShape<string, Tag | Zero>;
     '/income': RouteShape<string, Tag | Zero>;
-    '/addCoordinate': RouteShape<string, Tag | Zero>;
+    '/addCoordinate': RouteShape<string, Tag>;
     '/location': RouteShape<undefined, PickedLocation>;
   }
 }
 
 export const householdRoutes = {
   '/house': page('none', async () => (await import('../../page/HouseholdPage/HouseholdList')).HouesholdList),
-  '/addhouse': placeholder('none', '新增农户', '/addhouse'),
+  '/addhouse': page('none', async () => (await import('../../page/HouseholdPage/AddHousePage')).AddHouesPage),
   '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
-  '/basicinfo': placeholder('text', '基础信息', '/basicinfo'),
-  '/population': placeholder('text', '家庭成员', '/population'),
-  '/living': placeholder('text', '生产生活', '/living'),
-  '/income': placeholder('text', '收入信息', '/income'),
-  '/addCoordinate': placeholder('text', '农户位置', '/addCoordinate'),
+  '/basicinfo': page('text', async () => (await import('../../page/HouseholdPage/info/BasicInfo')).BasicInfo),
+  '/population': page('text', async () => (await import('../../page/HouseholdPage/population/PopulationList')).PopulationList),
+  '/living': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/ProductionLivingPage')).ProductionLiving),
+  '/income': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/IncomePage')).IncomePage),
+  '/addCoordinate': page('text', async () => (await import('../../page/HouseholdPage/AddCoordinate')).AddCoordinate),
   '/location': page('none', async () => (await import('../../page/MapPage/LocationGD')).LocationGD),
 } satisfies RouteGroup;

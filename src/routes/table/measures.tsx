@@ -1,4 +1,5 @@
-import { placeholder, record } from '../routeDefs';
+import type { MoitorFamilyRows } from '../../entity/monitor_family';
+import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Assistance measures of monitored households.
@@ -7,11 +8,14 @@ declare module '../routeTypes' {
   interface RouteTypes {
     '/measuresFamily': RouteShape<undefined, Zero>;
     /** A monitored household's row. */
-    '/measuresList': RouteShape<object, Zero>;
+    '/measuresList': RouteShape<MoitorFamilyRows, Zero>;
   }
 }
 
 export const measuresRoutes = {
-  '/measuresFamily': placeholder('none', '帮扶措施', '/measuresFamily'),
-  '/measuresList': placeholder(record('MoitorFamilyRows'), '措施列表', '/measuresList'),
+  '/measuresFamily': page('none', async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresFamily')).MeasuresFamily),
+  '/measuresList': page(
+    lazyRecord('MoitorFamilyRows', async () => (await import('../../entity/monitor_family')).MoitorFamilyRows),
+    async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresList')).MeasuresList,
+  ),
 } satisfies RouteGroup;

@@ -1,4 +1,4 @@
-import { page, placeholder } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Rural-planning projects and their progress reports. The report form closes without a result;
@@ -20,6 +20,6 @@ export const projectRoutes = {
   '/prjList': page('none', async () => (await import('../../page/PrjPage/PrjList')).PrjList),
   '/prjDetails': page('text', async () => (await import('../../page/PrjPage/PrjDetails')).PrjDetails),
   '/prjFillList': page('none', async () => (await import('../../page/PrjPage/PrjFillList')).PrjFillList),
-  '/prjFillDetails': placeholder('text', '进度填报', '/prjFillDetails'),
-  '/prjFillProgress': placeholder('text', '项目进度', '/prjFillProgress'),
+  '/prjFillProgress': page('text', async () => (await import('../../page/PrjPage/PrjFillProgress')).PrjFillProgress),
+  '/prjFillDetails': page('text', async () => (await import('../../page/PrjPage/PrjFillDetails')).PrjFillDetails),
 } satisfies RouteGroup;

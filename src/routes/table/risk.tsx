@@ -1,5 +1,6 @@
+import type { MoitorFamilyRows } from '../../entity/monitor_family';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
-import { lazyRecord, page, placeholder, record } from '../routeDefs';
+import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Risk households and their review, monitored households.
@@ -10,13 +11,14 @@ declare module '../routeTypes' {
     /** A risk household's row; none for a new risk household. */
     '/riskExDetil': RouteShape<RiskFamilyRow | undefined, Tag | Zero>;
     '/moitorPage': RouteShape<undefined, Zero>;
-    '/moitotDetil': RouteShape<object, Zero>;
+    /** A monitored household's row. */
+    '/moitotDetil': RouteShape<MoitorFamilyRows, Zero>;
   }
 }
 
 export const riskRoutes = {
   '/riskFamily': page('none', async () => (await import('../../page/RiskFamilyPage/RiskFamilyList')).RiskFamily),
   '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
-  '/moitorPage': placeholder('none', '监测户', '/moitorPage'),
-  '/moitotDetil': placeholder(record('MoitorFamilyRows'), '监测户详情', '/moitotDetil'),
+  '/moitorPage': page('none', async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyList')).MoitorFamilyPage),
+  '/moitotDetil': page(lazyRecord('MoitorFamilyRows', async () => (await import('../../entity/monitor_family')).MoitorFamilyRows), async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyDetail')).RiskMoitotdetil),
 } satisfies RouteGroup;

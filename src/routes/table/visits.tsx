@@ -1,6 +1,6 @@
 import type { CanVisitList } from '../../entity/can_visit';
 import type { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
-import { lazyRecord, page, placeholder } from '../routeDefs';
+import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
 // Home visits.
@@ -18,5 +18,5 @@ declare module '../routeTypes' {
 export const visitRoutes = {
   '/visitList': page('none', async () => (await import('../../page/MoitorPage/VisitPage/VisitList')).VisitList),
   '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/can_visit')).CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
-  '/visitDetails': placeholder(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), '走访详情', '/visitDetails'),
+  '/visitDetails': page(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), async () => (await import('../../page/MoitorPage/VisitPage/VisitDetails')).VisitDetails),
 } satisfies RouteGroup;

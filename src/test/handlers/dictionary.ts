@@ -1,5 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { respond } from './record';
 
 // The two dictionary requests as page tests answer them.
 
@@ -20,8 +21,7 @@ export function serveDict(answer: Answer): string[] {
   const handle = async ({ request }: { request: Request }) => {
     const url = new URL(request.url);
     seen.push(url.search.slice(1));
-    const r = await answer(url.searchParams);
-    return r instanceof Response ? r : HttpResponse.json(r);
+    return respond(answer(url.searchParams));
   };
   server.use(http.get(api('/project/dict/getProjectDictByJobType'), handle), http.get(api('/project/dict/getProjectDictByJobTypes'), handle));
   return seen;

@@ -1,5 +1,5 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { api, server } from '../server';
+import type { JsonBodyType } from 'msw';
+import { recordQueries } from './record';
 
 // The household endpoints as page tests answer them: "/family/list", "/family/write-rate" and
 // "/family/all-details".
@@ -29,18 +29,7 @@ export function familyPage(rows: unknown[], code = '00'): JsonBodyType {
 type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
 
 /** Answers one household path with `answer(query)`; records each raw query string (without "?"). */
-function serveFamilyPath(path: string, answer: Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api(path), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return seen;
-}
+const serveFamilyPath = (path: string, answer: Answer): string[] => recordQueries(path, answer);
 
 /** Answers "/family/list" with `answer(query)`; records each raw query string (without "?"). */
 export function serveFamilyList(answer: Answer): string[] {

@@ -1,5 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { respond } from './record';
 
 // "/reptileNews/list" as page tests answer it.
 
@@ -29,8 +30,7 @@ export function serveNewsList(answer: (q: URLSearchParams) => Response | Promise
       const url = new URL(request.url);
       seen.searches.push(url.search);
       seen.bodies.push(await request.text());
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
+      return respond(answer(url.searchParams));
     }),
   );
   return seen;

@@ -1,5 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { respond } from './record';
 
 // The policy queries as page tests answer them.
 
@@ -19,8 +20,7 @@ export function servePolicy(method: 'get' | 'post', path: string, answer: Answer
       const url = new URL(request.url);
       seen.queries.push(url.search.slice(1));
       seen.bodies.push(await request.text());
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
+      return respond(answer(url.searchParams));
     }),
   );
   return seen;

@@ -1,5 +1,6 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
+import { respond } from './record';
 
 // The rural-planning project endpoints as page tests answer them.
 
@@ -78,8 +79,7 @@ export function serveProject(
       }
       const entry = { query: url.search.slice(1), contentType, parts };
       seen.push(entry);
-      const r = await answer(url.searchParams, entry);
-      return r instanceof Response ? r : HttpResponse.json(r);
+      return respond(answer(url.searchParams, entry));
     }),
   );
   return seen;
@@ -97,5 +97,31 @@ export function pagedProjects(all: readonly Record<string, unknown>[]): (q: URLS
     const size = Number(q.get('pageSize'));
     const n = Number(q.get('pageNumber'));
     return projectPage(all.slice((n - 1) * size, n * size));
+  };
+}
+
+export const REPORT_LIST = '/ruralplan/project-progress/list-by-project';
+export const REPORT_DETAIL = '/ruralplan/project-progress/detail';
+export const REPORT_ADD = '/ruralplan/project-progress/add';
+export const REPORT_UPDATE = '/ruralplan/project-progress/update';
+export const REPORT_REMOVE_IMG = '/ruralplan/project-progress/remove-progrees-img';
+export const REPORT_DELETE = '/ruralplan/project-progress/delete';
+
+/** One progress report of a project, as the list and the detail send it. */
+export function progressRecord(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'R1',
+    projectId: 'P1',
+    status: '2',
+    year: 2024,
+    month: 5,
+    content: '完成路基施工',
+    progressRate: 60,
+    createTime: '2024-05-20 10:00:00',
+    imgUrls: [
+      { id: 'I1', imgUrl: 'https://img.example/i1.png' },
+      { id: 'I2', imgUrl: 'https://img.example/i2.png' },
+    ],
+    ...patch,
   };
 }

@@ -1,7 +1,9 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { api, server } from '../server';
+import type { JsonBodyType } from 'msw';
+import { type SentMultipart, serveMultipart } from '../multipart';
+import { recordBodies, recordQueries } from './record';
 
-// "/risk-family/list", "/risk-family/add" and "/risk-family/batch-del" as page tests answer them.
+// The risk endpoints as page tests answer them: the risk households, putting one forward and
+// deleting one, the review records and a review step, and the monitored households.
 
 /** One risk household as "/risk-family/list" sends it. */
 export function riskRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -30,31 +32,56 @@ export function riskPage(rows: unknown[] | undefined, code = '00'): JsonBodyType
 
 type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
 
-/** Answers "/risk-family/list"; records each raw query string (without "?"). */
-export function serveRiskList(answer: Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family/list'), async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      const r = await answer(url.searchParams);
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return seen;
-}
+/** Answers GETs of `path`; records each raw query string (without "?"). */
+const serveGet = (path: string, answer: Answer): string[] => recordQueries(path, answer);
+
+/** Answers "/risk-family/list". */
+export const serveRiskList = (answer: Answer): string[] => serveGet('/risk-family/list', answer);
 
 export const saved = (message = '操作成功', code = '00'): JsonBodyType => ({ code, permission: true, coderMsg: '', message, status: '200' });
 
 /** Answers a JSON-body POST of the area ("/risk-family/add", "/risk-family/batch-del"); records the raw bodies. */
-export function serveRiskPost(path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] {
-  const bodies: string[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.text());
-      const r = await answer();
-      return r instanceof Response ? r : HttpResponse.json(r);
-    }),
-  );
-  return bodies;
+export const serveRiskPost = (path: '/risk-family/add' | '/risk-family/batch-del', answer: () => Response | Promise<Response> | JsonBodyType): string[] =>
+  recordBodies(path, () => answer());
+
+/** One review record as "/risk-examine/list" sends it. */
+export function examineRecord(state: number, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return { opinion: '通过', opinionContent: `第${state}步意见`, state, examineName: '审核人', imgList: [], ...patch };
 }
+
+export function examineReply(data: unknown[] | undefined, code = '00'): JsonBodyType {
+  return { code, message: code === '00' ? '操作成功' : '查询失败', ...(data ? { data } : {}) } as JsonBodyType;
+}
+
+/** Answers "/risk-examine/list" (no records by default). */
+export const serveExamineList = (answer: Answer = () => examineReply([])): string[] => serveGet('/risk-examine/list', answer);
+
+/** Answers review steps ("/risk-examine/add"). */
+export const serveExamineAdd = (answer: () => Response | Promise<Response> | JsonBodyType = () => saved('审核成功')): SentMultipart[] =>
+  serveMultipart('/risk-examine/add', answer);
+
+/** One monitored household as "/risk-family/measures-list" sends it. */
+export function monitoredRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    riskFamilyId: 'M1',
+    familyCode: '4501020010010012',
+    divisionName: '白沙村',
+    householderName: '李四',
+    householderIdCard: '450102197002021234',
+    familyType: '边缘易致贫户',
+    liveTogetherNum: 4,
+    povertyMainCause: '因病',
+    remarks: '医疗支出大',
+    monitorName: '黄建国',
+    monitorPhone: '13877201001',
+    visitNum: 2,
+    monitorState: '待措施安排',
+    state: 6,
+    phone: '13877101012',
+    isPoorFamily: '否',
+    ...patch,
+  };
+}
+
+/** Answers "/risk-family/measures-list" (pages built with `riskPage`). */
+export const serveMonitoredList = (answer: Answer): string[] => serveGet('/risk-family/measures-list', answer);

@@ -1,6 +1,7 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { api, server } from '../server';
 import { currentUserReply } from '../session';
+import { respond } from './record';
 
 // The task endpoints and "/auth/currentUser" as the task pages' tests answer them.
 
@@ -55,8 +56,7 @@ export function serveTasks(path: string, answer: Answer, method: 'get' | 'post' 
       const url = new URL(request.url);
       seen.queries.push(url.search.slice(1));
       seen.paths.push(url.pathname);
-      const r = await answer(url.searchParams, request);
-      return r instanceof Response ? r : HttpResponse.json(r);
+      return respond(answer(url.searchParams, request));
     }),
   );
   return seen;

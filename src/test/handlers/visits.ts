@@ -1,14 +1,12 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
+import { type SentMultipart, serveMultipart } from '../multipart';
 import { api, server } from '../server';
+import { recordQueries, respond } from './record';
 
-// "/monitor/can-visit-list", "/risk-family-visit/getRiskFamilyVisitList" and
-// "/risk-family-visit/add" as page tests answer them.
+// The visit endpoints as page tests answer them: the households and their visits, a new visit,
+// and a stored visit's detail, photos, photo deletes and uploads, and its update.
 
 type Answer = Response | Promise<Response> | JsonBodyType;
-const reply = async (a: Answer) => {
-  const r = await a;
-  return r instanceof Response ? r : HttpResponse.json(r);
-};
 
 /** A household the user may visit, as the server sends it. */
 export function household(riskFamilyId: string, householderName: string): Record<string, unknown> {
@@ -45,54 +43,57 @@ export function serveCanVisit(answer: () => Answer): { asked: number } {
   server.use(
     http.get(api('/monitor/can-visit-list'), () => {
       seen.asked += 1;
-      return reply(answer());
+      return respond(answer());
     }),
   );
   return seen;
 }
 
 /** Answers the visits request by household id; records each raw query string (without "?"). */
-export function serveVisits(answer: (riskFamilyId: string | null) => Answer): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family-visit/getRiskFamilyVisitList'), ({ request }) => {
-      const url = new URL(request.url);
-      seen.push(url.search.slice(1));
-      return reply(answer(url.searchParams.get('riskFamilyId')));
-    }),
-  );
-  return seen;
+export const serveVisits = (answer: (riskFamilyId: string | null) => Answer): string[] =>
+  recordQueries('/risk-family-visit/getRiskFamilyVisitList', (q) => answer(q.get('riskFamilyId')));
+
+/** Answers new visits. */
+export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentMultipart[] {
+  return serveMultipart('/risk-family-visit/add', answer);
 }
 
-/**
- * One part as it arrived. File names are not kept: jsdom's File loses its name when the request
- * is rebuilt for the handler (the end-to-end tests check the names).
- */
-export interface SentPart {
-  readonly name: string;
-  readonly bytes: string;
+/** Answers photo uploads to a stored visit. */
+export function serveAddVisitImages(answer: () => Answer = () => ({ code: '00', message: '上传成功' })): SentMultipart[] {
+  return serveMultipart('/risk-family-visit/do-add-family-visit-img', answer);
 }
 
-export interface SentVisit {
-  /** The raw query string, without "?". */
-  readonly query: string;
-  readonly contentType: string;
-  readonly parts: SentPart[];
+/** Answers updates of a stored visit. */
+export function serveUpdateVisit(answer: () => Answer = () => ({ code: '00', message: '修改成功' })): SentMultipart[] {
+  return serveMultipart('/risk-family-visit/update', answer);
 }
 
-/** Answers new visits; records each one's query, content type and parts (file bytes as text). */
-export function serveAddVisit(answer: () => Answer = () => ({ code: '00', message: '走访登记成功' })): SentVisit[] {
-  const seen: SentVisit[] = [];
-  server.use(
-    http.post(api('/risk-family-visit/add'), async ({ request }) => {
-      const contentType = request.headers.get('content-type') ?? '';
-      const parts: SentPart[] = [];
-      for (const [name, value] of await request.formData()) {
-        parts.push({ name, bytes: typeof value === 'string' ? value : await value.text() });
-      }
-      seen.push({ query: new URL(request.url).search.slice(1), contentType: contentType.split(';')[0], parts });
-      return reply(answer());
-    }),
-  );
-  return seen;
+/** One photo record of a stored visit, as the detail sends it. */
+export function imgRecord(id: string, imgUrl: string): Record<string, unknown> {
+  return { id, visitId: 'V1', imgName: `${id}.jpg`, imgUrl, imgSize: '20480', createUid: '1001', createTime: '2026-12-01 10:00:00', lastTime: '2026-12-01 10:00:00' };
 }
+
+/** The stored visit; `data` left out when undefined. */
+export function visitDetailReply(data: Record<string, unknown> | undefined, code = '00'): JsonBodyType {
+  return { code, message: code === '00' ? '操作成功' : '查询失败', ...(data ? { data } : {}) } as JsonBodyType;
+}
+
+/** The data of a stored visit. */
+export function detailData(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return { riskFamilyId: 'R1', lon: 108.38, lat: 22.83, remarks: '家中情况稳定', areaNamePath: '广西/青禾市/东溪县/石桥镇/白沙村', imgs: [], ...patch };
+}
+
+/** A visit's photo list of these URLs. */
+export function visitImagesReply(urls: string[], code = '00'): JsonBodyType {
+  return { rows: urls.map((imgUrl) => ({ imgUrl })), total: String(urls.length), code, message: code === '00' ? '操作成功' : '查询失败' } as JsonBodyType;
+}
+
+/** Answers GETs of `path`; records each raw query string (without "?"). */
+const serveGet = (path: string, answer: () => Answer): string[] => recordQueries(path, answer);
+
+export const serveVisitDetail = (answer: () => Answer): string[] => serveGet('/risk-family-visit/detailed', answer);
+
+export const serveVisitImages = (answer: () => Answer): string[] => serveGet('/risk-family-visit/getFamilyVisitImgByVisitId', answer);
+
+export const serveDeleteVisitImage = (answer: () => Answer = () => ({ code: '00', message: '删除成功' })): string[] =>
+  serveGet('/risk-family-visit/do-del-family-visit-img', answer);

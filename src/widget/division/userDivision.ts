@@ -1,6 +1,5 @@
 import { fetchDivisionChildren } from '../../api/division';
 import type { DivisionData } from '../../entity/division';
-import { HttpUtil } from '../../http/HttpUtil';
 import type { DivisionControllers } from './cascade';
 import { parentCodeOf } from './codes';
 
@@ -9,7 +8,7 @@ import { parentCodeOf } from './codes';
 
 /** The user's own division: its record among the children of its parent, or undefined. */
 export async function findOwnDivision(_context: unknown, code: string, level: number | undefined): Promise<DivisionData | undefined> {
-  const r = await fetchDivisionChildren(parentCodeOf(code, level), false, HttpUtil.getInstance());
+  const r = await fetchDivisionChildren(parentCodeOf(code, level), false, { shared: true });
   return r.ok ? r.value.data?.find((d) => d.divisionNum === code) : undefined;
 }
 

@@ -118,7 +118,7 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a reply
                 key={`${v.id}-${i}`}
                 type="button"
-                className="visit-card"
+                className="visit-card rise-in"
                 style={{ animationDelay: `${i * 50}ms` }}
                 data-testid="visit-card"
                 onClick={() => void openAndReload(() => openRoute('/visitDetails', v))}

@@ -1,0 +1,170 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { fetchFamilyDetails } from '../../../api/household';
+import { modifyFamily } from '../../../api/householdEdit';
+import { DictJob } from '../../../entity/dict_options';
+import type { BasicInfoDetails } from '../../../entity/family_info';
+import { usePage } from '../../../routes/navigator';
+import { withBusy } from '../../../utils/Loading';
+import { readUserDivision } from '../../../utils/session';
+import { FormScope } from '../../../widget/controller';
+import { findOwnDivision, fillLockedNames } from '../../../widget/division/userDivision';
+import { useLatest } from '../../../widget/list/useLatest';
+import { Myinput } from '../../../widget/Myinput';
+import { PageShell } from '../../../widget/PageShell';
+import { useDictOptions } from '../../../widget/useDictOptions';
+import { useFormPage } from '../../../widget/useFormPage';
+import { type HouseholdFields, householdFields, natureVillagePicked, YES_NO } from '../householdFields';
+import { MonitorPersonRow } from '../MonitorPersonRow';
+import '../householdForm.css';
+
+const ATTRIBUTE = DictJob.familyAttribute;
+
+/** One monitoring person as the record lists them. */
+export interface MonitorManList {
+  readonly name: string;
+  readonly phone: string;
+}
+
+/**
+ * The persons behind the record's ids: the "、"-joined names, each with the phone at its position.
+ * A missing text or a missing phone part reads as "".
+ */
+export function monitorPersonsOf(ids: readonly string[] | null, names: string | null, phones: string | null): MonitorManList[] {
+  if (!ids || ids.length === 0) return [];
+  const phoneParts = (phones ?? '').split('、');
+  return (names ?? '').split('、').map((name, i) => ({ name, phone: phoneParts[i] ?? '' }));
+}
+
+const countText = (n: number | bigint | null) => (n === null ? '' : String(n));
+
+function fillRows(c: HouseholdFields, b: BasicInfoDetails): void {
+  c.name.text = b.householderName ?? '';
+  c.idCard.text = b.householderIdCard ?? '';
+  c.attribute.text = b.familyAttribute ?? '';
+  c.natureVillage.clear();
+  const nature = b.natureVillageNum;
+  if (nature !== null && nature !== '' && nature !== '0') c.natureVillage.text = b.natureVillageName ?? '';
+  c.liveTogether.text = countText(b.liveTogetherNum);
+  c.householdNum.text = countText(b.householdNum);
+  c.martyrs.text = b.isMartyrsFamily ?? '';
+  c.phone.text = b.phone ?? '';
+  c.bankName.text = b.bankName ?? '';
+  c.bankAccount.text = b.bankAccount ?? '';
+}
+
+/** A household's basic data, read-only until "修改"; the argument is the household's code. */
+export function BasicInfo({ arg }: { arg?: unknown }): ReactNode {
+  const page = usePage();
+  const [c] = useState(() => {
+    // Only what is picked on this page may be saved with this household.
+    Myinput.resetSelection();
+    return householdFields();
+  });
+  const [my] = useState(() => new Myinput());
+  const attributes = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE], initial: { [ATTRIBUTE]: ['贫困户', '普通农户'] } })[ATTRIBUTE];
+  const [readOnly, setReadOnly] = useState(true);
+  /** The user's level; the pickers stay locked until it has been read. */
+  const [level, setLevel] = useState<{ value: number | undefined } | undefined>(undefined);
+  const [persons, setPersons] = useState<readonly MonitorManList[]>([]);
+  const familyCode = useRef('');
+  const villageNum = useRef('');
+  const latest = useLatest();
+  const { form, save } = useFormPage();
+
+  async function initDivision(code: string): Promise<void> {
+    const village = await findOwnDivision(page, code, 5);
+    if (!village || !latest.mounted()) return;
+    fillLockedNames(village, 5, c);
+    void Myinput.getDivisionNotClear(code, 5, page);
+  }
+
+  async function getFamilyInfo(): Promise<void> {
+    const r = await withBusy('', () => fetchFamilyDetails(typeof arg === 'string' ? arg : null));
+    if (!r.ok || !latest.mounted()) return;
+    const data = r.value.data;
+    const basic = data?.basicInfoDetails;
+    if (!data || !basic) return;
+    fillRows(c, basic);
+    const { level: lv } = await readUserDivision();
+    if (!latest.mounted()) return;
+    setLevel({ value: lv });
+    familyCode.current = basic.familyCode ?? '';
+    villageNum.current = basic.villageNum ?? '';
+    void initDivision(villageNum.current);
+    Myinput.getallDivisonList(villageNum.current, page);
+    setPersons(monitorPersonsOf(data.monitorIds, basic.monitorName, basic.monitorPhone));
+  }
+
+  useEffect(() => {
+    void getFamilyInfo();
+  }, []);
+
+  function saveInfo(): void {
+    const picked = Myinput.divisonCode;
+    void save(
+      async () => {
+        const r = await modifyFamily({
+          householderName: c.name.text,
+          householderIdCard: c.idCard.text,
+          familyAttribute: c.attribute.text,
+          villageNum: picked !== '' ? picked : villageNum.current,
+          liveTogetherNum: c.liveTogether.text,
+          isMartyrsFamily: c.martyrs.text,
+          householdNum: c.householdNum.text,
+          phone: c.phone.text,
+          bankAccount: c.bankAccount.text,
+          bankName: c.bankName.text,
+          familyCode: familyCode.current,
+          natureVillage: natureVillagePicked(c.natureVillage),
+        });
+        return r.ok ? { ok: true, message: '提交成功', close: 'tag' } : { ok: false };
+      },
+      { busy: '保存中' },
+    );
+  }
+
+  return (
+    <PageShell
+      className="household-form-page"
+      title="基本信息"
+      actions={
+        readOnly && (
+          <button type="button" className="household-edit" onClick={() => setReadOnly(false)}>
+            修改
+          </button>
+        )
+      }
+    >
+      <div className="household-form-scroll">
+        <FormScope form={form}>
+          {my.addressmInput(page, c.city, c.country, c.town, c.village, readOnly || level === undefined, { level: level?.value })}
+          {my.getInput(page, c.name, readOnly, '户主姓名', 1)}
+          {my.getInput(page, c.idCard, readOnly, '证件号码', 1)}
+          {my.getInput(page, c.attribute, readOnly, '户属性', 2, { selectData: attributes })}
+          {my.natureVillageInput(page, c.natureVillage, readOnly)}
+          {my.getInput(page, c.liveTogether, true, '共同居住人口数', 1)}
+          {my.getInput(page, c.householdNum, readOnly, '户籍人口数', 1)}
+          {my.getInput(page, c.martyrs, readOnly, '是否军烈属', 2, { selectData: YES_NO })}
+          {my.getInput(page, c.phone, readOnly, '联系电话', 1)}
+          {my.getInput(page, c.bankName, readOnly, '开户银行', 1, { istoop: false })}
+          {my.getInput(page, c.bankAccount, readOnly, '银行卡号码', 1, { istoop: false })}
+          <div className="household-persons-band" />
+          <div className="household-persons-title">监测人员：</div>
+          {persons.length === 0 ? (
+            <div className="household-persons-none">无监测人员</div>
+          ) : (
+            persons.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the record's list, never reordered while shown
+              <MonitorPersonRow key={i} name={p.name} phone={p.phone} />
+            ))
+          )}
+        </FormScope>
+      </div>
+      {!readOnly && (
+        <button type="button" className="household-form-button" onClick={saveInfo}>
+          保存
+        </button>
+      )}
+    </PageShell>
+  );
+}

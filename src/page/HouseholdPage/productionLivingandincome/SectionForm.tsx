@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { FormScope } from '../../../widget/controller';
+import { PageShell } from '../../../widget/PageShell';
+import type { HouseholdSection } from './useHouseholdSection';
+import './SectionForm.css';
+
+/** The frame of a section form: "修改" in the title bar while read-only, the save bar once editable. */
+export function SectionForm({ title, section, saveText, onSave, children }: { title: string; section: HouseholdSection; saveText: string; onSave: () => void; children: ReactNode }): ReactNode {
+  const { form, loaded, readOnly, edit } = section;
+  return (
+    <PageShell
+      title={title}
+      actions={
+        readOnly && loaded ? (
+          <button type="button" className="page-bar-outlined" onClick={edit}>
+            修改
+          </button>
+        ) : undefined
+      }
+    >
+      <div className="section-scroll">
+        <FormScope form={form}>{children}</FormScope>
+      </div>
+      {!readOnly && (
+        <div className="section-bar">
+          <button type="button" className="section-save" onClick={onSave}>
+            {saveText}
+          </button>
+        </div>
+      )}
+    </PageShell>
+  );
+}

@@ -1,0 +1,187 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { fetchMeasuresCount, fetchMeasuresFamilies } from '../../../api/measures';
+import { MeasuresCount, type MeasuresCountData } from '../../../entity/measures_count';
+import type { MoitorFamilyRows } from '../../../entity/monitor_family';
+import type { QueryParams } from '../../../http/query';
+import { openAndForget, openFilter } from '../../../routes/open';
+import { readUserDivision } from '../../../utils/session';
+import { CornerStamp } from '../../../widget/CornerStamp';
+import { getNotData } from '../../../widget/getNotData';
+import { useLatest } from '../../../widget/list/useLatest';
+import { usePagedList } from '../../../widget/list/usePagedList';
+import { PageShell } from '../../../widget/PageShell';
+import { RefreshList } from '../../../widget/RefreshList';
+import { Spinkit } from '../../../widget/Spinkit';
+import './MeasuresFamily.css';
+
+const PAGE_SIZE = 10;
+
+const spinner = new Spinkit().blue;
+
+const STAMPS: Readonly<Record<string, { image: string; title: string }>> = {
+  待措施安排: { image: 'assets/images/red.png', title: '待措施安排' },
+  已安排措施: { image: 'assets/images/rejected.png', title: '已安排措施' },
+  风险解除: { image: 'assets/images/rejected.png', title: '风险已解除' },
+};
+
+const stampOf = (monitorState: string | null) => (monitorState !== null && Object.hasOwn(STAMPS, monitorState) ? STAMPS[monitorState] : undefined);
+
+/** The stamp image of a measure state. */
+export function getStateColor(monitorState: string | null): string {
+  return stampOf(monitorState)?.image ?? 'assets/images/rejected.png';
+}
+
+/** The stamp text of a measure state; "" for any state not listed. */
+export function getStateTitle(monitorState: string | null): string {
+  return stampOf(monitorState)?.title ?? '';
+}
+
+const COLUMNS: readonly { key: keyof MeasuresCountData; label: string; tone: string }[] = [
+  { key: 'measuresNum', label: '已安排措施', tone: 'green' },
+  { key: 'measuresNoNum', label: '未安排措施', tone: 'red' },
+  { key: 'noPoorFamilyNum', label: '边缘易致贫户', tone: 'orange' },
+  { key: 'poorFamilyNum', label: '脱贫不稳定户', tone: 'blue' },
+];
+
+/** The four counts; nothing at all while the counts have no data. */
+function getStatistical(counts: MeasuresCount): ReactNode {
+  const data = counts.data;
+  if (!data) return null;
+  return (
+    <div className="measures-counts" data-testid="measures-counts">
+      {COLUMNS.map((c) => (
+        <div key={c.key} className="measures-count">
+          <span className="measures-count-label">{c.label}</span>
+          <span className={`measures-count-num measures-count-${c.tone}`}>{String(data[c.key] ?? '')}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function getRow(row: MoitorFamilyRows, index: number): ReactNode {
+  return (
+    <button
+      type="button"
+      className="measures-family-row rise-in"
+      style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
+      onClick={() => openAndForget('/measuresList', row)}
+      data-testid="measures-family-row"
+    >
+      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
+      <span className="measures-family-text">
+        <span className="measures-family-title">
+          <span className="measures-family-name">{row.householderName}</span>
+          <span className="measures-family-tag person-tag">{row.familyType}</span>
+        </span>
+        <span className="measures-family-id">{row.householderIdCard}</span>
+      </span>
+      <CornerStamp image={getStateColor(row.monitorState)} label={getStateTitle(row.monitorState)} />
+    </button>
+  );
+}
+
+/** Item 0 of the list stands for the counts panel; the households follow it. */
+const COUNTS_ITEM = Symbol('counts');
+type Item = MoitorFamilyRows | typeof COUNTS_ITEM;
+
+/** The monitored households of the division with their measure stamps, under the four counts. */
+export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
+  /** The household query: built once the stored division is read, replaced by a filter. */
+  const query = useRef<QueryParams | undefined>(undefined);
+  const [counts, setCounts] = useState(() => new MeasuresCount());
+  /** A filter's spinner; its rows stay underneath until the new ones arrive. */
+  const [filtering, setFiltering] = useState(false);
+  const latest = useLatest();
+  const countsLatest = useLatest();
+
+  /** Counts first; the households are asked for only when the counts reply decodes. */
+  async function getHttp(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
+    const fresh = countsLatest.begin();
+    try {
+      const c = await fetchMeasuresCount(q.divisionCode);
+      if (!c.ok || !fresh()) return undefined;
+      setCounts(c.value);
+      const r = await fetchMeasuresFamilies(q);
+      return r.ok ? (r.value.rows ?? []) : undefined;
+    } finally {
+      if (fresh()) setFiltering(false);
+    }
+  }
+
+  async function getMoreData(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
+    const r = await fetchMeasuresFamilies(q);
+    return r.ok ? (r.value.rows ?? []) : undefined;
+  }
+
+  const list = usePagedList<MoitorFamilyRows>({
+    auto: false,
+    refreshView: 'rows',
+    load: async (pageNum) => {
+      const q = query.current;
+      if (!q) return undefined;
+      q.pageNum = pageNum;
+      return pageNum === 1 ? getHttp({ ...q }) : getMoreData({ ...q });
+    },
+  });
+
+  async function getUsetDivsion(): Promise<void> {
+    const { code } = await readUserDivision();
+    if (!latest.mounted()) return;
+    query.current = { divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE };
+    list.reload();
+  }
+
+  useEffect(() => {
+    void getUsetDivsion();
+  }, []);
+
+  async function filter(): Promise<void> {
+    const choice = await openFilter('measurs');
+    if (!choice || !latest.mounted()) return;
+    query.current = {
+      divisionCode: choice.divisonCode,
+      familyType: choice.familyType,
+      householderName: choice.householderName,
+      measures: choice.isMeasurs,
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+    };
+    setFiltering(true);
+    list.reload('rows');
+  }
+
+  let body: ReactNode;
+  if (list.status === 'loading' || filtering) body = <div className="list-center">{spinner}</div>;
+  else if (list.rows.length === 0) body = getNotData('暂无数据');
+  else
+    body = (
+      <RefreshList<Item>
+        className="measures-family-list"
+        items={[COUNTS_ITEM, ...list.rows]}
+        itemCount={list.rows.length}
+        pageSize={PAGE_SIZE}
+        renderItem={(item, i) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1))}
+        itemKey={(item, i) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`)}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+      />
+    );
+
+  return (
+    <PageShell
+      className="measures-family-page"
+      title="措施安排"
+      actions={
+        <button type="button" className="measures-filter" onClick={() => void filter()}>
+          筛选
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </PageShell>
+  );
+}

@@ -1,0 +1,38 @@
+import { type ReactNode, useState } from 'react';
+import type { TextController } from '../../widget/controller';
+import { Myinput } from '../../widget/Myinput';
+import { PhotoStrip } from '../../widget/PhotoStrip';
+import { type LevelInfo, OPINIONS } from './reviewLevels';
+import './ReviewBlock.css';
+
+export interface ReviewBlockProps {
+  readonly info: LevelInfo;
+  /** The page handle the rows' pickers open over. */
+  readonly context: unknown;
+  readonly opinion: TextController;
+  readonly content: TextController;
+  readonly readOnly: boolean;
+  /** Whether the two rows must be filled. */
+  readonly required: boolean;
+  /** What shows under "佐证材料:". */
+  readonly children?: ReactNode;
+}
+
+/** One level's review: its opinion, the opinion's text and the supporting photos. */
+export function ReviewBlock({ info, context, opinion, content, readOnly, required, children }: ReviewBlockProps): ReactNode {
+  const [my] = useState(() => new Myinput());
+  return (
+    <section className="review-block" aria-label={info.label} data-level={info.level}>
+      {my.getInput(context, opinion, readOnly, info.label, 2, { selectData: OPINIONS, istoop: required })}
+      {my.bigInput(context, content, readOnly, '意见内容', { istoop: required })}
+      <div className="review-evidence-label">佐证材料:</div>
+      {children}
+    </section>
+  );
+}
+
+/** A review record's photos from their URLs, or "暂无佐证材料" when it has none. */
+export function RecordPhotos({ urls, onOpen }: { urls: readonly string[]; onOpen: (index: number) => void }): ReactNode {
+  if (urls.length === 0) return <div className="review-no-evidence">暂无佐证材料</div>;
+  return <PhotoStrip sources={urls} onOpen={onOpen} testId="record-photos" />;
+}

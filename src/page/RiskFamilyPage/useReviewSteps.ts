@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { getPhotoPicker } from '../../device/photoPicker';
+import type { LocalFile } from '../../entity/image_type';
+import type { RiskExData } from '../../entity/risk_ex';
+import { TextController } from '../../widget/controller';
+import { useLatest } from '../../widget/list/useLatest';
+import { usePhotoOwner } from '../../widget/photoOwner';
+import { levelOfRecord, levelsUpTo, perLevel, type ReviewLevel } from './reviewLevels';
+
+// What the risk form keeps of each level's review: the opinion rows, the photos picked for its
+// step, and once a record of it (or of a later level) has arrived, that record's photos in
+// place of the upload area.
+
+export interface PickedPhoto {
+  /** The bytes as picked, sent as they are. */
+  readonly file: File;
+  /** Its thumbnail. */
+  readonly local: LocalFile;
+}
+
+export interface LevelFields {
+  readonly opinion: TextController;
+  readonly content: TextController;
+}
+
+type PerLevel<T> = Readonly<Record<ReviewLevel, T>>;
+
+export interface ReviewSteps {
+  readonly fields: PerLevel<LevelFields>;
+  /** Picked photos, in picking order. */
+  readonly picked: PerLevel<readonly PickedPhoto[]>;
+  /** The photo URLs of the level's record. */
+  readonly recordPhotos: PerLevel<readonly string[]>;
+  /** While true the level offers its upload area; a record clears it for good. */
+  readonly uploadOpen: PerLevel<boolean>;
+  /** Puts the household's review records into the blocks, in reply order. */
+  applyRecords(records: readonly RiskExData[]): void;
+  /** Picks one gallery photo for a level; cancelling adds nothing. */
+  pick(level: ReviewLevel): Promise<void>;
+  remove(level: ReviewLevel, index: number): void;
+}
+
+export function useReviewSteps(): ReviewSteps {
+  const [fields] = useState(() => perLevel(() => ({ opinion: new TextController(), content: new TextController() })));
+  const [picked, setPicked] = useState<PerLevel<readonly PickedPhoto[]>>(() => perLevel(() => []));
+  const [recordPhotos, setRecordPhotos] = useState<PerLevel<readonly string[]>>(() => perLevel(() => []));
+  const [uploadOpen, setUploadOpen] = useState<PerLevel<boolean>>(() => perLevel(() => true));
+  const owner = usePhotoOwner();
+  const latest = useLatest();
+
+  function applyRecords(records: readonly RiskExData[]): void {
+    const photos: Partial<Record<ReviewLevel, readonly string[]>> = {};
+    const closed = new Set<ReviewLevel>();
+    for (const r of records) {
+      const level = levelOfRecord(r.state);
+      if (!level) continue;
+      // A later record of a level overwrites an earlier one.
+      fields[level].opinion.text = r.opinion ?? '';
+      fields[level].content.text = r.opinionContent ?? '';
+      photos[level] = r.imgList;
+      for (const l of levelsUpTo(level)) closed.add(l);
+    }
+    setRecordPhotos((was) => ({ ...was, ...photos }));
+    setUploadOpen((was) => perLevel((l) => was[l] && !closed.has(l)));
+  }
+
+  async function pick(level: ReviewLevel): Promise<void> {
+    const file = await getPhotoPicker().pickOne();
+    if (!file || !latest.mounted()) return;
+    const [local] = owner.adopt([file]);
+    setPicked((was) => ({ ...was, [level]: [...was[level], { file, local }] }));
+  }
+
+  function remove(level: ReviewLevel, index: number): void {
+    const photo = picked[level][index];
+    if (!photo) return;
+    owner.release(photo.local);
+    setPicked((was) => ({ ...was, [level]: was[level].filter((p) => p !== photo) }));
+  }
+
+  return { fields, picked, recordPhotos, uploadOpen, applyRecords, pick, remove };
+}

@@ -1,0 +1,28 @@
+import type { ApiResult } from '../api/request';
+import type { PhotoId } from '../entity/report_photo';
+import { Loading } from '../utils/Loading';
+import type { ReportPhotos } from './ReportPhotoGrid';
+import type { SaveOptions, SaveOutcome } from './useFormPage';
+
+/** The options every progress report form saves with. */
+export const REPORT_SAVE: SaveOptions = { busy: '保存中', validate: false, failText: '保存失败' };
+
+/**
+ * One save of a progress report form, for `useFormPage`'s `save`. The photos are read first, so one
+ * that cannot be read stops the save before anything is sent. For a stored report every removal is
+ * then awaited, in order, before the update: a refused one (its message shown by the client) stops
+ * the save, so the update never reports success over it, and one already done is not sent again.
+ */
+export async function saveReport(
+  photos: ReportPhotos,
+  removeStored: ((imgId: PhotoId | null) => Promise<boolean>) | undefined,
+  send: (files: FormData) => Promise<ApiResult<{ readonly message?: string | null }>>,
+): Promise<SaveOutcome> {
+  const files = await photos.uploadParts();
+  if (removeStored && !(await photos.sendRemovalsInOrder(removeStored))) return { ok: false };
+  Loading.show('');
+  const r = await send(files);
+  // A refusal has been shown by the client; the page keeps all its input for another try.
+  if (!r.ok) return { ok: false };
+  return { ok: true, message: r.value.message ?? undefined, close: 'now' };
+}
