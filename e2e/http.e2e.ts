@@ -64,8 +64,9 @@ const cases: Case[] = [
   { name: 'HTTP 500', fault: { status: 500 }, receives: 'nothing', shows: '出现异常' },
   { name: 'a body that is not JSON', fault: { body: 'notJson' }, receives: 'failed ReplyDecodeError', shows: '数据解析失败' },
   { name: 'a JSON array', fault: { body: 'array' }, receives: 'failed ReplyDecodeError', shows: '数据解析失败' },
-  // The browser retries a request once when a reused connection closes, so drop every try.
-  { name: 'a dropped connection', fault: { drop: true, times: 5 }, receives: 'nothing', shows: '未知错误' },
+  // The browser tries again when a reused connection closes, on each idle one it holds (up to six
+  // per host, more once chunks have loaded beside the page), so drop more tries than that.
+  { name: 'a dropped connection', fault: { drop: true, times: 12 }, receives: 'nothing', shows: '未知错误' },
   {
     name: 'a reply slower than the receive time-out',
     fault: { delayMs: 30000 },
