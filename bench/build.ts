@@ -179,8 +179,8 @@ export interface Splitting {
   entryGzip: number;
 }
 
-/** Whether pages are kept out of the start-up code (route-level code splitting). */
-export function splitting(info: BuildInfo, root: string): Splitting {
+/** The entry chunk and the chunks it imports statically: the code loaded at start-up. */
+function startFiles(info: BuildInfo): Set<string> {
   const byFile = new Map(info.chunks.map((c) => [c.file, c]));
   const start = new Set<string>();
   const visit = (file: string) => {
@@ -189,6 +189,13 @@ export function splitting(info: BuildInfo, root: string): Splitting {
     for (const f of byFile.get(file)?.imports ?? []) visit(f);
   };
   visit(entryChunk(info).file);
+  return start;
+}
+
+/** Whether pages are kept out of the start-up code (route-level code splitting). */
+export function splitting(info: BuildInfo, root: string): Splitting {
+  const byFile = new Map(info.chunks.map((c) => [c.file, c]));
+  const start = startFiles(info);
   const pagesAtStart = [...start]
     .flatMap((f) => byFile.get(f)?.modules ?? [])
     .map((m) => relative(root, m).split('\\').join('/'))
@@ -219,14 +226,7 @@ export function routePages(info: BuildInfo, root: string): RoutePages {
       if (file && /[\\/]src[\\/](page|tabs)[\\/]/.test(file)) pages.add(file);
     }
   }
-  const byFile = new Map(info.chunks.map((c) => [c.file, c]));
-  const start = new Set<string>();
-  const visit = (file: string) => {
-    if (start.has(file)) return;
-    start.add(file);
-    for (const f of byFile.get(file)?.imports ?? []) visit(f);
-  };
-  visit(entryChunk(info).file);
+  const start = startFiles(info);
   const norm = (p: string) => p.split('\\').join('/');
   const own = new Set(info.chunks.filter((c) => c.isDynamicEntry && c.facade && !start.has(c.file)).map((c) => norm(c.facade!)));
   const list = [...pages].map(norm).sort();

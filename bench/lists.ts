@@ -23,6 +23,12 @@ const SCROLL_STEP = 150;
 
 type Json = Record<string, unknown> | undefined;
 
+/** Rows of a table reply (`rows` beside `total`), as the household and risk lists get them. */
+function tableRows(r: unknown): number {
+  const rows = (r as Json)?.rows;
+  return Array.isArray(rows) ? rows.length : 0;
+}
+
 export const LISTS: ListSpec[] = [
   {
     key: 'news',
@@ -40,10 +46,7 @@ export const LISTS: ListSpec[] = [
     label: '农户 household list',
     route: '/house',
     endpoint: '/family/list',
-    rowsOf: (r) => {
-      const rows = (r as Json)?.rows;
-      return Array.isArray(rows) ? rows.length : 0;
-    },
+    rowsOf: tableRows,
     sizeParam: 'pageSize',
   },
   {
@@ -51,10 +54,7 @@ export const LISTS: ListSpec[] = [
     label: '风险户 risk list',
     route: '/riskFamily',
     endpoint: '/risk-family/list',
-    rowsOf: (r) => {
-      const rows = (r as Json)?.rows;
-      return Array.isArray(rows) ? rows.length : 0;
-    },
+    rowsOf: tableRows,
     sizeParam: 'pageSize',
   },
 ];
