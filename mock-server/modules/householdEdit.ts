@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { type Envelope, fail } from '../envelope';
 import { findSeedDivision, findSeedNaturalVillage } from '../seed/divisions';
-import { addHousehold, type BasicData, findHousehold, type HouseholdRecord, households, monitors, nextFamilyCode } from '../store/households';
-import { scopeOf } from './households';
-import { jsonBody, saved } from './riskFamily';
+import { addHousehold, type BasicData, type HouseholdRecord, households, monitors, nextFamilyCode } from '../store/households';
+import { scopeOf, visibleHousehold } from './households';
+import { jsonObject, saved } from './riskFamily';
 
 // Adding a household and saving its basic data, on the household store. The server derives the
 // division and natural-village names from their codes, and the monitoring persons' names and
@@ -77,9 +77,8 @@ function idCardTaken(ctx: ServerContext, idCard: string, except?: HouseholdRecor
 const DUPLICATE_ID = '该户主证件号码已登记';
 
 /** The fields both bodies set, checked; or the refusal. */
-function basicOf(ctx: ServerContext, req: FastifyRequest, body: unknown, filled: readonly TextKey[]) {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('01', '参数错误');
-  const b = body as Body;
+function basicOf(ctx: ServerContext, req: FastifyRequest, b: Body | undefined, filled: readonly TextKey[]) {
+  if (!b) return fail('01', '参数错误');
   const t = textsOf(b, filled);
   if (isEnvelope(t)) return t;
   const villageName = villageOf(ctx, req, t.villageNum);
@@ -118,7 +117,7 @@ export const householdEditModule: MockModule = {
   name: 'householdEdit',
   register(app: FastifyInstance, ctx: ServerContext) {
     app.post('/tillgate/family/add', async (req) => {
-      const checked = basicOf(ctx, req, jsonBody(req), FILLED_ON_ADD);
+      const checked = basicOf(ctx, req, jsonObject(req), FILLED_ON_ADD);
       if (isEnvelope(checked)) return checked;
       const monitorIds = monitorIdsOf(ctx, checked.b.monitorIds);
       if (isEnvelope(monitorIds)) return monitorIds;
@@ -146,9 +145,9 @@ export const householdEditModule: MockModule = {
     });
 
     app.post('/tillgate/family/modify', async (req) => {
-      const body = jsonBody(req);
-      const h = findHousehold(ctx, (body as Body | undefined)?.familyCode);
-      if (!h || scopeOf(ctx, req, h.basic.villageNum) === undefined) return fail('01', '未找到该农户');
+      const body = jsonObject(req);
+      const h = visibleHousehold(ctx, req, body?.familyCode);
+      if (!h) return fail('01', '未找到该农户');
       const checked = basicOf(ctx, req, body, FILLED_ON_MODIFY);
       if (isEnvelope(checked)) return checked;
       const { fields, nature } = checked;

@@ -6,7 +6,6 @@ import {
   emptyLiving,
   findHousehold,
   findIncome,
-  type HouseholdRecord,
   households,
   INCOME_AMOUNT_KEYS,
   type Income,
@@ -17,8 +16,8 @@ import {
   coordinateText,
   nextIncomeId,
 } from '../store/households';
-import { scopeOf } from './households';
-import { jsonBody, saved } from './riskFamily';
+import { visibleHousehold } from './households';
+import { inUserScope, jsonObject, saved } from './riskFamily';
 
 // Saving a household's income by year, its production and living conditions and its position,
 // into the household store (so the full record and the completion counts follow). The forms send
@@ -50,16 +49,10 @@ function yearOf(value: unknown): number {
   return n;
 }
 
-/** The household of a code, when it lies inside the signed-in user's own division. */
-function visibleHousehold(ctx: ServerContext, req: FastifyRequest, familyCode: unknown): HouseholdRecord | undefined {
-  const h = findHousehold(ctx, familyCode);
-  return h && scopeOf(ctx, req, h.basic.villageNum) !== undefined ? h : undefined;
-}
-
 function objectBody(req: FastifyRequest): Record<string, unknown> {
-  const body = jsonBody(req);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refused('参数错误');
-  return body as Record<string, unknown>;
+  const body = jsonObject(req);
+  if (!body) throw new Refused('参数错误');
+  return body;
 }
 
 function setAmounts(record: Income, b: Record<string, unknown>): void {
@@ -100,7 +93,7 @@ export const householdIncomeModule: MockModule = {
         // By the record's id; a household code, when sent, must be the record's own.
         const h = b.familyCode === undefined ? households(ctx).find((x) => findIncome(x, b.id)) : findHousehold(ctx, b.familyCode);
         const record = h ? findIncome(h, b.id) : undefined;
-        if (!h || !record || scopeOf(ctx, req, h.basic.villageNum) === undefined) return fail('01', '收入信息不存在');
+        if (!h || !record || !inUserScope(ctx, req, h.basic)) return fail('01', '收入信息不存在');
         const year = yearOf(b.dataYear);
         const other = incomeOfYear(h, year);
         if (other && other !== record) return fail('01', '该年度收入信息已存在');

@@ -3,16 +3,16 @@ import type { MockModule, ServerContext } from '../context';
 import { type Envelope, fail } from '../envelope';
 import {
   emptyMember,
-  findHousehold,
   type HouseholdRecord,
   householderOf,
-  MEMBER_KEYS,
+  MEMBER_ITEMS,
   type Member,
   memberByCode,
   nextPopulationCode,
   syncHouseholder,
 } from '../store/households';
-import { inUserScope, jsonBody, saved } from './riskFamily';
+import { visibleHousehold } from './households';
+import { inUserScope, jsonObject, saved } from './riskFamily';
 
 // A household's members: a new member, a member's data saved over, a member deleted, and the
 // head's role handed to another member. Only households inside the signed-in user's division
@@ -23,18 +23,10 @@ const HEAD = '户主';
 /** The items a member needs, as the member form requires them. */
 const REQUIRED = ['name', 'gender', 'relationToHouseholder', 'idCardType', 'idCard', 'nation', 'educationDegree', 'isLiveTogether', 'isHouseholdPerson'] as const;
 
-/** Every item but the two codes. */
-const ITEMS = MEMBER_KEYS.filter((k) => k !== 'familyCode' && k !== 'populationCode');
-
 const NO_MEMBER = '成员不存在';
 const NO_HOUSEHOLD = '农户不存在';
 
 type Body = Record<string, unknown>;
-
-function objectBody(req: FastifyRequest): Body | undefined {
-  const b = jsonBody(req);
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : undefined;
-}
 
 /** Why a body cannot be stored, or undefined when it can. */
 function refusal(b: Body): string | undefined {
@@ -44,7 +36,7 @@ function refusal(b: Body): string | undefined {
 
 /** Writes the body's items into the member: a text as sent, anything else as empty. */
 function writeItems(m: Member, b: Body): void {
-  for (const key of ITEMS) {
+  for (const key of MEMBER_ITEMS) {
     const v = b[key];
     m[key] = typeof v === 'string' ? v : null;
   }
@@ -57,10 +49,10 @@ function visibleMember(ctx: ServerContext, req: FastifyRequest, populationCode: 
 }
 
 function add(ctx: ServerContext, req: FastifyRequest): Envelope {
-  const b = objectBody(req);
+  const b = jsonObject(req);
   if (!b) return fail('01', '参数错误');
-  const h = findHousehold(ctx, b.familyCode);
-  if (!h || !inUserScope(ctx, req, h.basic)) return fail('01', NO_HOUSEHOLD);
+  const h = visibleHousehold(ctx, req, b.familyCode);
+  if (!h) return fail('01', NO_HOUSEHOLD);
   const why = refusal(b);
   if (why) return fail('01', why);
   if (h.members.some((m) => m.idCard === b.idCard)) return fail('01', '该证件号码已是本户成员');
@@ -72,7 +64,7 @@ function add(ctx: ServerContext, req: FastifyRequest): Envelope {
 }
 
 function modify(ctx: ServerContext, req: FastifyRequest): Envelope {
-  const b = objectBody(req);
+  const b = jsonObject(req);
   if (!b) return fail('01', '参数错误');
   const found = visibleMember(ctx, req, b.populationCode);
   if (!found || (b.familyCode !== undefined && b.familyCode !== found.household.basic.familyCode)) return fail('01', NO_MEMBER);

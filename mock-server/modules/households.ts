@@ -54,10 +54,10 @@ export function scopeOf(ctx: ServerContext, req: FastifyRequest, code: unknown):
 }
 
 /** The household of a code, when it lies inside the signed-in user's own division. */
-function visibleHousehold(ctx: ServerContext, req: FastifyRequest, familyCode: unknown): HouseholdRecord | undefined {
+export function visibleHousehold(ctx: ServerContext, req: FastifyRequest, familyCode: unknown): HouseholdRecord | undefined {
   const h = findHousehold(ctx, familyCode);
-  const own = ownPrefix(ctx, req);
-  return h && own !== undefined && h.basic.villageNum.startsWith(own) ? h : undefined;
+  // The same test as riskFamily's inUserScope, which is built on scopeOf from here.
+  return h && scopeOf(ctx, req, h.basic.villageNum) !== undefined ? h : undefined;
 }
 
 const NOT_FOUND = '未找到该农户';

@@ -106,6 +106,12 @@ export function jsonBody(req: FastifyRequest): unknown {
   }
 }
 
+/** A JSON body that is a plain object, or undefined. */
+export function jsonObject(req: FastifyRequest): Record<string, unknown> | undefined {
+  const b = jsonBody(req);
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
+}
+
 const REJECTED = [1, 3, 5];
 const has = (value: string | null, part: unknown) => typeof part !== 'string' || part === '' || (value ?? '').includes(part);
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);

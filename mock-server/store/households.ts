@@ -220,7 +220,7 @@ export function householderOf(h: HouseholdRecord): Member | undefined {
   return h.members.find((m) => m.relationToHouseholder === '户主');
 }
 
-export function findMember(h: HouseholdRecord, populationCode: unknown): Member | undefined {
+function findMember(h: HouseholdRecord, populationCode: unknown): Member | undefined {
   return h.members.find((m) => m.populationCode === populationCode);
 }
 
@@ -276,7 +276,7 @@ export function coordinateText(lat: number, lon: number): string {
 }
 
 /** The names and phones of the monitoring persons, "、"-joined, parallel to the ids. */
-export function monitorNamesOf(ctx: ServerContext, ids: readonly string[]): { monitorName: string; monitorPhone: string } {
+function monitorNamesOf(ctx: ServerContext, ids: readonly string[]): { monitorName: string; monitorPhone: string } {
   const people = ids.map((id) => monitors(ctx).find((m) => m.id === id));
   return { monitorName: people.map((p) => p?.name ?? '').join('、'), monitorPhone: people.map((p) => p?.phone ?? '').join('、') };
 }
@@ -331,7 +331,7 @@ const BASIC_ITEMS = [
 ] as const satisfies readonly (keyof BasicData)[];
 
 /** Each member's items: everything but the two codes. */
-const MEMBER_ITEMS = MEMBER_KEYS.filter((k) => k !== 'familyCode' && k !== 'populationCode');
+export const MEMBER_ITEMS = MEMBER_KEYS.filter((k) => k !== 'familyCode' && k !== 'populationCode');
 
 const filled = (v: unknown) => v !== null && v !== undefined && v !== '';
 const countFilled = (record: object, keys: readonly string[]) => keys.filter((k) => filled((record as Record<string, unknown>)[k])).length;
