@@ -1,8 +1,7 @@
 import type { JsonBodyType } from 'msw';
 import { recordBodies, recordQueries } from './record';
 
-// The income, living and position endpoints as page tests answer them, and the division request
-// the section forms send when they open.
+// The income, living and position endpoints as page tests answer them.
 
 /** One year's income as "/family/all-details" lists it; amounts not given are absent. */
 export function incomeRecord(dataYear: number, id: string, amounts: Record<string, unknown> = {}): Record<string, unknown> {
@@ -26,6 +25,3 @@ export const serveLivingSave = (answer?: Answer): string[] => servePost('/family
 /** Answers "/family/add-coordinate"; records each raw query string (without "?"). */
 export const serveAddCoordinate = (answer: () => Response | Promise<Response> | JsonBodyType = () => savedReply()): string[] =>
   recordQueries('/family/add-coordinate', answer);
-
-/** Answers the division cascade's reload of the root province with no cities; records the queries. */
-export const serveNoCities = (): string[] => recordQueries('/division/children', () => ({ code: '00', message: '操作成功', data: [] }));

@@ -3,7 +3,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gate } from '../../../test/gate';
 import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
-import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify, serveNoCities } from '../../../test/handlers/householdIncome';
+import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify } from '../../../test/handlers/householdIncome';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
@@ -44,7 +44,6 @@ function edit(): void {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  serveNoCities();
 });
 afterEach(() => vi.useRealTimers());
 

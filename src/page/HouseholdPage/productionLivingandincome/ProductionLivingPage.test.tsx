@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
-import { savedReply, serveLivingSave, serveNoCities } from '../../../test/handlers/householdIncome';
+import { savedReply, serveLivingSave } from '../../../test/handlers/householdIncome';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
@@ -63,7 +63,6 @@ async function opened(living: Record<string, unknown> | null = LIVING) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  serveNoCities();
 });
 afterEach(() => vi.useRealTimers());
 

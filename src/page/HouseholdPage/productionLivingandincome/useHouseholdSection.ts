@@ -7,7 +7,6 @@ import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/Toast';
 import type { FormState } from '../../../widget/controller';
 import { useLatest } from '../../../widget/list/useLatest';
-import { Myinput } from '../../../widget/Myinput';
 import { useFormPage } from '../../../widget/useFormPage';
 
 // One section of a household's record on a form page of its own: loaded from the full record when
@@ -47,8 +46,6 @@ export function useHouseholdSection(familyCode: string | null, apply: (data: Fam
   }
 
   useEffect(() => {
-    // The shared division cascade is refreshed as every form page does, though none is shown here.
-    Myinput.initDivision();
     void load();
   }, []);
 
@@ -56,7 +53,6 @@ export function useHouseholdSection(familyCode: string | null, apply: (data: Fam
     if (!loaded) return;
     void save(
       async () => {
-        Log.print('提交成功...');
         const message = await send();
         return message === undefined ? { ok: false } : { ok: true, message, close: 'tag' };
       },
