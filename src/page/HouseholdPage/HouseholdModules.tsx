@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { fetchFamilyDetails, fetchWriteRate } from '../../api/household';
 import type { WriteBeanData } from '../../entity/write_rate';
 import { isTag, openRoute } from '../../routes/open';
@@ -19,17 +19,6 @@ const COUNT_KEYS = ['familyNum', 'familyTotal', 'populationNum', 'populationTota
 
 /** The eight counters, in the reply's order. */
 type Counts = Readonly<Record<(typeof COUNT_KEYS)[number], Count>>;
-
-const NO_COUNTS: Counts = {
-  familyNum: 0,
-  familyTotal: 0,
-  populationNum: 0,
-  populationTotal: 0,
-  incomeNum: 0,
-  incomeTotal: 0,
-  livingNum: 0,
-  livingTotal: 0,
-};
 
 const ORDINARY = '普通农户';
 
@@ -139,23 +128,19 @@ function getItemContainer(tile: HouesholeModularGridViewItem, index: number, onT
 /** The module grid of one household; the argument is the household's code. */
 export function HouesholeModular({ arg }: { arg?: unknown }): ReactNode {
   const familyCode = typeof arg === 'string' ? arg : null;
-  const counts = useRef<Counts>(NO_COUNTS);
-  const ordinary = useRef(false);
-  const position = useRef<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [tiles, setTiles] = useState<readonly HouesholeModularGridViewItem[]>([]);
   const latest = useLatest();
 
-  async function getFamilyInfo(fresh: () => boolean): Promise<void> {
+  async function getFamilyInfo(fresh: () => boolean, counts: Counts): Promise<void> {
     const r = await fetchFamilyDetails(familyCode);
     if (!fresh() || !r.ok) return;
     const data = r.value.data;
     const basic = data?.basicInfoDetails;
     // Without the basic data there is nothing to tell the tiles; they stay as they were.
     if (!data || !basic) return;
-    ordinary.current = basic.familyAttribute === ORDINARY;
-    if (ordinary.current) position.current = data.coordinate;
-    setTiles(getDataList(counts.current, ordinary.current, position.current));
+    const ordinary = basic.familyAttribute === ORDINARY;
+    setTiles(getDataList(counts, ordinary, ordinary ? data.coordinate : null));
   }
 
   /** Counts, then the record; a newer reload drops what an older one still brings. */
@@ -164,9 +149,8 @@ export function HouesholeModular({ arg }: { arg?: unknown }): ReactNode {
     const r = await fetchWriteRate(familyCode);
     if (!fresh()) return;
     if (r.ok && r.value.data) {
-      counts.current = countsOf(r.value.data);
       setLoading(false);
-      void getFamilyInfo(fresh);
+      void getFamilyInfo(fresh, countsOf(r.value.data));
       return;
     }
     // Another code changes nothing; no reply, an unreadable one or one without counts ends the wait.
