@@ -8,7 +8,8 @@ import { Myinput } from '../../../widget/Myinput';
 import { PageShell } from '../../../widget/PageShell';
 import { useDictOptions } from '../../../widget/useDictOptions';
 import { type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
-import { GENDERS, LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, type MemberRow, memberBody, YES_NO } from './memberRows';
+import { GENDERS, LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, type MemberRow, memberBody } from './memberRows';
+import { YES_NO } from '../householdFields';
 import './AddPopulation.css';
 
 export interface AddPopulationProps {

@@ -27,7 +27,6 @@ export const MEMBER_DICT_IDS = '5,6,7,8,9,10,11,12,25';
 /** The two lists that offer "无" before their dictionary's entries. */
 export const LEADING_NONE: readonly MemberDict[] = [DictJob.outSchoolReason, DictJob.studentState];
 
-export const YES_NO: readonly string[] = ['是', '否'];
 export const GENDERS: readonly string[] = ['男性', '女性'];
 
 interface RowBase {

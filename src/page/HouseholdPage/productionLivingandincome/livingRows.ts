@@ -1,6 +1,7 @@
+import { YES_NO } from '../householdFields';
+
 // The production and living form's rows, their option lists and its save body's key order.
 
-const YES_NO = ['是', '否'];
 const DANGER_GRADE = ['A级', 'B级', 'C级', 'D级'];
 const ROAD_TYPE = ['泥土路', '砂石路', '硬化路'];
 const FUEL_TYPE = ['柴草', '干畜类', '煤炭', '清洁能源', '其他'];
