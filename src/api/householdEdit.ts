@@ -1,6 +1,5 @@
-import { BaseBean } from '../entity/base_entity';
-import { HttpUtil } from '../http/HttpUtil';
-import { type ApiResult, request } from './request';
+import type { BaseBean } from '../entity/base_entity';
+import { type ApiResult, postBean } from './request';
 
 // A household's basic data as the add form and the basic data page send it. Every value is the
 // text its row shows; the server wants the keys in the order written below.
@@ -59,23 +58,16 @@ function withNatureVillage(body: Record<string, unknown>, picked: PickedNatureVi
   return body;
 }
 
-function postFamily(path: string, body: Record<string, unknown>): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().postBody(path, body),
-    (b) => BaseBean.fromJson(b),
-  );
-}
-
 /** Registers a new household with its monitoring persons; the server gives it its code. */
 export function addFamily(a: FamilyAdd): Promise<ApiResult<BaseBean>> {
   const body = basicBody(a);
   body.monitorIds = [...a.monitorIds];
-  return postFamily('/family/add', withNatureVillage(body, a.natureVillage));
+  return postBean('/family/add', withNatureVillage(body, a.natureVillage));
 }
 
 /** Saves a household's basic data; its monitoring persons are not sent. */
 export function modifyFamily(m: FamilyModify): Promise<ApiResult<BaseBean>> {
   const body = basicBody(m);
   if (m.familyCode !== '') body.familyCode = m.familyCode;
-  return postFamily('/family/modify', withNatureVillage(body, m.natureVillage));
+  return postBean('/family/modify', withNatureVillage(body, m.natureVillage));
 }

@@ -1,7 +1,7 @@
 import { BaseBean } from '../entity/base_entity';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, request } from './request';
+import { type ApiResult, postBean, request } from './request';
 
 // A household's income by year, its production and living conditions and its position. The
 // bodies are the forms' row texts as they stand, in the key order the pages give them.
@@ -9,21 +9,14 @@ import { type ApiResult, request } from './request';
 /** A form's save body: every value is a row's text. */
 export type SectionBody = Readonly<Record<string, string>>;
 
-function saveBody(path: string, body: SectionBody): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().postBody(path, body),
-    (b) => BaseBean.fromJson(b),
-  );
-}
-
 /** A year's income the household has no record of yet. */
-export const addIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => saveBody('/family/income/add', body);
+export const addIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/income/add', body);
 
 /** Changes the income record named by the body's "id". */
-export const modifyIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => saveBody('/family/income/modify', body);
+export const modifyIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/income/modify', body);
 
 /** Production and living conditions; the server adds the record or replaces it. */
-export const saveLiving = (body: SectionBody): Promise<ApiResult<BaseBean>> => saveBody('/family/living/add-or-modify', body);
+export const saveLiving = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/living/add-or-modify', body);
 
 /** Stores the household's position (GCJ-02, as the location service gives it). */
 export function addCoordinate(familyCode: QueryValue, lat: number, lon: number): Promise<ApiResult<BaseBean>> {

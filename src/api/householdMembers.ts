@@ -1,7 +1,7 @@
 import { BaseBean } from '../entity/base_entity';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, request } from './request';
+import { type ApiResult, postBean, request } from './request';
 
 // A household's members: a member's data saved as a new member or over an existing one, a member
 // deleted, and the role of household head handed to another member. The back end decides every
@@ -10,16 +10,9 @@ import { type ApiResult, request } from './request';
 /** A member's body: every row's text in the form's order, then the codes that are not empty. */
 export type MemberBody = Readonly<Record<string, string>>;
 
-function saveMember(path: string, body: MemberBody): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().postBody(path, body),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const addPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => postBean('/family/population/add', body);
 
-export const addPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => saveMember('/family/population/add', body);
-
-export const modifyPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => saveMember('/family/population/modify', body);
+export const modifyPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => postBean('/family/population/modify', body);
 
 export function deletePopulation(populationCode: QueryValue): Promise<ApiResult<BaseBean>> {
   return request(

@@ -1,4 +1,5 @@
-import { decodeReply, type HttpReply } from '../http/HttpUtil';
+import { BaseBean } from '../entity/base_entity';
+import { decodeReply, type HttpReply, HttpUtil } from '../http/HttpUtil';
 import { Log } from '../utils/log';
 
 // How every endpoint function turns a reply into its model. The client wrapper has already shown
@@ -65,3 +66,11 @@ export async function request<T>(
 
 /** The reply's JSON object as it came (for endpoints whose callers read only a key or two). */
 export const asMap = (body: Record<string, unknown>): Record<string, unknown> => body;
+
+/** POSTs a JSON body to a save endpoint whose reply is only its code and message. */
+export function postBean(path: string, body: unknown): Promise<ApiResult<BaseBean>> {
+  return request(
+    () => HttpUtil.getInstance().postBody(path, body),
+    (b) => BaseBean.fromJson(b),
+  );
+}
