@@ -20,8 +20,13 @@ export function RelationDialog({ open, relations, onPick, onDismiss }: RelationD
   useBackHandler(open, onDismiss);
   if (!open) return null;
   return createPortal(
-    <div className="relation-layer">
-      <div className="relation-barrier" data-testid="relation-barrier" onClick={onDismiss} />
+    <div
+      className="dialog-barrier"
+      data-testid="relation-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
       <div className="relation-dialog" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="relation-title">
           请选择旧户主与户主关系
