@@ -129,7 +129,7 @@ export function BasicInfo({ arg }: { arg?: unknown }): ReactNode {
       title="基本信息"
       actions={
         readOnly && (
-          <button type="button" className="household-edit" onClick={() => setReadOnly(false)}>
+          <button type="button" className="page-bar-outlined household-edit" onClick={() => setReadOnly(false)}>
             修改
           </button>
         )

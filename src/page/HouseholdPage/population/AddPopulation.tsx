@@ -74,7 +74,7 @@ export function AddPopulation({ populationCode, familyCode, record }: AddPopulat
       title={adding ? '新增成员' : '修改成员信息'}
       actions={
         readOnly ? (
-          <button type="button" className="member-form-edit" onClick={() => setReadOnly(false)}>
+          <button type="button" className="page-bar-outlined" onClick={() => setReadOnly(false)}>
             修改
           </button>
         ) : null
