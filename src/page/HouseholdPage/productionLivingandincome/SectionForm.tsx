@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FormScope } from '../../../widget/controller';
 import { PageShell } from '../../../widget/PageShell';
 import type { HouseholdSection } from './useHouseholdSection';
+import '../householdForm.css';
 import './SectionForm.css';
 
 /** The frame of a section form: "修改" in the title bar while read-only, the save bar once editable. */
@@ -18,15 +19,13 @@ export function SectionForm({ title, section, saveText, onSave, children }: { ti
         ) : undefined
       }
     >
-      <div className="section-scroll">
+      <div className="household-form-scroll">
         <FormScope form={form}>{children}</FormScope>
       </div>
       {!readOnly && (
-        <div className="section-bar">
-          <button type="button" className="section-save" onClick={onSave}>
-            {saveText}
-          </button>
-        </div>
+        <button type="button" className="household-form-button section-save" onClick={onSave}>
+          {saveText}
+        </button>
       )}
     </PageShell>
   );
