@@ -24,6 +24,9 @@ export interface FamilyListFilter {
   readonly name: QueryValue;
 }
 
+/** The household list's page size: the page asks for it and tells a full page by it. */
+export const FAMILY_PAGE_SIZE = 10;
+
 /** The household list's query: the division, then the filter's four keys when filtered, then paging. */
 export function familyListQuery(divisionCode: QueryValue, pageNum: number, filter?: FamilyListFilter): QueryParams {
   const query: QueryParams = { divisionCode };
@@ -33,7 +36,7 @@ export function familyListQuery(divisionCode: QueryValue, pageNum: number, filte
     query.idCard = filter.idCard;
     query.name = filter.name;
   }
-  query.pageSize = 10;
+  query.pageSize = FAMILY_PAGE_SIZE;
   query.pageNum = pageNum;
   return query;
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type FamilyListFilter, familyListQuery, fetchFamilyList } from '../../api/household';
+import { FAMILY_PAGE_SIZE, type FamilyListFilter, familyListQuery, fetchFamilyList } from '../../api/household';
 import type { Rows } from '../../entity/house_list';
 import type { QueryValue } from '../../http/query';
 import { isTag, openAndForget, openFilter, openRoute } from '../../routes/open';
@@ -13,8 +13,6 @@ import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { PersonCard } from './PersonCard';
 import './HouseholdList.css';
-
-const PAGE_SIZE = 10;
 
 /** The list in force: the division and, after a filter, its four texts. */
 interface ListQuery {
@@ -28,7 +26,7 @@ function getRow(row: Rows, index: number): ReactNode {
       name={row.householderName}
       tag={row.familyAttribute}
       idCard={row.householderIdCard}
-      delay={(index % PAGE_SIZE) * 50}
+      delay={(index % FAMILY_PAGE_SIZE) * 50}
       testId="house-card"
       // A row without a code opens the grid without one, as the route allows.
       onDetail={() => openAndForget('/houesholeModular', row.familyCode as string)}
@@ -93,7 +91,7 @@ export function HouesholdList(_props: { arg?: unknown }): ReactNode {
         </button>
       }
     >
-      <PagedListBody className="house-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.familyCode}-${i}`} pageSize={PAGE_SIZE} />
+      <PagedListBody className="house-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.familyCode}-${i}`} pageSize={FAMILY_PAGE_SIZE} />
       <GuideFab>
         <button type="button" className="house-add" title="添加" aria-label="添加" onClick={() => void addHousehold()}>
           <IonIcon icon={add} aria-hidden="true" />

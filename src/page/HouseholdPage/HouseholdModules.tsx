@@ -25,7 +25,7 @@ const ORDINARY = '普通农户';
 type ModuleRoute = '/basicinfo' | '/population' | '/living' | '/income' | '/addCoordinate';
 
 /** One tile; its values are fixed when the tile list is built. */
-export interface HouesholeModularGridViewItem {
+interface HouesholeModularGridViewItem {
   readonly title: string;
   readonly completed: string;
   readonly total: string;
@@ -66,7 +66,7 @@ const image = (name: string) => `assets/images/${name}.png`;
 const countText = (c: Count) => String(c ?? 0);
 
 /** The four module tiles, then the position tile for an ordinary household. */
-export function getDataList(counts: Counts, ordinary: boolean, position: string | null): HouesholeModularGridViewItem[] {
+function getDataList(counts: Counts, ordinary: boolean, position: string | null): HouesholeModularGridViewItem[] {
   const tiles: HouesholeModularGridViewItem[] = MODULES.map((m) => ({
     title: m.title,
     completed: countText(counts[m.done]),

@@ -87,7 +87,7 @@ export const MEMBER_ROWS: readonly MemberRow[] = [
 ];
 
 /** The body's order of the items, which is not the screen's. */
-export const BODY_ORDER: readonly MemberField[] = [
+const BODY_ORDER: readonly MemberField[] = [
   'workSkill',
   'studentState',
   'relationToHouseholder',

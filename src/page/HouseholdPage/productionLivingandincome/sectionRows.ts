@@ -9,7 +9,7 @@ export function controllersOf<K extends string>(keys: readonly K[]): Record<K, T
 }
 
 /** A loaded value as its row shows it: a number in its double text form ("1200.0"), a text as is. */
-export function rowText(value: unknown): string {
+function rowText(value: unknown): string {
   if (typeof value === 'number') return amountText(value);
   return typeof value === 'string' ? value : '';
 }
