@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { fetchFamilyDetails } from '../../../api/household';
 import { deletePopulation, transferHousehold } from '../../../api/householdMembers';
 import type { ApiResult } from '../../../api/request';
@@ -26,6 +26,8 @@ import '../HouseholdList.css';
 import './PopulationList.css';
 
 const RELATION = DictJob.relation;
+
+const memberKey = (m: PopulationDetailsList, i: number) => `${m.populationCode}-${i}`;
 
 /** The members of one household; the argument is the household's code. */
 export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
@@ -122,25 +124,29 @@ export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
     if ((await act(() => transferHousehold(code, relation), '转移成功')) && latest.mounted()) setNewHead(undefined);
   }
 
-  function getRow(member: PopulationDetailsList, index: number): ReactNode {
-    return (
+  const openLatest = useRef(openMember);
+  openLatest.current = openMember;
+  // One renderer for the page's life, so the list keeps the rows it has drawn.
+  const getRow = useCallback(
+    (member: PopulationDetailsList, index: number): ReactNode => (
       <PersonCard
         name={member.name}
         tag={member.relationToHouseholder}
         idCard={member.idCard}
         delay={index * 50}
         testId="member-card"
-        onDetail={() => void openMember(member)}
+        onDetail={() => void openLatest.current(member)}
       />
-    );
-  }
+    ),
+    [],
+  );
 
   return (
     <PageShell className="house-page member-page" title="成员信息">
       {firstLoad ? (
         firstRefresh()
       ) : (
-        <RefreshList className="member-list" items={members} renderItem={getRow} itemKey={(m, i) => `${m.populationCode}-${i}`} onRefresh={refresh} />
+        <RefreshList className="member-list" items={members} renderItem={getRow} itemKey={memberKey} onRefresh={refresh} />
       )}
       <GuideFab>
         <button type="button" className="house-add" title="添加" aria-label="添加" onClick={() => void openMember()}>
