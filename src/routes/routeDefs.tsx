@@ -1,6 +1,5 @@
 import { type ComponentType, lazy } from 'react';
 import { Log } from '../utils/log';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { ArgKind, RouteDef } from './routeTypes';
 
 // Builders of the table's entries. Pages load on demand, each in a chunk of its own.
@@ -17,19 +16,9 @@ export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
   return { arg, component: lazy(start), preload: () => void start() };
 }
 
-/** A page whose screen is not built yet: it names its route. */
-export function placeholder(arg: ArgKind, title: string, route: string): RouteDef {
-  return { arg, component: () => <PlaceholderPage title={title} route={route} /> };
-}
-
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
 
 type RecordClass = abstract new (...a: never[]) => unknown;
-
-/** An argument that is a record: an instance of `cls` when given, else any object. */
-export function record(name: string, cls?: RecordClass): ArgKind {
-  return { record: name, test: cls ? (v) => v instanceof cls : isRecord };
-}
 
 /** An instance of some class: not a plain object, an array or a text. */
 function isInstance(v: unknown): boolean {
