@@ -29,16 +29,26 @@ function isInstance(v: unknown): boolean {
 
 /**
  * A record argument whose class is loaded apart from the start-up code (a model class brings the
- * model kit and the JSON reader with it, which the first screen does not need). It is fetched at
- * once; until it is there, an instance of any class passes, never a plain object.
+ * model kit and the JSON reader with it, which the first screen does not need). `preload` fetches
+ * it (the splash does, once it has painted; a first check does too); until it is there, an
+ * instance of any class passes, never a plain object.
  */
 export function lazyRecord(name: string, load: () => Promise<RecordClass>): ArgKind {
   let cls: RecordClass | undefined;
-  load().then(
-    (c) => {
-      cls = c;
-    },
-    (e: unknown) => Log.print(`route argument ${name}: class not loaded`, String(e)),
-  );
-  return { record: name, test: (v) => (cls ? v instanceof cls : isInstance(v)) };
+  let started = false;
+  const preload = () => {
+    if (started) return;
+    started = true;
+    load().then(
+      (c) => {
+        cls = c;
+      },
+      (e: unknown) => Log.print(`route argument ${name}: class not loaded`, String(e)),
+    );
+  };
+  const test = (v: unknown) => {
+    preload();
+    return cls ? v instanceof cls : isInstance(v);
+  };
+  return { record: name, test, preload };
 }
