@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openHarness, openHarnessAs, requestLog, setupBrowser, shot } from './support/browser';
+import { dragList } from './support/listDrag';
 
 setupBrowser();
 
@@ -12,15 +13,7 @@ const footer = (page: Page) => page.locator('.refresh-list-footer .refresh-list-
 const rows = (page: Page) => page.locator('.refresh-list-content > div');
 
 /** A mouse drag over the list from its middle by dy px, in small steps; `release` ends it. */
-async function drag(page: Page, dy: number, release = true): Promise<void> {
-  const box = (await page.locator('.refresh-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 12 });
-  if (release) await page.mouse.up();
-}
+const drag = (page: Page, dy: number, release = true) => dragList(page, '.refresh-list', dy, release);
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.refresh-list-scroll').evaluate((el) => {

@@ -131,7 +131,6 @@ interface Options {
   baseUrl: string;
   connectTimeout: number;
   receiveTimeout: number;
-  contentType: string;
 }
 
 type Form = 'get' | 'post' | 'postBody' | 'postFile';
@@ -143,7 +142,6 @@ export class HttpUtil {
     baseUrl: BASE_URL,
     connectTimeout: 10000,
     receiveTimeout: 5000,
-    contentType: 'application/json',
   };
 
 
@@ -325,7 +323,6 @@ export class HttpUtil {
       return undefined;
     }
     Log.d(`get success---------${bytes ? `<${reply.bytes?.byteLength ?? 0} bytes>` : reply.data}`);
-    this.baseOptions.contentType = 'application/json';
     if (bytes) return reply;
     const body = this.decodeOrFail(reply);
     const code = textOf(body.code);
@@ -339,7 +336,6 @@ export class HttpUtil {
   }
 
   async post(url: string, data?: QueryParams): Promise<HttpReply | undefined> {
-    this.baseOptions.contentType = 'application/json';
     await this.attachCookies();
     Log.print(`get url-------${url}`);
     Log.print(`请求参数------${this.paramsText(url, data)}`);
@@ -363,7 +359,6 @@ export class HttpUtil {
     await this.attachCookies();
     Log.print(`get urlbody-------${url}`);
     Log.print(`请求参数body------${this.paramsText(url, data)}`);
-    this.baseOptions.contentType = 'application/json';
     let reply: HttpReply;
     try {
       reply = await this.send('postBody', url, {
@@ -380,7 +375,6 @@ export class HttpUtil {
 
   async postFile(url: string, data?: FormData): Promise<HttpReply | undefined> {
     await this.attachCookies();
-    this.baseOptions.contentType = 'multipart/form-data';
     this.baseOptions.receiveTimeout = 15000;
     Log.print(`get urlbody-------${url}`);
     const parts = data ? [...data.keys()].join(',') : 'null';

@@ -69,4 +69,10 @@ export function preloadRoute(name: RouteName): void {
   table[name].preload?.();
 }
 
+
+/** Starts loading the record classes the routes' arguments are checked against. */
+export function preloadArgClasses(): void {
+  for (const def of routes.values()) if (typeof def.arg === 'object') def.arg.preload?.();
+}
+
 Navigator.routeResolver = onGenerateRoute;

@@ -14,7 +14,8 @@ describe('lazyRecord', () => {
   });
 
   it('once loaded takes instances of that class only', async () => {
-    const kind = lazyRecord('Row', async () => Row) as { test: (v: unknown) => boolean };
+    const kind = lazyRecord('Row', async () => Row) as { test: (v: unknown) => boolean; preload: () => void };
+    kind.preload();
     await Promise.resolve();
     await Promise.resolve();
     expect([new Row(), new Other(), { id: 'x' }].map(kind.test)).toEqual([true, false, false]);

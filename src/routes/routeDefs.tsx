@@ -1,6 +1,5 @@
 import { type ComponentType, lazy } from 'react';
 import { Log } from '../utils/log';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { ArgKind, RouteDef } from './routeTypes';
 
 // Builders of the table's entries. Pages load on demand, each in a chunk of its own.
@@ -17,19 +16,9 @@ export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
   return { arg, component: lazy(start), preload: () => void start() };
 }
 
-/** A page whose screen is not built yet: it names its route. */
-export function placeholder(arg: ArgKind, title: string, route: string): RouteDef {
-  return { arg, component: () => <PlaceholderPage title={title} route={route} /> };
-}
-
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
 
 type RecordClass = abstract new (...a: never[]) => unknown;
-
-/** An argument that is a record: an instance of `cls` when given, else any object. */
-export function record(name: string, cls?: RecordClass): ArgKind {
-  return { record: name, test: cls ? (v) => v instanceof cls : isRecord };
-}
 
 /** An instance of some class: not a plain object, an array or a text. */
 function isInstance(v: unknown): boolean {
@@ -40,16 +29,26 @@ function isInstance(v: unknown): boolean {
 
 /**
  * A record argument whose class is loaded apart from the start-up code (a model class brings the
- * model kit and the JSON reader with it, which the first screen does not need). It is fetched at
- * once; until it is there, an instance of any class passes, never a plain object.
+ * model kit and the JSON reader with it, which the first screen does not need). `preload` fetches
+ * it (the splash does, once it has painted; a first check does too); until it is there, an
+ * instance of any class passes, never a plain object.
  */
 export function lazyRecord(name: string, load: () => Promise<RecordClass>): ArgKind {
   let cls: RecordClass | undefined;
-  load().then(
-    (c) => {
-      cls = c;
-    },
-    (e: unknown) => Log.print(`route argument ${name}: class not loaded`, String(e)),
-  );
-  return { record: name, test: (v) => (cls ? v instanceof cls : isInstance(v)) };
+  let started = false;
+  const preload = () => {
+    if (started) return;
+    started = true;
+    load().then(
+      (c) => {
+        cls = c;
+      },
+      (e: unknown) => Log.print(`route argument ${name}: class not loaded`, String(e)),
+    );
+  };
+  const test = (v: unknown) => {
+    preload();
+    return cls ? v instanceof cls : isInstance(v);
+  };
+  return { record: name, test, preload };
 }

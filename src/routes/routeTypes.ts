@@ -30,7 +30,12 @@ export type SearchKind = '户列表' | '监测列表';
 export type ArgKind =
   | 'none'
   | 'text'
-  | { readonly record: string; readonly test: (v: unknown) => boolean };
+  | {
+      readonly record: string;
+      readonly test: (v: unknown) => boolean;
+      /** Starts loading what `test` checks against. */
+      readonly preload?: () => void;
+    };
 
 export interface RouteDef {
   readonly arg: ArgKind;

@@ -3,7 +3,7 @@ import { clearLogin } from '../utils/sessionEnd';
 import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
 import { resetToLogin } from './reset';
-import { preloadRoute } from './Routes';
+import { preloadArgClasses, preloadRoute } from './Routes';
 
 // What the root wires up: the session's expiry, and the next screens' code loaded early.
 
@@ -24,8 +24,12 @@ export function wireSessionExpiry(): void {
   setSessionExpiredHandler(expireSession);
 }
 
-/** Starts loading the login screen's and the frame's code while the splash counts down. */
+/**
+ * Starts loading the login screen's and the frame's code while the splash counts down, and the
+ * classes the routes' record arguments are checked against.
+ */
 export function prefetchScreens(): void {
   preloadRoute('/login');
   preloadRoute('/');
+  preloadArgClasses();
 }

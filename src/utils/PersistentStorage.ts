@@ -70,10 +70,6 @@ export class PersistentStorage {
     await this.initing;
   }
 
-  static _isJson(value: unknown): boolean {
-    return decoded(value) !== NOT_JSON;
-  }
-
   async getStorage(key: string): Promise<unknown> {
     await this._initStorage();
     const raw = this._storage!.get(key)?.v;

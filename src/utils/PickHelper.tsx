@@ -130,10 +130,6 @@ Navigator.onRemoved((ids) => {
   if (open?.owner !== undefined && ids.includes(open.owner)) setOpen(undefined);
 });
 
-function ownerGone(sheet: Sheet): boolean {
-  return sheet.owner !== undefined && !Navigator.isOpen(sheet.owner);
-}
-
 // The sheet lives in a layer of its own above every page, so any caller can open one.
 function ensureHost(): void {
   if (mounted || typeof document === 'undefined') return;
@@ -306,7 +302,7 @@ function PickerSheet({ sheet, warm = false }: { sheet: Sheet; warm?: boolean }):
   const confirm = () => {
     if (open?.id !== sheet.id) return;
     close();
-    if (!ownerGone(sheet)) sheet.onConfirm(selecteds);
+    sheet.onConfirm(selecteds);
   };
   const move = (column: number, index: number) => {
     setSelecteds((prev) => (prev[column] === index ? prev : sheet.adapter.change(prev, column, index)));

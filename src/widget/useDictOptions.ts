@@ -34,7 +34,7 @@ export function emptyOptionLists<J extends string>(plan: OptionListsPlan<J>): Op
  * every list with its split; without one (transport failure, undecodable body) the lists keep
  * what they held and those with a leading "无" get it.
  */
-export function fillOptionLists<J extends string>(lists: OptionLists<J>, result: ApiResult<Dict>, plan: OptionListsPlan<J>): void {
+function fillOptionLists<J extends string>(lists: OptionLists<J>, result: ApiResult<Dict>, plan: OptionListsPlan<J>): void {
   const leadingNone = plan.leadingNone ?? [];
   const reply = result.ok ? result.value : result.failure === 'code' ? result.value : undefined;
   if (reply) {
@@ -45,7 +45,7 @@ export function fillOptionLists<J extends string>(lists: OptionLists<J>, result:
   for (const job of leadingNone) if (lists[job][0] !== NONE_OPTION) lists[job].unshift(NONE_OPTION);
 }
 
-export function requestDict(source: DictSource): Promise<ApiResult<Dict>> {
+function requestDict(source: DictSource): Promise<ApiResult<Dict>> {
   return 'jobId' in source ? fetchDictByJobType(source.jobId) : fetchDictByJobTypes(source.ids);
 }
 

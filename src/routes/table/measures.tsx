@@ -1,6 +1,7 @@
 import type { MoitorFamilyRows } from '../../entity/monitor_family';
-import { lazyRecord, page } from '../routeDefs';
+import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
+import { monitoredRowKind } from './kinds';
 
 // Assistance measures of monitored households.
 
@@ -14,8 +15,5 @@ declare module '../routeTypes' {
 
 export const measuresRoutes = {
   '/measuresFamily': page('none', async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresFamily')).MeasuresFamily),
-  '/measuresList': page(
-    lazyRecord('MoitorFamilyRows', async () => (await import('../../entity/monitor_family')).MoitorFamilyRows),
-    async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresList')).MeasuresList,
-  ),
+  '/measuresList': page(monitoredRowKind, async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresList')).MeasuresList),
 } satisfies RouteGroup;

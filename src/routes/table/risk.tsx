@@ -2,6 +2,7 @@ import type { MoitorFamilyRows } from '../../entity/monitor_family';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
 import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
+import { monitoredRowKind } from './kinds';
 
 // Risk households and their review, monitored households.
 
@@ -20,5 +21,5 @@ export const riskRoutes = {
   '/riskFamily': page('none', async () => (await import('../../page/RiskFamilyPage/RiskFamilyList')).RiskFamily),
   '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
   '/moitorPage': page('none', async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyList')).MoitorFamilyPage),
-  '/moitotDetil': page(lazyRecord('MoitorFamilyRows', async () => (await import('../../entity/monitor_family')).MoitorFamilyRows), async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyDetail')).RiskMoitotdetil),
+  '/moitotDetil': page(monitoredRowKind, async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyDetail')).RiskMoitotdetil),
 } satisfies RouteGroup;
