@@ -14,7 +14,8 @@ import { PhotoPreview } from '../../photoPreview/PhotoPreview';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { LOCATION_OFF_TEXT, NO_POSITION_TEXT } from './visitPosition';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
+import { LOCATION_OFF_TEXT } from './visitPosition';
 import './visit.css';
 
 interface PickedPhoto {

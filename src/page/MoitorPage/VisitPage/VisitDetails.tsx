@@ -19,7 +19,7 @@ import { PhotoPreviews } from '../../photoPreview/PhotoPreviews';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { NO_POSITION_TEXT } from './visitPosition';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { pairServerPhotos, type ServerPhoto, type ServerRow } from './visitPhotos';
 import './visit.css';
 import './VisitDetails.css';
