@@ -9,8 +9,8 @@ import { readUserDivision } from '../../utils/session';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
+import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
-import { useQueryList } from '../RiskFamilyPage/useQueryList';
 import './MonitoredFamilyList.css';
 
 const PAGE_SIZE = 10;
@@ -31,7 +31,7 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
 
 /** The monitored households of the user's division, with the filter and the detail of one. */
 export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
-  const { list, start } = useQueryList<MoitorFamilyRows>(fetchMonitoredFamilies);
+  const { list, start } = useQueryList<MoitorFamilyRows>(async (q) => rowsOrFailed(await fetchMonitoredFamilies(q)));
   const latest = useLatest();
 
   async function getUserDivsion(): Promise<void> {

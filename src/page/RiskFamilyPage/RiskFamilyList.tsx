@@ -10,9 +10,9 @@ import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
+import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
 import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
-import { useQueryList } from './useQueryList';
 import './RiskFamilyList.css';
 
 /** The tabs by data source; the selected label is the query's "dataSource". */
@@ -43,7 +43,7 @@ function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) =>
 export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const { list, query, start } = useQueryList<RiskFamilyRow>(fetchRiskFamilyList);
+  const { list, query, start } = useQueryList<RiskFamilyRow>(async (q) => rowsOrFailed(await fetchRiskFamilyList(q)));
   const latest = useLatest();
 
   async function getUserDivision(): Promise<void> {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { fetchMeasuresCount, fetchMeasuresFamilies } from '../../../api/measures';
 import { MeasuresCount, type MeasuresCountData } from '../../../entity/measures_count';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
@@ -10,7 +10,7 @@ import { readUserDivision } from '../../../utils/session';
 import { CornerStamp } from '../../../widget/CornerStamp';
 import { getNotData } from '../../../widget/getNotData';
 import { useLatest } from '../../../widget/list/useLatest';
-import { usePagedList } from '../../../widget/list/usePagedList';
+import { useQueryList } from '../../../widget/list/useQueryList';
 import { PageShell } from '../../../widget/PageShell';
 import { RefreshList } from '../../../widget/RefreshList';
 import { Spinkit } from '../../../widget/Spinkit';
@@ -89,8 +89,6 @@ type Item = MoitorFamilyRows | typeof COUNTS_ITEM;
 
 /** The monitored households of the division with their measure stamps, under the four counts. */
 export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
-  /** The household query: built once the stored division is read, replaced by a filter. */
-  const query = useRef<QueryParams | undefined>(undefined);
   const [counts, setCounts] = useState(() => new MeasuresCount());
   /** A filter's spinner; its rows stay underneath until the new ones arrive. */
   const [filtering, setFiltering] = useState(false);
@@ -116,22 +114,13 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
     return r.ok ? (r.value.rows ?? []) : undefined;
   }
 
-  const list = usePagedList<MoitorFamilyRows>({
-    auto: false,
-    refreshView: 'rows',
-    load: async (pageNum) => {
-      const q = query.current;
-      if (!q) return undefined;
-      q.pageNum = pageNum;
-      return pageNum === 1 ? getHttp({ ...q }) : getMoreData({ ...q });
-    },
-  });
+  // The household query is built once the stored division is read, and replaced by a filter.
+  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum) => (pageNum === 1 ? getHttp(q) : getMoreData(q)), { refreshView: 'rows' });
 
   async function getUsetDivsion(): Promise<void> {
     const { code } = await readUserDivision();
     if (!latest.mounted()) return;
-    query.current = { divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE };
-    list.reload();
+    start({ divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
   }
 
   useEffect(() => {
@@ -141,16 +130,18 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
   async function filter(): Promise<void> {
     const choice = await openFilter('measurs');
     if (!choice || !latest.mounted()) return;
-    query.current = {
-      divisionCode: choice.divisonCode,
-      familyType: choice.familyType,
-      householderName: choice.householderName,
-      measures: choice.isMeasurs,
-      pageSize: PAGE_SIZE,
-      pageNum: 1,
-    };
     setFiltering(true);
-    list.reload('rows');
+    start(
+      {
+        divisionCode: choice.divisonCode,
+        familyType: choice.familyType,
+        householderName: choice.householderName,
+        measures: choice.isMeasurs,
+        pageSize: PAGE_SIZE,
+        pageNum: 1,
+      },
+      'rows',
+    );
   }
 
   let body: ReactNode;
