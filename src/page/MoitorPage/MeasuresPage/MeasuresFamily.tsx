@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { fetchMeasuresCount, fetchMeasuresFamilies } from '../../../api/measures';
+import { fetchMeasuresCount } from '../../../api/measures';
+import { anyCode } from '../../../api/request';
+import { fetchMonitoredFamilies } from '../../../api/risk';
 import { MeasuresCount, type MeasuresCountData } from '../../../entity/measures_count';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import type { QueryParams } from '../../../http/query';
@@ -102,7 +104,7 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
       const c = await fetchMeasuresCount(q.divisionCode);
       if (!c.ok || !fresh()) return undefined;
       setCounts(c.value);
-      const r = await fetchMeasuresFamilies(q);
+      const r = await fetchMonitoredFamilies(q, anyCode);
       return r.ok ? (r.value.rows ?? []) : undefined;
     } finally {
       if (fresh()) setFiltering(false);
@@ -110,7 +112,7 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
   }
 
   async function getMoreData(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
-    const r = await fetchMeasuresFamilies(q);
+    const r = await fetchMonitoredFamilies(q, anyCode);
     return r.ok ? (r.value.rows ?? []) : undefined;
   }
 
