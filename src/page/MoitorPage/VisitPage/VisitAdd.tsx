@@ -6,15 +6,16 @@ import type { CanVisitList } from '../../../entity/can_visit';
 import type { LocalFile } from '../../../entity/image_type';
 import { Navigator } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
+import { AddPhotoButton } from '../../../widget/AddPhotoButton';
 import { useLatest } from '../../../widget/list/useLatest';
 import { PageShell } from '../../../widget/PageShell';
 import { usePhotoOwner } from '../../../widget/photoOwner';
 import { useFormPage } from '../../../widget/useFormPage';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { PhotoPreview } from '../../photoPreview/PhotoPreview';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { LOCATION_OFF_TEXT } from './visitPosition';
 import './visit.css';
 
@@ -86,9 +87,7 @@ export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
           ))}
         </div>
       )}
-      <button type="button" className="visit-add-photo" aria-label="添加图片" onClick={() => void getImage()}>
-        <img src="assets/images/supporting.png" alt="" />
-      </button>
+      <AddPhotoButton label="添加图片" onClick={() => void getImage()} />
       <button type="button" className="visit-button visit-submit" onClick={addSave}>
         提交走访
       </button>

@@ -11,15 +11,16 @@ import { stringifyJson } from '../../../http/json';
 import { Navigator } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
 import { Log } from '../../../utils/log';
+import { AddPhotoButton } from '../../../widget/AddPhotoButton';
 import { useLatest } from '../../../widget/list/useLatest';
 import { PageShell } from '../../../widget/PageShell';
 import { usePhotoOwner } from '../../../widget/photoOwner';
 import { type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { PhotoPreviews } from '../../photoPreview/PhotoPreviews';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { pairServerPhotos, type ServerPhoto, type ServerRow } from './visitPhotos';
 import './visit.css';
 import './VisitDetails.css';
@@ -233,9 +234,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       )}
       {editing && (
         <>
-          <button type="button" className="visit-add-photo" aria-label="添加图片" onClick={() => void getImage()}>
-            <img src="assets/images/supporting.png" alt="" />
-          </button>
+          <AddPhotoButton label="添加图片" onClick={() => void getImage()} />
           <button type="button" className="visit-button visit-submit" onClick={addImage}>
             保存
           </button>
