@@ -9,8 +9,8 @@ import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import type { QueryParams } from '../../../http/query';
 import { openAndForget, openFilter } from '../../../routes/open';
 import { readUserDivision } from '../../../utils/session';
-import { CornerStamp } from '../../../widget/CornerStamp';
 import { getNotData } from '../../../widget/getNotData';
+import { HouseholdCard } from '../../../widget/HouseholdCard';
 import { useLatest } from '../../../widget/list/useLatest';
 import { useQueryList } from '../../../widget/list/useQueryList';
 import { PageShell } from '../../../widget/PageShell';
@@ -65,23 +65,16 @@ function getStatistical(counts: MeasuresCount): ReactNode {
 
 function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   return (
-    <button
-      type="button"
-      className="measures-family-row rise-in"
-      style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
-      onClick={() => openAndForget('/measuresList', row)}
-      data-testid="measures-family-row"
-    >
-      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
-      <span className="measures-family-text">
-        <span className="measures-family-title">
-          <span className="measures-family-name">{row.householderName}</span>
-          <span className="measures-family-tag person-tag">{row.familyType}</span>
-        </span>
-        <span className="measures-family-id">{row.householderIdCard}</span>
-      </span>
-      <CornerStamp image={getStateColor(row.monitorState)} label={getStateTitle(row.monitorState)} />
-    </button>
+    <HouseholdCard
+      className="measures-family-row"
+      name={row.householderName}
+      tag={row.familyType}
+      idCard={row.householderIdCard}
+      badge={{ image: getStateColor(row.monitorState), label: getStateTitle(row.monitorState) }}
+      index={index}
+      onTap={() => openAndForget('/measuresList', row)}
+      testId="measures-family-row"
+    />
   );
 }
 
