@@ -16,12 +16,12 @@ import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
 import './RiskFamilyList.css';
 
 /** The tabs by data source; the selected label is the query's "dataSource". */
-export const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
+const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
 
 const PAGE_SIZE = 10;
 
 /** The tag after the householder's name: "否" is an ordinary household, anything else (none too) a poor one. */
-export function familyTag(isPoorFamily: string | null): string {
+function familyTag(isPoorFamily: string | null): string {
   return isPoorFamily === '否' ? '普通农户' : '贫困户';
 }
 
@@ -63,7 +63,6 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
     setTab(index);
     // The division picked in a filter stays; the name and ID filters do not.
     q.dataSource = RISK_TABS[index];
-    q.pageNum = 1;
     q.householderIdCard = '';
     q.householderName = '';
     list.reload();

@@ -19,7 +19,7 @@ import './MeasuresList.css';
 const HEADING = { backgroundImage: 'url(assets/images/title.png)' } as const;
 
 /** The review state that forbids cancelling a measure. */
-export const APPROVED = '审核通过';
+const APPROVED = '审核通过';
 
 /** The measures arranged for one monitored household: arranging one, cancelling one not yet approved. */
 export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {

@@ -63,7 +63,6 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
   }
 
   useEffect(() => {
-    Log.setEnabled(true);
     void getVisitFamilyRow();
   }, []);
 
