@@ -5,7 +5,7 @@ import type { RiskExData } from '../../entity/risk_ex';
 import { TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
 import { usePhotoOwner } from '../../widget/photoOwner';
-import { levelOfRecord, levelsUpTo, perLevel, type ReviewLevel } from './reviewLevels';
+import { fillOpinions, levelOfRecord, levelsUpTo, type OpinionFields, perLevel, type ReviewLevel } from './reviewLevels';
 
 // What the risk form keeps of each level's review: the opinion rows, the photos picked for its
 // step, and once a record of it (or of a later level) has arrived, that record's photos in
@@ -18,15 +18,10 @@ export interface PickedPhoto {
   readonly local: LocalFile;
 }
 
-export interface LevelFields {
-  readonly opinion: TextController;
-  readonly content: TextController;
-}
-
 type PerLevel<T> = Readonly<Record<ReviewLevel, T>>;
 
 export interface ReviewSteps {
-  readonly fields: PerLevel<LevelFields>;
+  readonly fields: PerLevel<OpinionFields>;
   /** Picked photos, in picking order. */
   readonly picked: PerLevel<readonly PickedPhoto[]>;
   /** The photo URLs of the level's record. */
@@ -51,12 +46,11 @@ export function useReviewSteps(): ReviewSteps {
   function applyRecords(records: readonly RiskExData[]): void {
     const photos: Partial<Record<ReviewLevel, readonly string[]>> = {};
     const closed = new Set<ReviewLevel>();
+    fillOpinions(fields, records);
     for (const r of records) {
       const level = levelOfRecord(r.state);
       if (!level) continue;
       // A later record of a level overwrites an earlier one.
-      fields[level].opinion.text = r.opinion ?? '';
-      fields[level].content.text = r.opinionContent ?? '';
       photos[level] = r.imgList;
       for (const l of levelsUpTo(level)) closed.add(l);
     }
