@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AddPhotoButton } from '../../widget/AddPhotoButton';
+import type { PickedPhoto } from '../../widget/photoOwner';
 import { PhotoStrip } from '../../widget/PhotoStrip';
-import type { PickedPhoto } from './useReviewSteps';
 
 export interface ReviewUploadProps {
   /** The level's short name. */

@@ -1,22 +1,13 @@
 import { useState } from 'react';
-import { getPhotoPicker } from '../../device/photoPicker';
-import type { LocalFile } from '../../entity/image_type';
 import type { RiskExData } from '../../entity/risk_ex';
 import { TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
-import { usePhotoOwner } from '../../widget/photoOwner';
+import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photoOwner';
 import { fillOpinions, levelOfRecord, levelsUpTo, type OpinionFields, perLevel, type ReviewLevel } from './reviewLevels';
 
 // What the risk form keeps of each level's review: the opinion rows, the photos picked for its
 // step, and once a record of it (or of a later level) has arrived, that record's photos in
 // place of the upload area.
-
-export interface PickedPhoto {
-  /** The bytes as picked, sent as they are. */
-  readonly file: File;
-  /** Its thumbnail. */
-  readonly local: LocalFile;
-}
 
 type PerLevel<T> = Readonly<Record<ReviewLevel, T>>;
 
@@ -59,10 +50,8 @@ export function useReviewSteps(): ReviewSteps {
   }
 
   async function pick(level: ReviewLevel): Promise<void> {
-    const file = await getPhotoPicker().pickOne();
-    if (!file || !latest.mounted()) return;
-    const [local] = owner.adopt([file]);
-    setPicked((was) => ({ ...was, [level]: [...was[level], { file, local }] }));
+    const photo = await pickOne(owner, latest.mounted);
+    if (photo) setPicked((was) => ({ ...was, [level]: [...was[level], photo] }));
   }
 
   function remove(level: ReviewLevel, index: number): void {
