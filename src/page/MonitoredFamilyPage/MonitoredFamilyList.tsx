@@ -29,6 +29,8 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   );
 }
 
+const rowKey = (r: MoitorFamilyRows, i: number) => `${r.riskFamilyId}-${i}`;
+
 /** The monitored households of the user's division, with the filter and the detail of one. */
 export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
   const { list, start } = useQueryList<MoitorFamilyRows>(async (q) => rowsOrFailed(await fetchMonitoredFamilies(q)));
@@ -73,8 +75,8 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
         list={list}
         onFailure="empty"
         emptyTitle="暂无数据"
-        renderItem={(row, i) => getRow(row, i)}
-        itemKey={(r, i) => `${r.riskFamilyId}-${i}`}
+        renderItem={getRow}
+        itemKey={rowKey}
         pageSize={PAGE_SIZE}
       />
     </PageShell>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { fetchRiskFamilyList } from '../../api/risk';
 import { riskListBadge } from '../../entity/review_state';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
@@ -38,6 +38,8 @@ function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) =>
     />
   );
 }
+
+const rowKey = (r: RiskFamilyRow, i: number) => `${r.riskFamilyId}-${i}`;
 
 /** The risk households of the user's division in three tabs, with the filter and the form for one. */
 export function RiskFamily(_props: { arg?: unknown }): ReactNode {
@@ -87,6 +89,12 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
     if (isTag(result) && latest.mounted() && query.current) list.reload();
   }
 
+  // One renderer for the page's life, so the list keeps the rows it has drawn; a tap reaches the
+  // page's current function.
+  const openRef = useRef(openForm);
+  openRef.current = openForm;
+  const renderRow = useCallback((row: RiskFamilyRow, i: number) => getRow(row, i, (r) => void openRef.current(r)), []);
+
   return (
     <PageShell
       className="risk-family-page"
@@ -104,8 +112,8 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
         list={list}
         onFailure="empty"
         emptyTitle="暂无数据"
-        renderItem={(row, i) => getRow(row, i, (r) => void openForm(r))}
-        itemKey={(r, i) => `${r.riskFamilyId}-${i}`}
+        renderItem={renderRow}
+        itemKey={rowKey}
         pageSize={PAGE_SIZE}
       />
       <GuideFab>

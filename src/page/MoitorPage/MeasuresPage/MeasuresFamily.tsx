@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { fetchMeasuresCount } from '../../../api/measures';
 import { anyCode } from '../../../api/request';
 import { fetchMonitoredFamilies } from '../../../api/risk';
@@ -82,6 +82,8 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
 const COUNTS_ITEM = Symbol('counts');
 type Item = MoitorFamilyRows | typeof COUNTS_ITEM;
 
+const itemKey = (item: Item, i: number) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`);
+
 /** The monitored households of the division with their measure stamps, under the four counts. */
 export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
   const [counts, setCounts] = useState(() => new MeasuresCount());
@@ -139,6 +141,10 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
     );
   }
 
+  // The list keeps the rows it has drawn while these stay; new counts draw them all again.
+  const items = useMemo((): readonly Item[] => [COUNTS_ITEM, ...list.rows], [list.rows]);
+  const renderItem = useCallback((item: Item, i: number) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1)), [counts]);
+
   let body: ReactNode;
   if (list.status === 'loading' || filtering) body = <div className="list-center">{spinner}</div>;
   else if (list.rows.length === 0) body = getNotData('暂无数据');
@@ -146,11 +152,11 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
     body = (
       <RefreshList<Item>
         className="measures-family-list"
-        items={[COUNTS_ITEM, ...list.rows]}
+        items={items}
         itemCount={list.rows.length}
         pageSize={PAGE_SIZE}
-        renderItem={(item, i) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1))}
-        itemKey={(item, i) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`)}
+        renderItem={renderItem}
+        itemKey={itemKey}
         onRefresh={list.refresh}
         onLoad={list.loadMore}
       />
