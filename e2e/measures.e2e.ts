@@ -8,7 +8,7 @@ setupBrowser();
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const households = (page: Page) => page.getByTestId('measures-family-row');
-const names = (page: Page) => page.locator('.measures-family-name').allTextContents();
+const names = (page: Page) => page.locator('.household-card-name').allTextContents();
 const stampTexts = (page: Page) => households(page).evaluateAll((rows) => rows.map((r) => r.querySelector('.corner-stamp')?.textContent ?? ''));
 const counts = (page: Page) => page.locator('.measures-count').allTextContents();
 const measures = (page: Page) => page.getByTestId('measure-card');

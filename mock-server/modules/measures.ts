@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { type ArrangedMeasure, type MainMeasure, seedArrangedMeasures, seedCatalogue } from '../seed/measures';
 import { seedRiskFamilies } from '../seed/risk';
 import { scopeOf } from './households';
-import { monitoredIn } from './monitoredFamily';
+import { MONITORED, monitoredIn } from './monitoredFamily';
 import { findRiskFamily, inUserScope, jsonBody, saved } from './riskFamily';
 
 // Assistance measures: the counts of the measures list, the catalogue of main and specific
@@ -23,8 +23,6 @@ interface MeasureStore {
 function store(ctx: ServerContext): MeasureStore {
   return ctx.store.get(KEY) as MeasureStore;
 }
-
-const MONITORED = [6, 7];
 
 /** A monitored household the signed-in user may see. */
 function visibleMonitored(ctx: ServerContext, req: FastifyRequest, riskFamilyId: unknown) {

@@ -8,7 +8,8 @@ import { riskFamiliesIn } from './riskFamily';
 // The monitored households: the risk households that passed the county's review (states 6 and 7),
 // read from the risk store. The monitored list and the measures list both page through them.
 
-const MONITORED = [6, 7];
+/** The risk states of a monitored household. */
+export const MONITORED = [6, 7];
 
 /** A record as one row of "/risk-family/measures-list": the sixteen keys in order. */
 export function monitoredRow(r: RiskFamilyRecord): Record<string, unknown> {

@@ -2,12 +2,11 @@ import { BaseBean } from '../entity/base_entity';
 import { MainMeasures, SubMeasures } from '../entity/measure_catalogue';
 import { MeasuresCount } from '../entity/measures_count';
 import { MeasuresLists } from '../entity/measures_list';
-import { MoitorFamily } from '../entity/monitor_family';
 import { HttpUtil } from '../http/HttpUtil';
-import type { QueryParams, QueryValue } from '../http/query';
+import type { QueryValue } from '../http/query';
 import { anyCode, type ApiResult, request } from './request';
 
-// Assistance measures: the monitored households with their counts, the measure catalogue, and
+// Assistance measures: the counts of the monitored households, the measure catalogue, and
 // arranging and cancelling a household's measures. The reading requests use a reply whatever its
 // code (the client has shown the server's message).
 
@@ -16,15 +15,6 @@ export function fetchMeasuresCount(divisionCode: QueryValue): Promise<ApiResult<
   return request(
     () => HttpUtil.getInstance().get(undefined, '/risk-family/measures-list-count', { divisionCode }),
     (b) => MeasuresCount.fromJson(b),
-    anyCode,
-  );
-}
-
-/** One page of monitored households; the list sends its query keys in its own order. */
-export function fetchMeasuresFamilies(params: QueryParams): Promise<ApiResult<MoitorFamily>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-family/measures-list', params),
-    (b) => MoitorFamily.fromJson(b),
     anyCode,
   );
 }

@@ -4,7 +4,7 @@ import { RiskEx } from '../entity/risk_ex';
 import { RiskFamilyBean } from '../entity/risk_family_list';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryParams } from '../http/query';
-import { type ApiResult, request } from './request';
+import { type ApiResult, codeIs00, request } from './request';
 
 // Risk households: the paged list by data source, putting a household forward, deleting one,
 // its review steps and the step of the level whose turn it is; the monitored households.
@@ -82,10 +82,17 @@ export function addRiskExamine(step: ReviewStep, photos: readonly File[]): Promi
   );
 }
 
-/** One page of monitored households; the caller sends its query keys in its own order. */
-export function fetchMonitoredFamilies(params: QueryParams): Promise<ApiResult<MoitorFamily>> {
+/**
+ * One page of monitored households; the caller sends its query keys in its own order. By default
+ * only code "00" succeeds; the measures page passes its own test.
+ */
+export function fetchMonitoredFamilies(
+  params: QueryParams,
+  succeeded: (body: Record<string, unknown>, value: MoitorFamily) => boolean = codeIs00,
+): Promise<ApiResult<MoitorFamily>> {
   return request(
     () => HttpUtil.getInstance().get(undefined, '/risk-family/measures-list', params),
     (b) => MoitorFamily.fromJson(b),
+    succeeded,
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { getPhotoPicker } from '../device/photoPicker';
 import { LocalFile } from '../entity/image_type';
 
 /**
@@ -36,4 +37,20 @@ export function usePhotoOwner(): PhotoOwner {
   const o = owner.current;
   useEffect(() => () => o.releaseAll(), [o]);
   return o;
+}
+
+/** A photo picked on a page. */
+export interface PickedPhoto {
+  /** The bytes as picked, sent as they are. */
+  readonly file: File;
+  /** Its thumbnail. */
+  readonly local: LocalFile;
+}
+
+/** One gallery photo taken into `owner`; undefined when cancelled or once the page has closed. */
+export async function pickOne(owner: PhotoOwner, mounted: () => boolean): Promise<PickedPhoto | undefined> {
+  const file = await getPhotoPicker().pickOne();
+  if (!file || !mounted()) return undefined;
+  const [local] = owner.adopt([file]);
+  return { file, local };
 }

@@ -1,24 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { getLocationService } from '../../device/location';
-import type { CameraPosition, LatLng } from '../../device/map';
-import { platformName } from '../../device/platform';
+import { type ReactNode, useRef, useState } from 'react';
+import type { LatLng } from '../../device/map';
 import { useLocationStream } from '../../device/useLocationStream';
 import { usePage } from '../../routes/navigator';
 import { Loading } from '../../utils/Loading';
 import { Log } from '../../utils/log';
-import { Utils } from '../../utils/Utils';
 import { type MapController, MapView } from '../../widget/MapView';
-import { applyLocationResult, type HeldLocation, NO_POSITION_TEXT, NOTHING_HELD } from './locationResult';
+import { applyLocationResult, cameraAt, type HeldLocation, INITIAL_CAMERA, NO_POSITION_TEXT, NOTHING_HELD } from './locationResult';
+import { useLocationPermission } from './useLocationPermission';
 import './LocationScreen.css';
 
 // The full-screen map that follows the device's position, with its address and coordinates and
 // one button. The location picker and the household position page differ only in the button.
-
-const INITIAL_CAMERA: CameraPosition = { latitude: 39.909187, longitude: 116.397451, zoom: 10, tilt: 0, bearing: 0 };
-
-const ACCURACY_TEXT = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' } as const;
 
 export interface LocationScreenProps {
   /** The icon of the address line. */
@@ -36,19 +30,12 @@ export function LocationScreen({ addressIcon, buttonText, onConfirm, logAccuracy
   const heldRef = useRef(held);
   const map = useRef<MapController | undefined>(undefined);
 
-  // Before the stream starts: the permission is asked for, not waited on.
-  useEffect(() => {
-    void Utils.requestPermission();
-    if (platformName() !== 'ios') return;
-    getLocationService()
-      .accuracyAuthorization()
-      .then(
-        (a) => {
-          if (logAccuracy) Log.print(ACCURACY_TEXT[a]);
-        },
-        (e: unknown) => Log.print('accuracy query failed', e),
-      );
-  }, []);
+  useLocationPermission(
+    (text) => {
+      if (logAccuracy) Log.print(text);
+    },
+    (e) => Log.print('accuracy query failed', e),
+  );
 
   useLocationStream((fix) => {
     Log.d(`---result:${JSON.stringify(fix)}`);
@@ -56,7 +43,7 @@ export function LocationScreen({ addressIcon, buttonText, onConfirm, logAccuracy
     heldRef.current = next;
     setHeld(next);
     // Every result brings the map back to the held position.
-    if (next.position) map.current?.moveCamera({ ...next.position, zoom: 13, tilt: 30, bearing: 0 }, true);
+    if (next.position) map.current?.moveCamera(cameraAt(next.position), true);
   });
 
   function confirm(): void {

@@ -13,7 +13,7 @@ import { useDictOptions } from '../../widget/useDictOptions';
 import { PhotoPreview } from '../photoPreview/PhotoPreview';
 import { HouseholderRow } from '../RiskFamilyPage/HouseholderRow';
 import { RecordPhotos, ReviewBlock } from '../RiskFamilyPage/ReviewBlock';
-import { levelOfRecord, perLevel, REVIEW_LEVELS, type ReviewLevel } from '../RiskFamilyPage/reviewLevels';
+import { fillOpinions, levelOfRecord, perLevel, REVIEW_LEVELS, type ReviewLevel } from '../RiskFamilyPage/reviewLevels';
 import './MonitoredFamilyDetail.css';
 
 const GRADE = DictJob.riskGrade;
@@ -60,12 +60,7 @@ export function RiskMoitotdetil({ arg }: { arg?: MoitorFamilyRows }): ReactNode 
     const r = await fetchRiskExamineList(arg?.riskFamilyId ?? '');
     if (!latest.mounted() || !r.ok || !r.value.data) return;
     const records = r.value.data;
-    for (const record of records) {
-      const level = levelOfRecord(record.state);
-      if (!level) continue;
-      opinions[level].opinion.text = record.opinion ?? '';
-      opinions[level].content.text = record.opinionContent ?? '';
-    }
+    fillOpinions(opinions, records);
     setStrips((was) => stripsOf(records, was));
   }
 

@@ -9,8 +9,8 @@ import { readUserDivision } from '../../utils/session';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
+import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
-import { useQueryList } from '../RiskFamilyPage/useQueryList';
 import './MonitoredFamilyList.css';
 
 const PAGE_SIZE = 10;
@@ -29,9 +29,11 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   );
 }
 
+const rowKey = (r: MoitorFamilyRows, i: number) => `${r.riskFamilyId}-${i}`;
+
 /** The monitored households of the user's division, with the filter and the detail of one. */
 export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
-  const { list, start } = useQueryList<MoitorFamilyRows>(fetchMonitoredFamilies);
+  const { list, start } = useQueryList<MoitorFamilyRows>(async (q) => rowsOrFailed(await fetchMonitoredFamilies(q)));
   const latest = useLatest();
 
   async function getUserDivsion(): Promise<void> {
@@ -73,8 +75,8 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
         list={list}
         onFailure="empty"
         emptyTitle="暂无数据"
-        renderItem={(row, i) => getRow(row, i)}
-        itemKey={(r, i) => `${r.riskFamilyId}-${i}`}
+        renderItem={getRow}
+        itemKey={rowKey}
         pageSize={PAGE_SIZE}
       />
     </PageShell>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { AddPhotoButton } from '../../widget/AddPhotoButton';
+import type { PickedPhoto } from '../../widget/photoOwner';
 import { PhotoStrip } from '../../widget/PhotoStrip';
-import type { PickedPhoto } from './useReviewSteps';
 
 export interface ReviewUploadProps {
   /** The level's short name. */
@@ -16,9 +17,7 @@ export function ReviewUpload({ name, photos, onAdd, onOpen, onRemove }: ReviewUp
   return (
     <>
       {photos.length > 0 && <PhotoStrip sources={photos.map((p) => p.local.url())} onOpen={onOpen} onRemove={onRemove} testId="picked-photos" />}
-      <button type="button" className="review-add-photo" aria-label={`添加${name}佐证材料`} onClick={onAdd}>
-        <img src="assets/images/supporting.png" alt="" />
-      </button>
+      <AddPhotoButton label={`添加${name}佐证材料`} onClick={onAdd} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { fetchRiskFamilyList } from '../../api/risk';
 import { riskListBadge } from '../../entity/review_state';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
@@ -10,18 +10,18 @@ import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useLatest } from '../../widget/list/useLatest';
+import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
 import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
-import { useQueryList } from './useQueryList';
 import './RiskFamilyList.css';
 
 /** The tabs by data source; the selected label is the query's "dataSource". */
-export const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
+const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
 
 const PAGE_SIZE = 10;
 
 /** The tag after the householder's name: "否" is an ordinary household, anything else (none too) a poor one. */
-export function familyTag(isPoorFamily: string | null): string {
+function familyTag(isPoorFamily: string | null): string {
   return isPoorFamily === '否' ? '普通农户' : '贫困户';
 }
 
@@ -39,11 +39,13 @@ function getRow(row: RiskFamilyRow, index: number, open: (row: RiskFamilyRow) =>
   );
 }
 
+const rowKey = (r: RiskFamilyRow, i: number) => `${r.riskFamilyId}-${i}`;
+
 /** The risk households of the user's division in three tabs, with the filter and the form for one. */
 export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
-  const { list, query, start } = useQueryList<RiskFamilyRow>(fetchRiskFamilyList);
+  const { list, query, start } = useQueryList<RiskFamilyRow>(async (q) => rowsOrFailed(await fetchRiskFamilyList(q)));
   const latest = useLatest();
 
   async function getUserDivision(): Promise<void> {
@@ -63,7 +65,6 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
     setTab(index);
     // The division picked in a filter stays; the name and ID filters do not.
     q.dataSource = RISK_TABS[index];
-    q.pageNum = 1;
     q.householderIdCard = '';
     q.householderName = '';
     list.reload();
@@ -88,6 +89,12 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
     if (isTag(result) && latest.mounted() && query.current) list.reload();
   }
 
+  // One renderer for the page's life, so the list keeps the rows it has drawn; a tap reaches the
+  // page's current function.
+  const openRef = useRef(openForm);
+  openRef.current = openForm;
+  const renderRow = useCallback((row: RiskFamilyRow, i: number) => getRow(row, i, (r) => void openRef.current(r)), []);
+
   return (
     <PageShell
       className="risk-family-page"
@@ -105,8 +112,8 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
         list={list}
         onFailure="empty"
         emptyTitle="暂无数据"
-        renderItem={(row, i) => getRow(row, i, (r) => void openForm(r))}
-        itemKey={(r, i) => `${r.riskFamilyId}-${i}`}
+        renderItem={renderRow}
+        itemKey={rowKey}
         pageSize={PAGE_SIZE}
       />
       <GuideFab>

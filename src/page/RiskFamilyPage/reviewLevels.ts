@@ -1,4 +1,6 @@
 import type { ReviewState } from '../../entity/review_state';
+import type { RiskExData } from '../../entity/risk_ex';
+import type { TextController } from '../../widget/controller';
 
 // The three review levels in their order, with what the form and the monitored-household detail
 // show for each, and which review records belong to which level.
@@ -48,4 +50,20 @@ export function levelsUpTo(level: ReviewLevel): ReviewLevel[] {
 /** One value for each level. */
 export function perLevel<T>(make: (level: ReviewLevel) => T): Record<ReviewLevel, T> {
   return { village: make('village'), township: make('township'), county: make('county') };
+}
+
+/** A level's opinion and its text, as shown. */
+export interface OpinionFields {
+  readonly opinion: TextController;
+  readonly content: TextController;
+}
+
+/** Puts each record's opinion and text into its level's fields; a later record of a level overwrites an earlier one. */
+export function fillOpinions(fields: Readonly<Record<ReviewLevel, OpinionFields>>, records: readonly RiskExData[]): void {
+  for (const r of records) {
+    const level = levelOfRecord(r.state);
+    if (!level) continue;
+    fields[level].opinion.text = r.opinion ?? '';
+    fields[level].content.text = r.opinionContent ?? '';
+  }
 }

@@ -1,32 +1,18 @@
 import { useState } from 'react';
-import { getPhotoPicker } from '../../device/photoPicker';
-import type { LocalFile } from '../../entity/image_type';
 import type { RiskExData } from '../../entity/risk_ex';
 import { TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
-import { usePhotoOwner } from '../../widget/photoOwner';
-import { levelOfRecord, levelsUpTo, perLevel, type ReviewLevel } from './reviewLevels';
+import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photoOwner';
+import { fillOpinions, levelOfRecord, levelsUpTo, type OpinionFields, perLevel, type ReviewLevel } from './reviewLevels';
 
 // What the risk form keeps of each level's review: the opinion rows, the photos picked for its
 // step, and once a record of it (or of a later level) has arrived, that record's photos in
 // place of the upload area.
 
-export interface PickedPhoto {
-  /** The bytes as picked, sent as they are. */
-  readonly file: File;
-  /** Its thumbnail. */
-  readonly local: LocalFile;
-}
-
-export interface LevelFields {
-  readonly opinion: TextController;
-  readonly content: TextController;
-}
-
 type PerLevel<T> = Readonly<Record<ReviewLevel, T>>;
 
 export interface ReviewSteps {
-  readonly fields: PerLevel<LevelFields>;
+  readonly fields: PerLevel<OpinionFields>;
   /** Picked photos, in picking order. */
   readonly picked: PerLevel<readonly PickedPhoto[]>;
   /** The photo URLs of the level's record. */
@@ -51,12 +37,11 @@ export function useReviewSteps(): ReviewSteps {
   function applyRecords(records: readonly RiskExData[]): void {
     const photos: Partial<Record<ReviewLevel, readonly string[]>> = {};
     const closed = new Set<ReviewLevel>();
+    fillOpinions(fields, records);
     for (const r of records) {
       const level = levelOfRecord(r.state);
       if (!level) continue;
       // A later record of a level overwrites an earlier one.
-      fields[level].opinion.text = r.opinion ?? '';
-      fields[level].content.text = r.opinionContent ?? '';
       photos[level] = r.imgList;
       for (const l of levelsUpTo(level)) closed.add(l);
     }
@@ -65,10 +50,8 @@ export function useReviewSteps(): ReviewSteps {
   }
 
   async function pick(level: ReviewLevel): Promise<void> {
-    const file = await getPhotoPicker().pickOne();
-    if (!file || !latest.mounted()) return;
-    const [local] = owner.adopt([file]);
-    setPicked((was) => ({ ...was, [level]: [...was[level], { file, local }] }));
+    const photo = await pickOne(owner, latest.mounted);
+    if (photo) setPicked((was) => ({ ...was, [level]: [...was[level], photo] }));
   }
 
   function remove(level: ReviewLevel, index: number): void {

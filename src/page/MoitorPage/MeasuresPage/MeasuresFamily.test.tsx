@@ -20,7 +20,7 @@ const paged = (all: unknown[]) => (q: URLSearchParams) => {
 };
 
 const cards = () => screen.queryAllByTestId('measures-family-row');
-const names = () => cards().map((c) => c.querySelector('.measures-family-name')?.textContent);
+const names = () => cards().map((c) => c.querySelector('.household-card-name')?.textContent);
 const stamps = () =>
   cards().map((c) => {
     const stamp = c.querySelector('[data-testid="corner-stamp"]');
@@ -67,7 +67,7 @@ describe('measures household list: loading', () => {
     // Item 0 of the list, scrolling with the cards.
     expect(panel.parentElement?.firstElementChild).toBe(panel);
     expect(cards()[0].textContent).toBe('谢娟脱贫不稳定户450102198401250499待措施安排');
-    expect(cards()[1].querySelector('.measures-family-tag')?.textContent).toBe('');
+    expect(cards()[1].querySelector('.household-card-tag')?.textContent).toBe('');
   });
 
   it('a counts reply without data leaves the panel out and the rows still follow', async () => {

@@ -1,16 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { fetchMeasuresCount, fetchMeasuresFamilies } from '../../../api/measures';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { fetchMeasuresCount } from '../../../api/measures';
+import { anyCode } from '../../../api/request';
+import { fetchMonitoredFamilies } from '../../../api/risk';
 import { MeasuresCount, type MeasuresCountData } from '../../../entity/measures_count';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import type { QueryParams } from '../../../http/query';
 import { openAndForget, openFilter } from '../../../routes/open';
 import { readUserDivision } from '../../../utils/session';
-import { CornerStamp } from '../../../widget/CornerStamp';
 import { getNotData } from '../../../widget/getNotData';
+import { HouseholdCard } from '../../../widget/HouseholdCard';
 import { useLatest } from '../../../widget/list/useLatest';
-import { usePagedList } from '../../../widget/list/usePagedList';
+import { useQueryList } from '../../../widget/list/useQueryList';
 import { PageShell } from '../../../widget/PageShell';
 import { RefreshList } from '../../../widget/RefreshList';
 import { Spinkit } from '../../../widget/Spinkit';
@@ -63,23 +65,16 @@ function getStatistical(counts: MeasuresCount): ReactNode {
 
 function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   return (
-    <button
-      type="button"
-      className="measures-family-row rise-in"
-      style={{ animationDelay: `${(index % PAGE_SIZE) * 50}ms` }}
-      onClick={() => openAndForget('/measuresList', row)}
-      data-testid="measures-family-row"
-    >
-      <img className="person-avatar" src="assets/images/avatar.png" alt="" />
-      <span className="measures-family-text">
-        <span className="measures-family-title">
-          <span className="measures-family-name">{row.householderName}</span>
-          <span className="measures-family-tag person-tag">{row.familyType}</span>
-        </span>
-        <span className="measures-family-id">{row.householderIdCard}</span>
-      </span>
-      <CornerStamp image={getStateColor(row.monitorState)} label={getStateTitle(row.monitorState)} />
-    </button>
+    <HouseholdCard
+      className="measures-family-row"
+      name={row.householderName}
+      tag={row.familyType}
+      idCard={row.householderIdCard}
+      badge={{ image: getStateColor(row.monitorState), label: getStateTitle(row.monitorState) }}
+      index={index}
+      onTap={() => openAndForget('/measuresList', row)}
+      testId="measures-family-row"
+    />
   );
 }
 
@@ -87,10 +82,10 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
 const COUNTS_ITEM = Symbol('counts');
 type Item = MoitorFamilyRows | typeof COUNTS_ITEM;
 
+const itemKey = (item: Item, i: number) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`);
+
 /** The monitored households of the division with their measure stamps, under the four counts. */
 export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
-  /** The household query: built once the stored division is read, replaced by a filter. */
-  const query = useRef<QueryParams | undefined>(undefined);
   const [counts, setCounts] = useState(() => new MeasuresCount());
   /** A filter's spinner; its rows stay underneath until the new ones arrive. */
   const [filtering, setFiltering] = useState(false);
@@ -104,7 +99,7 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
       const c = await fetchMeasuresCount(q.divisionCode);
       if (!c.ok || !fresh()) return undefined;
       setCounts(c.value);
-      const r = await fetchMeasuresFamilies(q);
+      const r = await fetchMonitoredFamilies(q, anyCode);
       return r.ok ? (r.value.rows ?? []) : undefined;
     } finally {
       if (fresh()) setFiltering(false);
@@ -112,26 +107,17 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
   }
 
   async function getMoreData(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
-    const r = await fetchMeasuresFamilies(q);
+    const r = await fetchMonitoredFamilies(q, anyCode);
     return r.ok ? (r.value.rows ?? []) : undefined;
   }
 
-  const list = usePagedList<MoitorFamilyRows>({
-    auto: false,
-    refreshView: 'rows',
-    load: async (pageNum) => {
-      const q = query.current;
-      if (!q) return undefined;
-      q.pageNum = pageNum;
-      return pageNum === 1 ? getHttp({ ...q }) : getMoreData({ ...q });
-    },
-  });
+  // The household query is built once the stored division is read, and replaced by a filter.
+  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum) => (pageNum === 1 ? getHttp(q) : getMoreData(q)), { refreshView: 'rows' });
 
   async function getUsetDivsion(): Promise<void> {
     const { code } = await readUserDivision();
     if (!latest.mounted()) return;
-    query.current = { divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE };
-    list.reload();
+    start({ divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
   }
 
   useEffect(() => {
@@ -141,17 +127,23 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
   async function filter(): Promise<void> {
     const choice = await openFilter('measurs');
     if (!choice || !latest.mounted()) return;
-    query.current = {
-      divisionCode: choice.divisonCode,
-      familyType: choice.familyType,
-      householderName: choice.householderName,
-      measures: choice.isMeasurs,
-      pageSize: PAGE_SIZE,
-      pageNum: 1,
-    };
     setFiltering(true);
-    list.reload('rows');
+    start(
+      {
+        divisionCode: choice.divisonCode,
+        familyType: choice.familyType,
+        householderName: choice.householderName,
+        measures: choice.isMeasurs,
+        pageSize: PAGE_SIZE,
+        pageNum: 1,
+      },
+      'rows',
+    );
   }
+
+  // The list keeps the rows it has drawn while these stay; new counts draw them all again.
+  const items = useMemo((): readonly Item[] => [COUNTS_ITEM, ...list.rows], [list.rows]);
+  const renderItem = useCallback((item: Item, i: number) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1)), [counts]);
 
   let body: ReactNode;
   if (list.status === 'loading' || filtering) body = <div className="list-center">{spinner}</div>;
@@ -160,11 +152,11 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
     body = (
       <RefreshList<Item>
         className="measures-family-list"
-        items={[COUNTS_ITEM, ...list.rows]}
+        items={items}
         itemCount={list.rows.length}
         pageSize={PAGE_SIZE}
-        renderItem={(item, i) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1))}
-        itemKey={(item, i) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`)}
+        renderItem={renderItem}
+        itemKey={itemKey}
         onRefresh={list.refresh}
         onLoad={list.loadMore}
       />

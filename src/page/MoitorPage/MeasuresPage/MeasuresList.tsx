@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { cancelMeasure, fetchHouseholdMeasures, fetchMainMeasures } from '../../../api/measures';
 import type { MeasuresListData } from '../../../entity/measures_list';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
@@ -19,7 +19,29 @@ import './MeasuresList.css';
 const HEADING = { backgroundImage: 'url(assets/images/title.png)' } as const;
 
 /** The review state that forbids cancelling a measure. */
-export const APPROVED = '审核通过';
+const APPROVED = '审核通过';
+
+function getRow(m: MeasuresListData, index: number, onDelete: (m: MeasuresListData) => void): ReactNode {
+  return (
+    <div className="measure-item" data-testid="measure-card">
+      <div className="measure-heading" style={HEADING}>
+        主要措施：{m.mainMeasures}
+      </div>
+      <div className="measure-card">
+        <div className="measure-lines">
+          <div className="measure-line">具体措施：{m.specificMeasures}</div>
+          <div className="measure-line">备注：{m.remarks}</div>
+          <div className="measure-line">状态：{m.state}</div>
+        </div>
+        <button type="button" className="measure-delete" aria-label={`删除第${index + 1}条措施`} onClick={() => onDelete(m)}>
+          删除
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const measureKey = (m: MeasuresListData, i: number) => `${m.id}-${i}`;
 
 /** The measures arranged for one monitored household: arranging one, cancelling one not yet approved. */
 export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
@@ -87,25 +109,11 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
     }
   }
 
-  function getRow(m: MeasuresListData, index: number): ReactNode {
-    return (
-      <div className="measure-item" data-testid="measure-card">
-        <div className="measure-heading" style={HEADING}>
-          主要措施：{m.mainMeasures}
-        </div>
-        <div className="measure-card">
-          <div className="measure-lines">
-            <div className="measure-line">具体措施：{m.specificMeasures}</div>
-            <div className="measure-line">备注：{m.remarks}</div>
-            <div className="measure-line">状态：{m.state}</div>
-          </div>
-          <button type="button" className="measure-delete" aria-label={`删除第${index + 1}条措施`} onClick={() => askCancel(m)}>
-            删除
-          </button>
-        </div>
-      </div>
-    );
-  }
+  // One renderer for the page's life, so the list keeps the rows it has drawn; a tap reaches the
+  // page's current function.
+  const askRef = useRef(askCancel);
+  askRef.current = askCancel;
+  const renderMeasure = useCallback((m: MeasuresListData, i: number) => getRow(m, i, (x) => askRef.current(x)), []);
 
   return (
     <PageShell
@@ -123,8 +131,8 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
         <RefreshList
           className="measures-list"
           items={measures}
-          renderItem={getRow}
-          itemKey={(m, i) => `${m.id}-${i}`}
+          renderItem={renderMeasure}
+          itemKey={measureKey}
           onRefresh={refresh}
           empty={getNotData('暂无数据')}
         />

@@ -1,28 +1,21 @@
 import { type ReactNode, useState } from 'react';
 import { addVisit } from '../../../api/visits';
 import { LOCATION_OFF } from '../../../device/location';
-import { getPhotoPicker } from '../../../device/photoPicker';
 import type { CanVisitList } from '../../../entity/can_visit';
-import type { LocalFile } from '../../../entity/image_type';
 import { Navigator } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
+import { AddPhotoButton } from '../../../widget/AddPhotoButton';
 import { useLatest } from '../../../widget/list/useLatest';
 import { PageShell } from '../../../widget/PageShell';
-import { usePhotoOwner } from '../../../widget/photoOwner';
+import { type PickedPhoto, pickOne, usePhotoOwner } from '../../../widget/photoOwner';
 import { useFormPage } from '../../../widget/useFormPage';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { PhotoPreview } from '../../photoPreview/PhotoPreview';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { LOCATION_OFF_TEXT, NO_POSITION_TEXT } from './visitPosition';
+import { LOCATION_OFF_TEXT } from './visitPosition';
 import './visit.css';
-
-interface PickedPhoto {
-  /** The bytes as picked, sent as they are. */
-  readonly file: File;
-  /** Its thumbnail. */
-  readonly local: LocalFile;
-}
 
 /** Records one visit of a household: the position and address, remarks and gallery photos. */
 export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
@@ -34,10 +27,8 @@ export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
   const { saving, save } = useFormPage();
 
   async function getImage(): Promise<void> {
-    const file = await getPhotoPicker().pickOne();
-    if (!file || !latest.mounted()) return;
-    const [local] = owner.adopt([file]);
-    setPhotos((list) => [...list, { file, local }]);
+    const photo = await pickOne(owner, latest.mounted);
+    if (photo) setPhotos((list) => [...list, photo]);
   }
 
   function addSave(): void {
@@ -85,9 +76,7 @@ export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
           ))}
         </div>
       )}
-      <button type="button" className="visit-add-photo" aria-label="添加图片" onClick={() => void getImage()}>
-        <img src="assets/images/supporting.png" alt="" />
-      </button>
+      <AddPhotoButton label="添加图片" onClick={() => void getImage()} />
       <button type="button" className="visit-button visit-submit" onClick={addSave}>
         提交走访
       </button>

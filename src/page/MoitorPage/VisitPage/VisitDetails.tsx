@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addVisitImages, deleteVisitImage, fetchVisitDetail, fetchVisitImages, updateVisit } from '../../../api/visits';
-import { getPhotoPicker } from '../../../device/photoPicker';
-import { ImageType, type LocalFile } from '../../../entity/image_type';
+import { ImageType } from '../../../entity/image_type';
 import type { RiskFamilyVisitRows } from '../../../entity/risk_family_visit';
 import type { ImgsVisit } from '../../../entity/visit_detail';
 import type { VisitImageRows } from '../../../entity/visit_image';
@@ -11,15 +10,16 @@ import { stringifyJson } from '../../../http/json';
 import { Navigator } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
 import { Log } from '../../../utils/log';
+import { AddPhotoButton } from '../../../widget/AddPhotoButton';
 import { useLatest } from '../../../widget/list/useLatest';
 import { PageShell } from '../../../widget/PageShell';
-import { usePhotoOwner } from '../../../widget/photoOwner';
+import { type PickedPhoto, pickOne, usePhotoOwner } from '../../../widget/photoOwner';
 import { type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
+import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { PhotoPreviews } from '../../photoPreview/PhotoPreviews';
 import { useVisitPosition } from './useVisitPosition';
 import { VisitPositionView } from './VisitPositionView';
 import { VisitRemarks } from './VisitRemarks';
-import { NO_POSITION_TEXT } from './visitPosition';
 import { pairServerPhotos, type ServerPhoto, type ServerRow } from './visitPhotos';
 import './visit.css';
 import './VisitDetails.css';
@@ -27,15 +27,13 @@ import './VisitDetails.css';
 export const NOT_LOADED_TEXT = '数据未加载完成，无法修改';
 export const PHOTO_UNKNOWN_TEXT = '图片信息未加载完成，无法删除';
 
-interface PickedPhoto {
+interface NewPhoto extends PickedPhoto {
   readonly key: number;
-  readonly file: File;
-  readonly local: LocalFile;
   /** Stored with the visit by an upload whose update then failed; never sent again. */
   readonly uploaded: boolean;
 }
 
-type Shown = { readonly kind: 'server'; readonly photo: ServerPhoto } | { readonly kind: 'picked'; readonly photo: PickedPhoto };
+type Shown = { readonly kind: 'server'; readonly photo: ServerPhoto } | { readonly kind: 'picked'; readonly photo: NewPhoto };
 
 const keyOf = (s: Shown) => `${s.kind}-${s.photo.key}`;
 
@@ -50,7 +48,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
   const [imgs, setImgs] = useState<readonly ImgsVisit[]>([]);
   const [rows, setRows] = useState<readonly ServerRow[]>([]);
   const [photosLoading, setPhotosLoading] = useState(true);
-  const [picked, setPicked] = useState<readonly PickedPhoto[]>([]);
+  const [picked, setPicked] = useState<readonly NewPhoto[]>([]);
   const nextKey = useRef(0);
   const deleting = useRef(new Set<string>());
   // Photos deleted on this page, kept out of a reload that was sent before the delete.
@@ -89,7 +87,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
    * After an upload whose update failed: the uploaded photos come back as server photos with
    * their ids (and can be deleted); the remarks being edited stay as they are.
    */
-  async function reloadPhotos(uploaded: readonly PickedPhoto[]): Promise<void> {
+  async function reloadPhotos(uploaded: readonly NewPhoto[]): Promise<void> {
     const fresh = photoList.begin();
     const [detail, images] = await Promise.all([fetchVisitDetail(visitId), fetchVisitImages(visitId)]);
     const data = detail.ok ? detail.value.data : undefined;
@@ -112,10 +110,9 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
   }
 
   async function getImage(): Promise<void> {
-    const file = await getPhotoPicker().pickOne();
-    if (!file || !mounted()) return;
-    const [local] = owner.adopt([file]);
-    const photo: PickedPhoto = { key: nextKey.current++, file, local, uploaded: false };
+    const got = await pickOne(owner, mounted);
+    if (!got) return;
+    const photo: NewPhoto = { ...got, key: nextKey.current++, uploaded: false };
     setPicked((list) => [...list, photo]);
   }
 
@@ -178,7 +175,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
     );
   }
 
-  async function addSave(household: string, uploaded: readonly PickedPhoto[]): Promise<SaveOutcome> {
+  async function addSave(household: string, uploaded: readonly NewPhoto[]): Promise<SaveOutcome> {
     const where = position.forSave();
     if (!where) return { ok: false, message: NO_POSITION_TEXT };
     Loading.show('');
@@ -233,9 +230,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       )}
       {editing && (
         <>
-          <button type="button" className="visit-add-photo" aria-label="添加图片" onClick={() => void getImage()}>
-            <img src="assets/images/supporting.png" alt="" />
-          </button>
+          <AddPhotoButton label="添加图片" onClick={() => void getImage()} />
           <button type="button" className="visit-button visit-submit" onClick={addImage}>
             保存
           </button>

@@ -17,15 +17,17 @@ function selectAt(households: readonly CanVisitList[], index: number): CanVisitL
   return households.map((h, i) => new CanVisitList({ riskFamilyId: h.riskFamilyId, householderName: h.householderName, isOntap: i === index }));
 }
 
+/** The marked household; a loaded strip always has one. */
+const selectedOf = (households: readonly CanVisitList[]): CanVisitList => households.find((h) => h.isOntap)!;
+
 const spinner = new Spinkit().green;
 
 const logHouseholds = (households: readonly CanVisitList[]) => Log.d(stringifyJson(households.map((h) => h.toJson())));
 
 /** The visits of the households paired with the user: a strip of households, the selected one's visits. */
 export function VisitList(_props: { arg?: unknown }): ReactNode {
+  /** The strip, its selected household marked: the one mark the page keeps of the selection. */
   const [households, setHouseholds] = useState<readonly CanVisitList[]>([]);
-  const [selected, setSelected] = useState(0);
-  const selectedId = useRef('');
   const [visits, setVisits] = useState<readonly RiskFamilyVisitRows[]>([]);
   const [loading, setLoading] = useState(true);
   const shownHouseholds = useRef(households);
@@ -36,8 +38,8 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
   async function getVisitOfFamily(riskFamilyId: string): Promise<void> {
     const fresh = latest.begin();
     const reply = await fetchFamilyVisits(riskFamilyId);
-    // A reply for a household no longer selected, or an older one, is dropped.
-    if (!fresh() || riskFamilyId !== selectedId.current) return;
+    // An older reply is dropped: a newer request was made for the household selected since.
+    if (!fresh()) return;
     if (reply.ok) {
       setVisits(reply.value.rows ?? []);
       setLoading(false);
@@ -57,27 +59,23 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
     const list = selectAt(data, 0);
     setHouseholds(list);
     shownHouseholds.current = list;
-    selectedId.current = list[0].riskFamilyId ?? '';
-    void getVisitOfFamily(selectedId.current);
+    void getVisitOfFamily(list[0].riskFamilyId ?? '');
     logHouseholds(list);
   }
 
   useEffect(() => {
-    Log.setEnabled(true);
     void getVisitFamilyRow();
   }, []);
 
   function select(index: number): void {
-    setSelected(index);
-    selectedId.current = households[index].riskFamilyId ?? '';
     setLoading(true);
-    void getVisitOfFamily(selectedId.current);
+    void getVisitOfFamily(households[index].riskFamilyId ?? '');
     setHouseholds((list) => selectAt(list, index));
   }
 
   async function openAndReload(open: () => Promise<unknown>): Promise<void> {
     const result = await open();
-    if (isTag(result) && mounted()) void getVisitOfFamily(selectedId.current);
+    if (isTag(result) && mounted()) void getVisitOfFamily(selectedOf(shownHouseholds.current).riskFamilyId ?? '');
   }
 
   if (households.length === 0) {
@@ -133,7 +131,7 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
           </div>
         )}
       </div>
-      <button type="button" className="visit-button visit-register" onClick={() => void openAndReload(() => openRoute('/visitAdd', households[selected]))}>
+      <button type="button" className="visit-button visit-register" onClick={() => void openAndReload(() => openRoute('/visitAdd', selectedOf(households)))}>
         走访登记
       </button>
     </PageShell>

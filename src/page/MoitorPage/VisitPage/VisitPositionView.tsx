@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MapView } from '../../../widget/MapView';
 import type { VisitPosition } from './useVisitPosition';
-import { INITIAL_CAMERA } from './visitPosition';
+import { INITIAL_CAMERA } from '../../MapPage/locationResult';
 import './visit.css';
 
 /** The visit pages' position row ("走访位置" and the address) over the map that follows the fixes. */

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { getLocationService, LOCATION_OFF, type LocationFix } from '../../../device/location';
-import { platformName } from '../../../device/platform';
+import { useRef, useState } from 'react';
+import { LOCATION_OFF, type LocationFix } from '../../../device/location';
 import { useLocationStream } from '../../../device/useLocationStream';
 import { Loading } from '../../../utils/Loading';
 import { Log } from '../../../utils/log';
-import { Utils } from '../../../utils/Utils';
 import type { MapController } from '../../../widget/MapView';
-import { cameraAt, INITIAL_POSITION, LOCATION_OFF_TEXT, nextPosition, type PositionState, positionForSave, type SavedPosition } from './visitPosition';
+import { cameraAt } from '../../MapPage/locationResult';
+import { ACCURACY_TEXT, useLocationPermission } from '../../MapPage/useLocationPermission';
+import { INITIAL_POSITION, LOCATION_OFF_TEXT, nextPosition, type PositionState, positionForSave, type SavedPosition } from './visitPosition';
 
 export interface VisitPosition {
   /** The state as last rendered. */
@@ -19,8 +19,6 @@ export interface VisitPosition {
   onMapCreated(controller: MapController): void;
 }
 
-const accuracyText = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' } as const;
-
 /**
  * The device's position while a visit page is open: the location permission asked for, positioning
  * every 2 s with addresses, each event applied, the map's camera moved to each known position, and
@@ -31,15 +29,10 @@ export function useVisitPosition(): VisitPosition {
   const now = useRef(state);
   const map = useRef<MapController | undefined>(undefined);
 
-  useEffect(() => {
-    void Utils.requestPermission();
-    if (platformName() === 'ios') {
-      void getLocationService()
-        .accuracyAuthorization()
-        .then((a) => Log.d(accuracyText[a] ?? accuracyText.unknown))
-        .catch(() => Log.d(accuracyText.unknown));
-    }
-  }, []);
+  useLocationPermission(
+    (text) => Log.d(text),
+    () => Log.d(ACCURACY_TEXT.unknown),
+  );
 
   useLocationStream((fix: LocationFix) => {
     Log.d(`---result:${JSON.stringify(fix)}`);

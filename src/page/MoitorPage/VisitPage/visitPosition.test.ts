@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationFix } from '../../../device/location';
-import { ADDRESS_LOADING, INITIAL_POSITION, nextPosition, type PositionState, positionForSave } from './visitPosition';
+import { LOADING_ADDRESS as ADDRESS_LOADING } from '../../MapPage/locationResult';
+import { INITIAL_POSITION, nextPosition, type PositionState, positionForSave } from './visitPosition';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 const known: PositionState = { address: '白沙村', position: at(22.8, 108.3), errorState: 0 };

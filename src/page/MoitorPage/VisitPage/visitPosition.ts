@@ -1,22 +1,12 @@
 import { fixCoordinates, LOCATION_OFF, type LocationFix, NO_FIX } from '../../../device/location';
-import type { CameraPosition, LatLng } from '../../../device/map';
+import type { LatLng } from '../../../device/map';
 import { Utils } from '../../../utils/Utils';
+import { fixAddress, LOADING_ADDRESS } from '../../MapPage/locationResult';
 
 // What the visit pages make of each position event, and the position a save sends. Events come
 // in GCJ-02; a save sends BD-09.
 
-export const ADDRESS_LOADING = '位置加载中';
-export const ADDRESS_UNKNOWN = '未知位置';
 export const LOCATION_OFF_TEXT = '定位服务没有开启，请在设置中打开定位服务开关';
-export const NO_POSITION_TEXT = '未获取到位置，请稍后再试';
-
-/** Where the map stands until the first fix moves it. */
-export const INITIAL_CAMERA: CameraPosition = Object.freeze({ latitude: 39.909187, longitude: 116.397451, zoom: 10, tilt: 0, bearing: 0 });
-
-/** The camera over a fix. */
-export function cameraAt(p: LatLng): CameraPosition {
-  return { latitude: p.latitude, longitude: p.longitude, zoom: 13, tilt: 30, bearing: 0 };
-}
 
 /** 0 after a usable fix, 10 or 12 after an event with that code; undefined before the first event. */
 export type LocationErrorState = 0 | typeof NO_FIX | typeof LOCATION_OFF | undefined;
@@ -31,7 +21,7 @@ export interface PositionState {
   readonly errorState: LocationErrorState;
 }
 
-export const INITIAL_POSITION: PositionState = Object.freeze({ address: ADDRESS_LOADING, errorState: undefined });
+export const INITIAL_POSITION: PositionState = Object.freeze({ address: LOADING_ADDRESS, errorState: undefined });
 
 /**
  * The state after one event. Code 10 keeps the address and position silently, code 12 keeps them
@@ -45,9 +35,7 @@ export function nextPosition(state: PositionState, fix: LocationFix): PositionSt
   if (fix.errorCode === LOCATION_OFF) return { ...state, lastFix: fix, errorState: LOCATION_OFF };
   const position = fixCoordinates(fix);
   if (!position) return { ...state, lastFix: fix, errorState: 0 };
-  const given = fix.address;
-  const address = typeof fix.latitude === 'string' ? (given ?? ADDRESS_UNKNOWN) : given ? given : ADDRESS_UNKNOWN;
-  return { lastFix: fix, address, position, errorState: 0 };
+  return { lastFix: fix, address: fixAddress(fix), position, errorState: 0 };
 }
 
 /** What a save sends of the position: the address and the BD-09 pair. */
