@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { getPhotoPicker } from '../device/photoPicker';
 import type { LocalFile } from '../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../entity/report_photo';
+import { checkReadable } from '../utils/checkReadable';
 import { Log } from '../utils/log';
 import { Toast } from '../utils/Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
@@ -25,19 +26,6 @@ export const UPLOAD_QUALITY = 10;
 export const CANNOT_REMOVE = '无法删除，未进入修改状态';
 export const CANNOT_ADD = '无法上传，未进入修改状态';
 const LIMIT_TEXT = '当前图片选择已达上限';
-
-/**
- * Rejects when a photo can no longer be read (a picked file changed or removed since). The first
- * byte tells: reading a file checks it whole before any byte comes.
- */
-function checkReadable(blob: Blob): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve();
-    reader.onerror = () => reject(reader.error ?? new Error('photo not readable'));
-    reader.readAsArrayBuffer(blob.slice(0, 1));
-  });
-}
 
 /** The grid's state, kept by the form for its whole life (make it with `useReportPhotos`). */
 export class ReportPhotos {
