@@ -1,5 +1,6 @@
 import { BaseBean } from '../entity/base_entity';
 import { ProjectDetailReply, ProjectFiles, ProjectPage, type ProjectRow } from '../entity/project';
+import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
 import type { PhotoId } from '../entity/report_photo';
 import { mapOf } from '../entity/text_form';
@@ -52,13 +53,10 @@ export function saveProjectPosition(position: ProjectPosition, projectId: string
   return request(() => new HttpUtil().post(ADD_COORDINATE, { latitude, longitude, id, projectId }), (b) => BaseBean.fromJson(b));
 }
 
-/** The file name every uploaded photo part carries. */
-export const PHOTO_FILE_NAME = 'some-file-name.jpg';
-
 /** Uploads photos of a project in one multipart request, one "files" part each, through the shared client. */
 export function uploadProjectPhotos(projectId: string, photos: readonly Blob[]): Promise<ApiResult<BaseBean>> {
   const form = new FormData();
-  for (const p of photos) form.append('files', p, PHOTO_FILE_NAME);
+  for (const p of photos) form.append('files', p, UPLOAD_FILE_NAME);
   return request(() => HttpUtil.getInstance().postFile(pathWithFields(ADD_COORDINATE, { projectId }), form), (b) => BaseBean.fromJson(b));
 }
 
