@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
 import { fromJsonText } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
-import { storedUserInfo } from '../../entity/user_info';
+import { storedDivisionNum } from '../../entity/user_info';
 import { Log } from '../../utils/log';
 import { getNotData } from '../../widget/getNotData';
 import { useLatest } from '../../widget/list/useLatest';
@@ -30,7 +30,7 @@ export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
   async function getFamilyInfo(): Promise<void> {
     const fresh = latest.begin();
     const idCard = typedIdCard(arg);
-    const divisionCode = (await storedUserInfo())?.data?.divisionNum;
+    const divisionCode = await storedDivisionNum();
     // Without the user's division the query would not be scoped: nothing is asked for.
     if (idCard === null || !divisionCode) {
       if (fresh()) setFound({ state: 'none' });
