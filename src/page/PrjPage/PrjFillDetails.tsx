@@ -7,7 +7,7 @@ import {
   removeProjectReportImg,
   updateProjectReport,
 } from '../../api/projects';
-import { fromJsonText, jsonText } from '../../entity/model';
+import { decodeArg, jsonText } from '../../entity/model';
 import { PrjFillDetailsProjectInfo, REPORT_MONTHS, reportYears, statusRowText, statusToSend } from '../../entity/project_progress';
 import { PROJECT_STATUS_NAMES } from '../../entity/project_status';
 import { reportPhotos } from '../../entity/report_photo';
@@ -31,14 +31,9 @@ export const NOT_LOADED = '数据未加载完成，无法修改';
 type Field = 'status' | 'year' | 'month' | 'content' | 'progressRate';
 
 function decodeInfo(arg: string | undefined): PrjFillDetailsProjectInfo | undefined {
-  try {
-    const info = fromJsonText(PrjFillDetailsProjectInfo, arg ?? '');
-    Log.d(`projectInfo ---->${jsonText(info)}`);
-    return info;
-  } catch (e) {
-    Log.print('project report argument unreadable', String(e));
-    return undefined;
-  }
+  const info = decodeArg(PrjFillDetailsProjectInfo, arg, 'project report');
+  if (info) Log.d(`projectInfo ---->${jsonText(info)}`);
+  return info;
 }
 
 /** A new progress report of a project, or a stored one to view, change or delete. */
