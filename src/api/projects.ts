@@ -3,7 +3,7 @@ import { ProjectDetailReply, ProjectFiles, ProjectPage, type ProjectRow } from '
 import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
 import type { PhotoId } from '../entity/report_photo';
-import { mapOf } from '../entity/text_form';
+import { mapOf, mapsOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
 import { anyCode, type ApiResult, asMap, request } from './request';
@@ -76,7 +76,7 @@ export function fetchProjectReports(projectId: string): Promise<ApiResult<PrjFil
     () => new HttpUtil().post('/ruralplan/project-progress/list-by-project', { projectId }),
     (b) => {
       if (!Array.isArray(b.data)) throw new Error('report list without data');
-      return b.data.map(mapOf).filter((r) => r !== undefined).map((r) => new PrjFillProgressTaskTracking(r));
+      return mapsOf(b.data).map((r) => new PrjFillProgressTaskTracking(r));
     },
     anyCode,
   );
