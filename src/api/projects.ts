@@ -15,6 +15,9 @@ const LIST = '/ruralplan/project/list';
 /** The position and the photos of a project both go here: as query parameters, or as a multipart upload. */
 const ADD_COORDINATE = '/ruralplan/project/add_coordinate_msg';
 
+/** The rows of one page of the project lists. */
+export const PROJECT_PAGE_SIZE = 5;
+
 /** The rows of a page; a reply without a "rows" list is not a page. */
 function rowsOf(body: Record<string, unknown>): ProjectRow[] {
   const rows = ProjectPage.fromJson(body).rows;
@@ -27,12 +30,12 @@ function rowsOf(body: Record<string, unknown>): ProjectRow[] {
  * are used whatever the code.
  */
 export function fetchProjectsByName(divisionCode: string, pageNumber: number, projectName: string | null): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: 5, pageNumber, projectName }), rowsOf, anyCode);
+  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }), rowsOf, anyCode);
 }
 
 /** One page of the progress-entry list: `status` 0 ("全部") sends "status=". */
 export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, status: number): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: 5, pageNumber, status: status === 0 ? '' : status }), rowsOf, anyCode);
+  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }), rowsOf, anyCode);
 }
 
 /** One project; its code is not tested, the rows show whatever "data" holds. */

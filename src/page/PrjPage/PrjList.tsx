@@ -12,8 +12,6 @@ import { PageShell } from '../../widget/PageShell';
 import { ProjectCard } from './ProjectCard';
 import './PrjPage.css';
 
-export const PROJECT_PAGE_SIZE = 5;
-
 function getRow(row: PrjListTaskTracking, index: number): ReactNode {
   return (
     <ProjectCard
