@@ -55,7 +55,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
   const [years] = useState(() => reportYears());
   const [readOnly, setReadOnly] = useState(true);
   /** The stored report has been shown: only then may it be changed. */
-  const [applied, setApplied] = useState(false);
+  const applied = useRef(false);
   /** The status code the stored report came with. */
   const storedStatus = useRef('');
   const deleting = useRef(false);
@@ -81,7 +81,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
     fields.content.text = report.content;
     fields.progressRate.text = report.progressRate;
     photos.setServerImages(reportPhotos(report.imgUrls));
-    setApplied(true);
+    applied.current = true;
   }
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
   }, []);
 
   function onEdit(): void {
-    if (!applied) {
+    if (!applied.current) {
       void Toast.toast(page, NOT_LOADED);
       return;
     }
