@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ENDED, type TaskRow } from '../../entity/task_tracking';
 import { storedDivisionNum } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
@@ -83,6 +83,9 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
     list.reload(kind.cancelSpinner ? 'spinner' : 'empty');
   }
 
+  // Made again only for another kind of list, so the list keeps the rows it has drawn.
+  const renderRow = useMemo(() => card(kind), [kind]);
+
   const searchBar = (
     <ListSearchBar label="任务内容：" hint="任务内容" focusNode={focus} value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />
   );
@@ -94,7 +97,7 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
       header={searchMode ? searchBar : undefined}
       actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
-      <PagedListBody className="task-list" list={list} renderItem={card(kind)} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
+      <PagedListBody className="task-list" list={list} renderItem={renderRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
     </PageShell>
   );
 }
