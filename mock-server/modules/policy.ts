@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok, page } from '../envelope';
+import { fail, intParam, ok, page, recordsPage } from '../envelope';
 import { seedHouseholds } from '../seed/households';
 import { type PolicySeed, type SeedReview, type SeedReviewKind, seedPolicyData } from '../seed/policy';
 import { divisionPrefix, scopeOf } from './households';
@@ -28,9 +28,7 @@ const sameId = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 /** A page of "data.records" by "current"/"size" (or "pageNum"/"pageSize"). */
 function records<T>(all: readonly T[], current: number, size: number) {
-  const s = size > 0 ? size : 10;
-  const c = current > 0 ? current : 1;
-  return ok({ data: { records: all.slice((c - 1) * s, c * s), total: all.length, size: s, current: c, pages: Math.ceil(all.length / s) } });
+  return ok({ data: recordsPage(all, current, size) });
 }
 
 const REVIEW_KEYS: Record<SeedReviewKind, { person: string; personIdCard: string; policy: string; reason: string }> = {

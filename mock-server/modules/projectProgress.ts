@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { type SeedProgress, type SeedProgressPhoto, seedProgress } from '../seed/projectProgress';
+import { localStamp } from '../seed/tasks';
 import { filePartsNamed, readMultipart, removeUpload, storeUpload, uploadUrl, withMultipart } from '../uploads';
 import { mediaUrl } from './media';
 import { findProject, touchProject } from './projectsStore';
@@ -31,12 +32,6 @@ function nextId(ctx: ServerContext): string {
   const s = state(ctx);
   s.next += 1;
   return String(1840000000000000 + s.next);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function stamp(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A stored number text goes out as a number, as the back end's numeric columns do; anything else as it is. */
@@ -130,7 +125,7 @@ export const projectProgress: MockModule = {
         const p = findProject(ctx, q.projectId);
         if (!p) return fail('500', NO_PROJECT);
         if (!isStatus(q.status)) return fail('500', '请选择项目状态');
-        const now = stamp();
+        const now = localStamp();
         state(ctx).reports.push({ id: nextId(ctx), projectId: p.id, status: q.status, ...values(q), createTime: now, photos: storePhotos(ctx, req) });
         touchProject(ctx, p.id, now);
         return ok({}, '保存成功');
@@ -145,7 +140,7 @@ export const projectProgress: MockModule = {
         if (!isStatus(q.status) && q.status !== r.status) return fail('500', '请选择项目状态');
         Object.assign(r, { status: q.status, ...values(q) });
         r.photos.push(...storePhotos(ctx, req));
-        touchProject(ctx, r.projectId, stamp());
+        touchProject(ctx, r.projectId, localStamp());
         return ok({}, '修改成功');
       });
     });

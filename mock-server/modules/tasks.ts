@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok } from '../envelope';
+import { fail, intParam, ok, recordsPage } from '../envelope';
 import { localStamp, type SeedReport, type SeedTask, seedReports, seedTasks } from '../seed/tasks';
 import { filePartsNamed, readMultipart, storeUpload, uploadedFile, uploadUrl, withMultipart } from '../uploads';
 import { scopeOf } from './households';
@@ -42,10 +42,9 @@ function scopedTasks(ctx: ServerContext, req: FastifyRequest, q: Query): SeedTas
   return state(ctx).tasks.filter((t) => t.divisionCode.startsWith(scope) && t.content.includes(content));
 }
 
+/** A size ≤ 0 asks for one row a page here. */
 function pageOf<T>(all: readonly T[], q: Query): Record<string, unknown> {
-  const size = Math.max(1, intParam(q.size, 10));
-  const current = Math.max(1, intParam(q.current, 1));
-  return { records: all.slice((current - 1) * size, current * size), total: all.length, size, current, pages: Math.ceil(all.length / size) };
+  return recordsPage(all, intParam(q.current, 1), Math.max(1, intParam(q.size, 10)));
 }
 
 function listRecord(t: SeedTask): Record<string, unknown> {

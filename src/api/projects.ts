@@ -1,8 +1,9 @@
 import { BaseBean } from '../entity/base_entity';
 import { ProjectDetailReply, ProjectFiles, ProjectPage, type ProjectRow } from '../entity/project';
+import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
 import type { PhotoId } from '../entity/report_photo';
-import { mapOf } from '../entity/text_form';
+import { mapOf, mapsOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
 import { anyCode, type ApiResult, asMap, request } from './request';
@@ -13,6 +14,9 @@ import { anyCode, type ApiResult, asMap, request } from './request';
 const LIST = '/ruralplan/project/list';
 /** The position and the photos of a project both go here: as query parameters, or as a multipart upload. */
 const ADD_COORDINATE = '/ruralplan/project/add_coordinate_msg';
+
+/** The rows of one page of the project lists. */
+export const PROJECT_PAGE_SIZE = 5;
 
 /** The rows of a page; a reply without a "rows" list is not a page. */
 function rowsOf(body: Record<string, unknown>): ProjectRow[] {
@@ -26,12 +30,12 @@ function rowsOf(body: Record<string, unknown>): ProjectRow[] {
  * are used whatever the code.
  */
 export function fetchProjectsByName(divisionCode: string, pageNumber: number, projectName: string | null): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: 5, pageNumber, projectName }), rowsOf, anyCode);
+  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }), rowsOf, anyCode);
 }
 
 /** One page of the progress-entry list: `status` 0 ("全部") sends "status=". */
 export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, status: number): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: 5, pageNumber, status: status === 0 ? '' : status }), rowsOf, anyCode);
+  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }), rowsOf, anyCode);
 }
 
 /** One project; its code is not tested, the rows show whatever "data" holds. */
@@ -52,13 +56,10 @@ export function saveProjectPosition(position: ProjectPosition, projectId: string
   return request(() => new HttpUtil().post(ADD_COORDINATE, { latitude, longitude, id, projectId }), (b) => BaseBean.fromJson(b));
 }
 
-/** The file name every uploaded photo part carries. */
-export const PHOTO_FILE_NAME = 'some-file-name.jpg';
-
 /** Uploads photos of a project in one multipart request, one "files" part each, through the shared client. */
 export function uploadProjectPhotos(projectId: string, photos: readonly Blob[]): Promise<ApiResult<BaseBean>> {
   const form = new FormData();
-  for (const p of photos) form.append('files', p, PHOTO_FILE_NAME);
+  for (const p of photos) form.append('files', p, UPLOAD_FILE_NAME);
   return request(() => HttpUtil.getInstance().postFile(pathWithFields(ADD_COORDINATE, { projectId }), form), (b) => BaseBean.fromJson(b));
 }
 
@@ -78,7 +79,7 @@ export function fetchProjectReports(projectId: string): Promise<ApiResult<PrjFil
     () => new HttpUtil().post('/ruralplan/project-progress/list-by-project', { projectId }),
     (b) => {
       if (!Array.isArray(b.data)) throw new Error('report list without data');
-      return b.data.map(mapOf).filter((r) => r !== undefined).map((r) => new PrjFillProgressTaskTracking(r));
+      return mapsOf(b.data).map((r) => new PrjFillProgressTaskTracking(r));
     },
     anyCode,
   );

@@ -2,7 +2,7 @@ import { BaseBean } from '../entity/base_entity';
 import { TaskDetail } from '../entity/task_detail';
 import { TaskFillListPoliySelectDetils, TaskProgressDetail } from '../entity/task_progress';
 import { TaskAllocationTaskTracking, TaskListTaskTracking } from '../entity/task_tracking';
-import { mapOf } from '../entity/text_form';
+import { mapOf, mapsOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
 import type { PhotoId } from '../entity/report_photo';
@@ -56,8 +56,8 @@ export function fetchTaskReports(taskId: string): Promise<ApiResult<TaskFillList
   return request(
     () => new HttpUtil().post('/task/progress/app/list', { taskId }),
     (b) => {
-      if (!codeIs00(b) || !Array.isArray(b.data)) return [];
-      return b.data.map(mapOf).filter((r) => r !== undefined).map((r) => new TaskFillListPoliySelectDetils(r));
+      if (!codeIs00(b)) return [];
+      return mapsOf(b.data).map((r) => new TaskFillListPoliySelectDetils(r));
     },
   );
 }

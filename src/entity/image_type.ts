@@ -1,3 +1,6 @@
+/** The file name every uploaded photo part carries. */
+export const UPLOAD_FILE_NAME = 'some-file-name.jpg';
+
 // A photo picked on the device (camera or gallery), kept apart from a URL text so a list can
 // always tell a local photo from a server one.
 export class LocalFile {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { parseJson, stringifyJson } from '../http/json';
+import { Log } from '../utils/log';
 
 // Reply models: one field list per model, strict kinds, declared order for toJson.
 //
@@ -222,4 +223,14 @@ export function fromJsonText<T>(cls: (new (init?: never) => T) & { fromJson(json
     throw new ModelError(`Not JSON: ${(e as Error).message}`);
   }
   return cls.fromJson(parsed) as T;
+}
+
+/** A page's JSON-text argument as a record of `cls`; undefined (and logged) when it does not decode. */
+export function decodeArg<T>(cls: (new (init?: never) => T) & { fromJson(json: unknown): unknown }, arg: unknown, what: string): T | undefined {
+  try {
+    return fromJsonText(cls, String(arg));
+  } catch (e) {
+    Log.print(`${what} argument does not decode`, String(e));
+    return undefined;
+  }
 }

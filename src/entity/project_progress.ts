@@ -1,6 +1,6 @@
 import { model, text } from './model';
 import { NO_DATA, PROJECT_STATUS_NAMES, statusName } from './project_status';
-import { mapOf, textForm } from './text_form';
+import { mapsOf, textForm } from './text_form';
 
 // The progress reports of a project: a report as its list shows it, a report as its form loads
 // it, and the record that tells the form which project and report it is for.
@@ -37,7 +37,7 @@ export class PrjFillProgressTaskTracking {
     this.status = statusName(textForm(r.status));
     this.createTime = shown(r.createTime);
     this.content = shown(r.content);
-    this.imgUrls = Array.isArray(r.imgUrls) ? r.imgUrls.map(mapOf).filter((m) => m !== undefined) : [];
+    this.imgUrls = mapsOf(r.imgUrls);
   }
 }
 

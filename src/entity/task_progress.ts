@@ -1,5 +1,5 @@
 import { model, text } from './model';
-import { mapOf, textForm } from './text_form';
+import { mapsOf, textForm } from './text_form';
 
 // The progress reports of a task: a report as its list shows it, a report as its form loads it,
 // and the record that tells the form which task and report it is for.
@@ -23,7 +23,7 @@ export class TaskFillListPoliySelectDetils {
     this.progress = progress === '' ? '' : `${progress}%`;
     this.situation = textForm(r.situation);
     this.updateDate = textForm(r.updateTime).slice(0, 10);
-    this.progressImg = Array.isArray(r.progressImg) ? r.progressImg.map(mapOf).filter((m) => m !== undefined) : [];
+    this.progressImg = mapsOf(r.progressImg);
   }
 }
 

@@ -21,3 +21,8 @@ export function optionalTextForm(value: unknown): string | undefined {
 export function mapOf(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
+
+/** The maps of a JSON list, other elements dropped; empty when the value is no list. */
+export function mapsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map(mapOf).filter((m) => m !== undefined) : [];
+}

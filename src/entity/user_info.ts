@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { prefs } from '../device/preferences';
+import { Log } from '../utils/log';
 import { getUserInfoEnum } from '../utils/storageKeys';
 import { boolean, fromJsonText, integer, type Kind, list, model, one, text, textList } from './model';
 
@@ -85,4 +86,14 @@ export async function storedUserInfo(): Promise<UserInfo | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** The user's 12-digit division code from the stored current-user record; undefined when none is stored. */
+export async function storedDivisionNum(): Promise<string | undefined> {
+  const code = (await storedUserInfo())?.data?.divisionNum;
+  if (typeof code !== 'string') {
+    Log.print('no division code in the stored user record');
+    return undefined;
+  }
+  return code;
 }

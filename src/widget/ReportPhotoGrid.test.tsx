@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import type { ReportPhoto } from '../entity/report_photo';
 import { installFakePhotoPicker, photoFile } from '../test/fakePhotoPicker';
 import { Toast } from '../utils/Toast';
-import { CANNOT_ADD, CANNOT_REMOVE, ReportPhotoGrid, type ReportPhotos, UPLOAD_FILE_NAME, useReportPhotos } from './ReportPhotoGrid';
+import { CANNOT_ADD, CANNOT_REMOVE, ReportPhotoGrid, type ReportPhotos, useReportPhotos } from './ReportPhotoGrid';
 
 let n = 0;
 beforeEach(() => {

@@ -2,8 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { getPhotoPicker } from '../device/photoPicker';
-import type { LocalFile } from '../entity/image_type';
+import { type LocalFile, UPLOAD_FILE_NAME } from '../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../entity/report_photo';
+import { checkReadable } from '../utils/checkReadable';
 import { Log } from '../utils/log';
 import { Toast } from '../utils/Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
@@ -17,27 +18,12 @@ import './ReportPhotoGrid.css';
 
 /** The most photos one save can add (stored photos do not count). */
 export const MAX_PICKED = 9;
-/** The file name every uploaded part carries. */
-export const UPLOAD_FILE_NAME = 'some-file-name.jpg';
 /** The JPEG quality picked photos are uploaded at. */
 export const UPLOAD_QUALITY = 10;
 
 export const CANNOT_REMOVE = '无法删除，未进入修改状态';
 export const CANNOT_ADD = '无法上传，未进入修改状态';
-const LIMIT_TEXT = '当前图片选择已达上限';
-
-/**
- * Rejects when a photo can no longer be read (a picked file changed or removed since). The first
- * byte tells: reading a file checks it whole before any byte comes.
- */
-function checkReadable(blob: Blob): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve();
-    reader.onerror = () => reject(reader.error ?? new Error('photo not readable'));
-    reader.readAsArrayBuffer(blob.slice(0, 1));
-  });
-}
+export const LIMIT_TEXT = '当前图片选择已达上限';
 
 /** The grid's state, kept by the form for its whole life (make it with `useReportPhotos`). */
 export class ReportPhotos {
@@ -140,11 +126,13 @@ export class ReportPhotos {
   }
 }
 
-/** The form's grid state, made once; the picked photos' thumbnails are freed when the form closes. */
+/**
+ * The form's grid state, made once; the picked photos' thumbnails are freed when the form closes.
+ * The form is not drawn again on a photo change: the grid follows the photos itself.
+ */
 export function useReportPhotos(): ReportPhotos {
   const owner = usePhotoOwner();
   const [photos] = useState(() => new ReportPhotos(owner));
-  useSyncExternalStore(photos.subscribe, () => photos.changes);
   return photos;
 }
 

@@ -15,6 +15,20 @@ export class VersionList {
   ) {}
 }
 
+function getRow(item: VersionList): ReactNode {
+  return (
+    <div className="version-card" data-testid="version-card">
+      <img className="version-card-bg" src="assets/images/version_bg.png" alt="" />
+      <div className="version-card-left">
+        <div>版本</div>
+        <div>{item.versionStr}</div>
+      </div>
+      <div className="version-card-content">{item.contentStr}</div>
+      <div className="version-card-date">{item.dateStr}</div>
+    </div>
+  );
+}
+
 /** The version notes: fixed entries in a pull-to-refresh list. */
 export function VersionExplain(): ReactNode {
   const [list, setList] = useState<readonly VersionList[]>([]);
@@ -27,20 +41,6 @@ export function VersionExplain(): ReactNode {
   useEffect(() => {
     getHttp();
   }, []);
-
-  function getRow(item: VersionList): ReactNode {
-    return (
-      <div className="version-card" data-testid="version-card">
-        <img className="version-card-bg" src="assets/images/version_bg.png" alt="" />
-        <div className="version-card-left">
-          <div>版本</div>
-          <div>{item.versionStr}</div>
-        </div>
-        <div className="version-card-content">{item.contentStr}</div>
-        <div className="version-card-date">{item.dateStr}</div>
-      </div>
-    );
-  }
 
   return (
     <PageShell title="版本说明" className="version-content">

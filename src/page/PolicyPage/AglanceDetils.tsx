@@ -1,18 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { AglanceDetilsPolicyInfo } from '../../entity/aglance_policy';
-import { fromJsonText } from '../../entity/model';
-import { Log } from '../../utils/log';
+import { decodeArg } from '../../entity/model';
 import { PageShell } from '../../widget/PageShell';
 import './AglanceDetils.css';
-
-function decode(arg: unknown): AglanceDetilsPolicyInfo {
-  try {
-    return fromJsonText(AglanceDetilsPolicyInfo, String(arg));
-  } catch (e) {
-    Log.print('policy detail argument does not decode', String(e));
-    return new AglanceDetilsPolicyInfo();
-  }
-}
 
 function Section({ image, title, text }: { image: string; title: string; text: string | null }): ReactNode {
   return (
@@ -28,7 +18,7 @@ function Section({ image, title, text }: { image: string; title: string; text: s
 
 /** One policy of the catalogue, from the record the catalogue opened it with. */
 export function AglanceDetils({ arg }: { arg?: unknown }): ReactNode {
-  const [info] = useState(() => decode(arg));
+  const [info] = useState(() => decodeArg(AglanceDetilsPolicyInfo, arg, 'policy detail') ?? new AglanceDetilsPolicyInfo());
   return (
     <PageShell title="政策详情" scroll>
       <div className="aglance-detail">

@@ -1,23 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fetchBeneficiaries } from '../../api/policy';
-import { fromJsonText } from '../../entity/model';
+import { decodeArg } from '../../entity/model';
 import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policy_enjoy';
-import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { useLatest } from '../../widget/list/useLatest';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
 import './policy.css';
-
-function decode(arg: unknown): FamilyPoliyDelitsEnjoyInfo | undefined {
-  try {
-    return fromJsonText(FamilyPoliyDelitsEnjoyInfo, String(arg));
-  } catch (e) {
-    Log.print('beneficiary argument does not decode', String(e));
-    return undefined;
-  }
-}
 
 const shown = (v: string | null) => v ?? '暂无数据';
 
@@ -35,7 +25,7 @@ function getRow(b: Beneficiary, index: number): ReactNode {
 
 /** Who in the household receives one enjoyed policy (at most 99, loaded once). */
 export function FamilyPoliyDelits({ arg }: { arg?: unknown }): ReactNode {
-  const [searchInfo] = useState(() => decode(arg));
+  const [searchInfo] = useState(() => decodeArg(FamilyPoliyDelitsEnjoyInfo, arg, 'beneficiary'));
   const [records, setRecords] = useState<readonly Beneficiary[] | undefined>(undefined);
   const latest = useLatest();
 

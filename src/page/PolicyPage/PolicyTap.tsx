@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchEnjoyedPolicies, fetchHouseholdReviewRecords } from '../../api/policy';
 import { jsonText } from '../../entity/model';
 import { type EnjoyedPolicy, PolicyTapEnjoyInfo } from '../../entity/policy_enjoy';
@@ -24,6 +24,29 @@ type TabRow = { readonly tab: 0; readonly row: EnjoyedPolicy } | { readonly tab:
 const TAB_HEIGHT = 44;
 const indicator = new MyUnderlineTabIndicator({ borderSide: { color: 'var(--ion-color-primary, #2196f3)', width: 4 } });
 const mark = indicator.style({ left: 0, top: 0, width: 30, height: TAB_HEIGHT });
+
+function getRow(idCard: string, row: EnjoyedPolicy, index: number): ReactNode {
+  const open = () => openAndForget('/familyPolicyDeilts', jsonText(new PolicyTapEnjoyInfo({ idCard, name: row.projectName ?? '' })));
+  return (
+    <PolicyCard index={index} title={row.projectName ?? '暂无政策名称'} onOpen={open} testId="policy-tap-row">
+      <CardLine image="assets/images/total.png" text={`发放总金额：${row.money ?? '暂无数据'}元`} />
+      <CardLine image="assets/images/people.png" text={`享受人数：${row.num ?? '暂无数据'}`} />
+      <CardLine image="assets/images/date.png" text={`最后发放日期：${row.addTime ?? '暂无数据'}`} />
+    </PolicyCard>
+  );
+}
+
+function getRow1(t: 1 | 2, row: ReviewRecord, index: number): ReactNode {
+  const labels = REVIEW_TABS[t];
+  return (
+    <PolicyCard index={index} title={row.policy === '' ? '暂无政策名称' : row.policy} testId="policy-tap-row">
+      <CardLine image="assets/images/people.png" text={`姓名：${row.personName}`} />
+      <CardLine image="assets/images/nexus.png" text={`与户主关系：${row.relationship}`} />
+      <CardLine image="assets/images/enjoy.png" text={`${labels.policyLabel}${row.policy}`} />
+      <CardLine image="assets/images/date.png" text={`${labels.reasonLabel}${row.reason}`} />
+    </PolicyCard>
+  );
+}
 
 /**
  * One household's policies in three tabs: enjoyed, should enjoy, should lose. One page number
@@ -58,30 +81,8 @@ export function PolicyTap({ idCard }: { idCard: string }): ReactNode {
     list.reload();
   }
 
-  function getRow(row: EnjoyedPolicy, index: number): ReactNode {
-    const open = () => openAndForget('/familyPolicyDeilts', jsonText(new PolicyTapEnjoyInfo({ idCard, name: row.projectName ?? '' })));
-    return (
-      <PolicyCard index={index} title={row.projectName ?? '暂无政策名称'} onOpen={open} testId="policy-tap-row">
-        <CardLine image="assets/images/total.png" text={`发放总金额：${row.money ?? '暂无数据'}元`} />
-        <CardLine image="assets/images/people.png" text={`享受人数：${row.num ?? '暂无数据'}`} />
-        <CardLine image="assets/images/date.png" text={`最后发放日期：${row.addTime ?? '暂无数据'}`} />
-      </PolicyCard>
-    );
-  }
-
-  function getRow1(t: 1 | 2, row: ReviewRecord, index: number): ReactNode {
-    const labels = REVIEW_TABS[t];
-    return (
-      <PolicyCard index={index} title={row.policy === '' ? '暂无政策名称' : row.policy} testId="policy-tap-row">
-        <CardLine image="assets/images/people.png" text={`姓名：${row.personName}`} />
-        <CardLine image="assets/images/nexus.png" text={`与户主关系：${row.relationship}`} />
-        <CardLine image="assets/images/enjoy.png" text={`${labels.policyLabel}${row.policy}`} />
-        <CardLine image="assets/images/date.png" text={`${labels.reasonLabel}${row.reason}`} />
-      </PolicyCard>
-    );
-  }
-
-  const renderRow = (r: TabRow, index: number) => (r.tab === 0 ? getRow(r.row, index) : getRow1(r.tab, r.row, index));
+  // Made again only for another household, so the list keeps the rows it has drawn.
+  const renderRow = useCallback((r: TabRow, index: number) => (r.tab === 0 ? getRow(idCard, r.row, index) : getRow1(r.tab, r.row, index)), [idCard]);
 
   return (
     <div className="policy-tap">

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchReviewRecords } from '../../api/policy';
 import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/review_record';
-import { storedUserInfo } from '../../entity/user_info';
+import { storedDivisionNum } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
@@ -11,7 +11,6 @@ import { usePagedList } from '../../widget/list/usePagedList';
 import { ChoiceSheet } from '../../widget/ChoiceSheet';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
-import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
 import { REVIEW_LISTS, type ReviewListKind } from './reviewKinds';
 import './ReviewList.css';
@@ -29,7 +28,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
   const list = usePagedList<NotEnjoyingPoliySelectDetils>({
     load: async (page) => {
       // The division is read again before every load.
-      const divisionCode = (await storedUserInfo())?.data?.divisionNum;
+      const divisionCode = await storedDivisionNum();
       if (!divisionCode) {
         Log.print('no stored division: nothing asked for');
         return undefined;
@@ -59,21 +58,22 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
     setSheetOpen(false);
   }
 
-  function getRow(row: NotEnjoyingPoliySelectDetils, index: number): ReactNode {
-    return (
+  // Made again only for another kind of list, so the list keeps the rows it has drawn.
+  const getRow = useCallback(
+    (row: NotEnjoyingPoliySelectDetils, index: number): ReactNode => (
       <PolicyCard index={index} onOpen={() => openAndForget(kind.detailRoute, row.id)} testId="review-row">
         <CardLine image="assets/images/name.png" text={`姓名：${row.name}`} />
         <CardLine image="assets/images/nexus.png" text={`与户主关系：${row.gx}`} />
         <CardLine image="assets/images/enjoy.png" text={`${kind.policyLabel}${row.policy}`} />
         <CardLine image="assets/images/apply.png" text={`${kind.reasonLabel}${row.reason}`} />
       </PolicyCard>
-    );
-  }
+    ),
+    [kind],
+  );
 
   const searchBar = <ListSearchBar label={kind.searchLabel} hint="请输入户主姓名" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
   const chosen = STATUS_OPTIONS.find((o) => o.value === status) ?? STATUS_OPTIONS[0];
-  const waiting = list.status !== 'ready';
 
   return (
     <>
@@ -82,19 +82,15 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         header={searchMode ? searchBar : undefined}
         actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
       >
-        {waiting ? (
-          <div className="list-center">{new Spinkit().blue}</div>
-        ) : (
-          <>
-            <div className="review-filter">
-              <button type="button" className="review-filter-button" aria-label="审核状态" onClick={() => setSheetOpen(true)}>
-                <span className="review-filter-text">{chosen.text}</span>
-                <IonIcon icon={caretDown} aria-hidden="true" />
-              </button>
-            </div>
-            <PagedListBody className="policy-list" list={list} renderItem={getRow} emptyTitle="暂无数据" pageSize={10} />
-          </>
+        {list.status === 'ready' && (
+          <div className="review-filter">
+            <button type="button" className="review-filter-button" aria-label="审核状态" onClick={() => setSheetOpen(true)}>
+              <span className="review-filter-text">{chosen.text}</span>
+              <IonIcon icon={caretDown} aria-hidden="true" />
+            </button>
+          </div>
         )}
+        <PagedListBody className="policy-list" list={list} renderItem={getRow} emptyTitle="暂无数据" pageSize={10} />
       </PageShell>
       {/* Over the whole page, title bar included. */}
       <ChoiceSheet

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
-import { fromJsonText } from '../../entity/model';
+import { decodeArg } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
-import { storedUserInfo } from '../../entity/user_info';
-import { Log } from '../../utils/log';
+import { storedDivisionNum } from '../../entity/user_info';
 import { getNotData } from '../../widget/getNotData';
 import { useLatest } from '../../widget/list/useLatest';
 import { PageShell } from '../../widget/PageShell';
@@ -14,12 +13,7 @@ import './SelectPolicyDeilts.css';
 type Found = { readonly state: 'loading' } | { readonly state: 'none' } | { readonly state: 'found'; readonly household: PolicyHousehold };
 
 function typedIdCard(arg: unknown): string | null {
-  try {
-    return fromJsonText(SelectPolicyDeiltsSearchInfo, String(arg)).idcard;
-  } catch (e) {
-    Log.print('query argument does not decode', String(e));
-    return null;
-  }
+  return decodeArg(SelectPolicyDeiltsSearchInfo, arg, 'query')?.idcard ?? null;
 }
 
 /** The household of the typed ID number within the user's division, with its policy tabs. */
@@ -30,7 +24,7 @@ export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
   async function getFamilyInfo(): Promise<void> {
     const fresh = latest.begin();
     const idCard = typedIdCard(arg);
-    const divisionCode = (await storedUserInfo())?.data?.divisionNum;
+    const divisionCode = await storedDivisionNum();
     // Without the user's division the query would not be scoped: nothing is asked for.
     if (idCard === null || !divisionCode) {
       if (fresh()) setFound({ state: 'none' });

@@ -10,6 +10,7 @@ import { TextController } from '../../widget/controller';
 import { useLatest } from '../../widget/list/useLatest';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { LIMIT_TEXT, MAX_PICKED, UPLOAD_QUALITY } from '../../widget/ReportPhotoGrid';
 import { NO_POSITION_TEXT } from '../MapPage/locationResult';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
 import { ProjectPhotoDialog } from './ProjectPhotoDialog';
@@ -34,8 +35,6 @@ const ROWS: readonly (readonly [string, (d: ProjectDetail) => string])[] = [
 const LOCATED = '已定位';
 const NOT_LOCATED = '未定位';
 const POSITION_ROW = ROWS.length - 1;
-
-export const MAX_PHOTOS = 9;
 
 const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
@@ -100,7 +99,7 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
 
   const upload = () =>
     exclusive(async () => {
-      const picked = await getPhotoPicker().pickMany({ max: MAX_PHOTOS, camera: true, quality: 10, limitText: '当前图片选择已达上限' });
+      const picked = await getPhotoPicker().pickMany({ max: MAX_PICKED, camera: true, quality: UPLOAD_QUALITY, limitText: LIMIT_TEXT });
       if (picked.length === 0 || !page.isOpen()) return;
       const r = await withBusy('图片上传中', () => uploadProjectPhotos(projectId, picked));
       if (r.ok) Loading.showSuccess(r.value.message ?? '');

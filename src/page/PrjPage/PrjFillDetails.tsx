@@ -7,7 +7,7 @@ import {
   removeProjectReportImg,
   updateProjectReport,
 } from '../../api/projects';
-import { fromJsonText, jsonText } from '../../entity/model';
+import { decodeArg, jsonText } from '../../entity/model';
 import { PrjFillDetailsProjectInfo, REPORT_MONTHS, reportYears, statusRowText, statusToSend } from '../../entity/project_progress';
 import { PROJECT_STATUS_NAMES } from '../../entity/project_status';
 import { reportPhotos } from '../../entity/report_photo';
@@ -31,14 +31,9 @@ export const NOT_LOADED = '数据未加载完成，无法修改';
 type Field = 'status' | 'year' | 'month' | 'content' | 'progressRate';
 
 function decodeInfo(arg: string | undefined): PrjFillDetailsProjectInfo | undefined {
-  try {
-    const info = fromJsonText(PrjFillDetailsProjectInfo, arg ?? '');
-    Log.d(`projectInfo ---->${jsonText(info)}`);
-    return info;
-  } catch (e) {
-    Log.print('project report argument unreadable', String(e));
-    return undefined;
-  }
+  const info = decodeArg(PrjFillDetailsProjectInfo, arg, 'project report');
+  if (info) Log.d(`projectInfo ---->${jsonText(info)}`);
+  return info;
 }
 
 /** A new progress report of a project, or a stored one to view, change or delete. */
@@ -60,7 +55,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
   const [years] = useState(() => reportYears());
   const [readOnly, setReadOnly] = useState(true);
   /** The stored report has been shown: only then may it be changed. */
-  const [applied, setApplied] = useState(false);
+  const applied = useRef(false);
   /** The status code the stored report came with. */
   const storedStatus = useRef('');
   const deleting = useRef(false);
@@ -86,7 +81,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
     fields.content.text = report.content;
     fields.progressRate.text = report.progressRate;
     photos.setServerImages(reportPhotos(report.imgUrls));
-    setApplied(true);
+    applied.current = true;
   }
 
   useEffect(() => {
@@ -94,7 +89,7 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
   }, []);
 
   function onEdit(): void {
-    if (!applied) {
+    if (!applied.current) {
       void Toast.toast(page, NOT_LOADED);
       return;
     }

@@ -4,13 +4,13 @@ import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByStatus } from '../../api/projects';
 import { PrjFillListTaskTracking } from '../../entity/project_rows';
 import { STATUS_CHOICES } from '../../entity/project_status';
+import { storedDivisionNum } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import { ChoiceSheet } from '../../widget/ChoiceSheet';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { ProjectCard } from './ProjectCard';
-import { storedDivisionNum } from './storedDivisionNum';
 import './PrjPage.css';
 import './PrjFillList.css';
 

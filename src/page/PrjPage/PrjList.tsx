@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByName } from '../../api/projects';
 import { PrjListTaskTracking } from '../../entity/project_rows';
+import { storedDivisionNum } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { getNotData } from '../../widget/getNotData';
@@ -9,10 +10,7 @@ import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { ProjectCard } from './ProjectCard';
-import { storedDivisionNum } from './storedDivisionNum';
 import './PrjPage.css';
-
-export const PROJECT_PAGE_SIZE = 5;
 
 function getRow(row: PrjListTaskTracking, index: number): ReactNode {
   return (

@@ -6,8 +6,8 @@ import type { LocalFile } from '../../entity/image_type';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
+import { checkReadable } from '../../utils/checkReadable';
 import { Log } from '../../utils/log';
-import { readBytes } from '../../utils/readBytes';
 import { readUserDivision } from '../../utils/session';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { FormScope, TextController } from '../../widget/controller';
@@ -49,10 +49,14 @@ function fieldsOf(row: RiskFamilyRow | undefined): Fields {
   };
 }
 
-/** Each picked photo's bytes, read before anything is sent; undefined when one cannot be read. */
-async function readPhotos(files: readonly File[]): Promise<File[] | undefined> {
+/**
+ * The picked photos as picked (not copied: nine camera photos are some 30 MB), each checked before
+ * anything is sent; undefined when one cannot be read.
+ */
+async function readPhotos(files: readonly File[]): Promise<readonly File[] | undefined> {
   try {
-    return await Promise.all(files.map(async (f) => new File([await readBytes(f)], f.name, { type: f.type })));
+    await Promise.all(files.map(checkReadable));
+    return files;
   } catch (e) {
     Log.print('picked photo unreadable', String(e));
     return undefined;

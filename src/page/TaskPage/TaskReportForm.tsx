@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
 import { addTaskReport, deleteTaskReportImg, fetchTaskReport, type TaskReportFields, updateTaskReport } from '../../api/tasks';
-import { fromJsonText, jsonText } from '../../entity/model';
+import { decodeArg, jsonText } from '../../entity/model';
 import { reportPhotos } from '../../entity/report_photo';
 import { TaskFillDetilsTaskInfo } from '../../entity/task_progress';
 import { usePage } from '../../routes/navigator';
@@ -26,14 +26,9 @@ const REQUIRED: readonly (readonly [Field, string])[] = [
 ];
 
 function decodeInfo(arg: string | undefined): TaskFillDetilsTaskInfo | undefined {
-  try {
-    const info = fromJsonText(TaskFillDetilsTaskInfo, arg ?? '');
-    Log.d(`taskInfo ---->${jsonText(info)}`);
-    return info;
-  } catch (e) {
-    Log.print('task report argument unreadable', String(e));
-    return undefined;
-  }
+  const info = decodeArg(TaskFillDetilsTaskInfo, arg, 'task report');
+  if (info) Log.d(`taskInfo ---->${jsonText(info)}`);
+  return info;
 }
 
 /** A new progress report of a task, or a stored one, which only the user who made it may change. */

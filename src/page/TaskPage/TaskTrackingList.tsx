@@ -1,6 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ENDED, type TaskRow } from '../../entity/task_tracking';
-import { storedUserInfo } from '../../entity/user_info';
+import { storedDivisionNum } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
@@ -61,11 +61,8 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
 
   const list = usePagedList<R>({
     load: async (page) => {
-      const divisionCode = (await storedUserInfo())?.data?.divisionNum;
-      if (divisionCode === undefined || divisionCode === null) {
-        Log.print('no stored division code');
-        return undefined;
-      }
+      const divisionCode = await storedDivisionNum();
+      if (divisionCode === undefined) return undefined;
       const r = await kind.load(divisionCode, page, content.current);
       if (r.ok) return r.value;
       // A refused first page ends the spinner on the empty list; a failed next page is asked for again.
@@ -86,6 +83,9 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
     list.reload(kind.cancelSpinner ? 'spinner' : 'empty');
   }
 
+  // Made again only for another kind of list, so the list keeps the rows it has drawn.
+  const renderRow = useMemo(() => card(kind), [kind]);
+
   const searchBar = (
     <ListSearchBar label="任务内容：" hint="任务内容" focusNode={focus} value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />
   );
@@ -97,7 +97,7 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
       header={searchMode ? searchBar : undefined}
       actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
     >
-      <PagedListBody className="task-list" list={list} renderItem={card(kind)} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
+      <PagedListBody className="task-list" list={list} renderItem={renderRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
     </PageShell>
   );
 }
