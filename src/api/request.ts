@@ -21,6 +21,8 @@ export type ApiResult<T> =
       readonly failure: Failure;
       /** The decoded reply when only the code failed (its `message` is the server's words). */
       readonly value?: T;
+      /** The request may have reached the server: it was sent and no answer came. */
+      readonly uncertain?: true;
     };
 
 /** The code of a decoded body as text ("00" for success). */

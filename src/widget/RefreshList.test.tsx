@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './RefreshList';
@@ -46,5 +46,41 @@ describe('RefreshList rows', () => {
     expect(draw).toHaveBeenCalledTimes(4);
     rerender(list([first[2]], draw));
     expect(screen.getAllByText(/^行|改过/).map((e) => e.textContent)).toEqual(['行2']);
+  });
+});
+
+describe('RefreshList gestures', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+
+  async function drag(el: Element, dy: number): Promise<void> {
+    await act(async () => {
+      fireEvent.mouseDown(el, { clientX: 100, clientY: 300, button: 0 });
+      for (let i = 1; i <= 12; i++) {
+        fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + (dy * i) / 12 });
+        await frame();
+      }
+      fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy });
+    });
+  }
+
+  it('a pull-down while a load-more waits for its reply is not lost, and the late load-more shows nothing', async () => {
+    let endLoad!: () => void;
+    const onLoad = vi.fn(() => new Promise<void>((r) => (endLoad = r)));
+    const onRefresh = vi.fn(async () => undefined);
+    render(<RefreshList items={rows(3)} renderItem={(r) => <div>行{r.id}</div>} onRefresh={onRefresh} onLoad={onLoad} />);
+    const el = document.querySelector('.refresh-list')!;
+    await drag(el, -200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(el.getAttribute('data-phase')).toBe('loading');
+    await drag(el, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => endLoad());
+    expect(el.getAttribute('data-phase')).toBe('refreshDone');
+  });
+
+  it('draws what it is given above the rows', () => {
+    render(<RefreshList items={rows(1)} renderItem={(r) => <div>行{r.id}</div>} top={<div>统计</div>} />);
+    const content = document.querySelector('.refresh-list-content')!;
+    expect(content.firstElementChild?.textContent).toBe('统计');
   });
 });

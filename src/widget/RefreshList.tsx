@@ -103,6 +103,8 @@ export interface RefreshListProps<T> {
   readonly noMore?: boolean;
   /** Shown in place of the rows when `items` is empty (the list can still be pulled). */
   readonly empty?: ReactNode;
+  /** Above the rows, scrolling with them (a counts panel). */
+  readonly top?: ReactNode;
   readonly header?: HeaderTexts;
   readonly footer?: FooterTexts;
   readonly className?: string;
@@ -125,7 +127,7 @@ function atBottom(el: HTMLElement): boolean {
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { items, renderItem, itemKey, children, empty, className } = props;
+  const { items, renderItem, itemKey, children, empty, top, className } = props;
   const count = props.itemCount ?? items?.length ?? 0;
   const header = props.header ?? getheader();
   const footer = props.footer ?? getfooter(count, props.pageSize ?? 10);
@@ -140,6 +142,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   propsRef.current = props;
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The gesture that owns the header and footer: a pull-down over a load-more takes them over. */
+  const owner = useRef(0);
 
   function setView(v: View): void {
     viewRef.current = v;
@@ -159,14 +163,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   async function refresh(): Promise<void> {
     const run = propsRef.current.onRefresh;
     if (!run) return;
+    const mine = owner.current;
     setView({ phase: 'refreshing', offset: TRIGGER });
     try {
       await run();
-      if (!alive.current) return;
+      if (!alive.current || mine !== owner.current) return;
       setRefreshedAt(new Date());
       setView({ phase: 'refreshDone', offset: TRIGGER });
     } catch (e) {
       Log.print(e);
+      if (mine !== owner.current) return;
       setView({ phase: 'refreshFailed', offset: TRIGGER });
     }
     foldLater();
@@ -179,16 +185,19 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       foldLater();
       return;
     }
+    const mine = owner.current;
     const end = viewRef.current.contentEnd;
     setView({ phase: 'loading', offset: TRIGGER, contentEnd: end });
     try {
       await run();
-      if (!alive.current) return;
+      // A pull-down started meanwhile owns the header now; this load's end shows nothing.
+      if (!alive.current || mine !== owner.current) return;
       setLoadedAt(new Date());
       setView({ phase: 'loadDone', offset: TRIGGER, contentEnd: end });
       foldLater(end === undefined ? TRIGGER : 0);
     } catch (e) {
       Log.print(e);
+      if (mine !== owner.current) return;
       setView({ phase: 'loadFailed', offset: TRIGGER, contentEnd: end });
       foldLater();
     }
@@ -211,7 +220,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       direction: 'y',
       threshold: 4,
       passive: false,
-      canStart: () => viewRef.current.phase === 'idle',
+      // A pull-down may also start while a load-more waits for its reply: the user's refresh is
+      // never lost (the load-more's reply belongs to the old list and is dropped by the page).
+      canStart: () => viewRef.current.phase === 'idle' || viewRef.current.phase === 'loading',
       onStart: (d) => {
         mode = undefined;
         lastY = d.currentY;
@@ -223,11 +234,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         if (mode === undefined) {
           const step = d.currentY - lastY;
           lastY = d.currentY;
+          const loading = viewRef.current.phase === 'loading';
           // A pull starts where the list meets its edge, also in the middle of a scroll.
           if (step > 0 && el.scrollTop <= 0 && p.onRefresh) {
             mode = 'down';
             baseY = d.currentY - step;
-          } else if (step < 0 && atBottom(el) && (p.onLoad ?? p.onLoadMore)) {
+            if (loading) owner.current += 1;
+          } else if (step < 0 && !loading && atBottom(el) && (p.onLoad ?? p.onLoadMore)) {
             mode = 'up';
             baseY = d.currentY - step;
             contentEnd = shortEnd(el);
@@ -346,6 +359,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           lay out and paint all the rows again. */}
       <div ref={setScroller} className="refresh-list-scroll" style={{ transform: `translateY(${shift}px)`, transition: motion }}>
         <div className="refresh-list-content">
+          {top}
           {rows}
           {tail}
           {children}

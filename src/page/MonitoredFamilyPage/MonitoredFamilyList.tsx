@@ -73,7 +73,6 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
       <PagedListBody
         className="monitored-list"
         list={list}
-        onFailure="empty"
         emptyTitle="暂无数据"
         renderItem={getRow}
         itemKey={rowKey}

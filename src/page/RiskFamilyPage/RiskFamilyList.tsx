@@ -110,7 +110,6 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
       <PagedListBody
         className="risk-list"
         list={list}
-        onFailure="empty"
         emptyTitle="暂无数据"
         renderItem={renderRow}
         itemKey={rowKey}

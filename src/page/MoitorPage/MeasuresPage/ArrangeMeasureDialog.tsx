@@ -1,11 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { arrangeMeasure, fetchSubMeasures } from '../../../api/measures';
 import type { SubMeasuresList } from '../../../entity/measure_catalogue';
-import { useBackHandler } from '../../../routes/backChain';
 import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
 import { TextController } from '../../../widget/controller';
+import { DialogFrame } from '../../../widget/DialogFrame';
 import { useLatest } from '../../../widget/list/useLatest';
 import { Myinput } from '../../../widget/Myinput';
 import { PickField } from '../../../widget/rowParts';
@@ -37,7 +37,6 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, onClose, onArran
   const chosenId = useRef<string | null>(null);
   const subLatest = useLatest();
   const { save } = useFormPage();
-  useBackHandler(true, onClose);
 
   async function getSubMeasures(name: string): Promise<void> {
     const fresh = subLatest.begin();
@@ -103,13 +102,7 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, onClose, onArran
   }
 
   return (
-    <div
-      className="dialog-barrier arrange-barrier"
-      data-testid="arrange-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <DialogFrame open onDismiss={onClose} testId="arrange-barrier">
       <div className="arrange-dialog" role="dialog" aria-label="新增措施">
         <div className="arrange-label">主要措施：</div>
         <PickField controller={c.main} disabled={false} hint={MAIN_HINT} label="主要措施" lines={2} align="left" outlined onPick={pickMain} />
@@ -125,6 +118,6 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, onClose, onArran
           </button>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
