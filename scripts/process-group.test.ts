@@ -56,7 +56,7 @@ function tree(pid: number): number[] {
 
 async function until(what: string, done: () => boolean | Promise<boolean>) {
   // A bound on the wait, not a measure of speed: past it the processes are not going to end.
-  const deadline = Date.now() + 20000;
+  const deadline = Date.now() + 15000;
   while (!(await done())) {
     if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
     await new Promise((r) => setTimeout(r, 100));
