@@ -79,12 +79,24 @@ describe('project list', () => {
     expect(names()).toEqual(['项目名称：搜到的']);
   });
 
+  it('reads the rows one by one: a row of a wrong kind ends the page, the rows before it stay; keys the list does not read take any kind', async () => {
+    serveProject(PROJECT_LIST, () => ({
+      code: 0,
+      total: { all: 4 },
+      rows: [projectRow({ id: 'P1', projectNumber: 1, updateTime: 5 }), projectRow({ id: 'P2', projectName: '第二个' }), projectRow({ id: 3 }), projectRow({ id: 'P4' })],
+    }));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(names()).toEqual(['项目名称：白沙村村道硬化项目', '项目名称：第二个']);
+  });
+
   it.each([
-    ['no stored user', () => seedSession({ userInfo: null })],
-    ['a reply without rows', () => undefined],
-  ])('%s keeps the spinner', async (name, arrange) => {
+    ['no stored user', () => seedSession({ userInfo: null }), { code: '00', message: 'ok' }],
+    ['a reply without rows', () => undefined, { code: '00', message: 'ok' }],
+    ['a first row of a wrong kind', () => undefined, projectPage([projectRow({ isPoor: false }), projectRow()])],
+  ])('%s keeps the spinner', async (name, arrange, body) => {
     arrange();
-    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json({ code: '00', message: 'ok' }));
+    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json(body));
     renderPage(<PrjList />);
     await act(async () => undefined);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
