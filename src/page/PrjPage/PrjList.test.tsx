@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
@@ -65,6 +66,18 @@ describe('project list', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(seen[2].query).toBe(`${FIRST}&projectName=`);
     expect(screen.getByText('项目列表')).toBeInTheDocument();
+  });
+
+  it('typing right after the search icon goes into the field, and the search key sends it', async () => {
+    const seen = serveProject(PROJECT_LIST, () => projectPage(projectRows(2)));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    await user.keyboard('村道{Enter}');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(new URLSearchParams(seen[1].query).get('projectName')).toBe('村道');
+    expect(screen.getByRole('textbox')).not.toHaveFocus();
   });
 
   it('drops a reply that was asked for before a search emptied the list', async () => {
