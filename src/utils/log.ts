@@ -4,8 +4,12 @@
 // are written only in development and test builds, since on a phone the WebView's console reaches
 // the system log. Callers never pass passwords, cookie values or login bodies to either.
 
-/** Development and test builds write detail lines; a production build never does. */
-const DETAIL_BUILD = import.meta.env.DEV || import.meta.env.MODE === 'test';
+/**
+ * Development and test builds write detail lines; a production build never does. By the build's
+ * mode, not `DEV`: a build made with NODE_ENV=test (as the end-to-end run makes one) is still a
+ * production build.
+ */
+const DETAIL_BUILD = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
 
 let enabled = true;
 let details = DETAIL_BUILD;
