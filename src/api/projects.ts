@@ -8,7 +8,7 @@ import { mapOf, mapsOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
 import { Log } from '../utils/log';
-import { anyCode, type ApiResult, asMap, request } from './request';
+import { anyCode, type ApiResult, asMap, request, saveKey } from './request';
 
 // The rural-planning projects: the division's list, one project, its position and its photos,
 // and the progress reports of a project.
@@ -136,11 +136,14 @@ export interface ProjectReportFields {
   readonly month: string;
 }
 
-/** A new report: its values in the query string, its photos as the "files" parts of `files`. */
-export function addProjectReport(fields: ProjectReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+/**
+ * A new report: its values in the query string, its photos as the "files" parts of `files`.
+ * `key`: the save action's idempotency key.
+ */
+export function addProjectReport(fields: ProjectReportFields, files: FormData, key?: string): Promise<ApiResult<BaseBean>> {
   const { projectId, status, progressRate, content, year, month } = fields;
   return request(
-    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/add', { projectId, status, progressRate, content, year, month }), files),
+    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/add', { projectId, status, progressRate, content, year, month }), files, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }
