@@ -38,6 +38,37 @@ describe('home dashboard', () => {
     await shot(page, 'home-dashboard-bottom');
   });
 
+  it('clamps a household row whose name runs to 10,000 characters: "查看全部" stays uncovered', async () => {
+    const page = await openAppAs('cunyuan');
+    await page.route('**/tillgate/family/list?*', async (route) => {
+      const body = await (await route.fetch()).json();
+      body.rows[0].householderName = '张'.repeat(10000);
+      body.rows[1].householderName = 'W'.repeat(10000);
+      body.rows[1].familyAttribute = '脱贫户'.repeat(3000);
+      body.rows[2].householderIdCard = '4'.repeat(10000);
+      await route.fulfill({ json: body });
+    });
+    await skipSplash(page);
+    await page.getByTestId('household-row').nth(2).waitFor();
+    await page.getByRole('button', { name: /查看全部/ }).scrollIntoViewIfNeeded();
+    const layout = await page.evaluate(() => {
+      const all = document.querySelector('.home-all')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(all.x + all.width / 2, all.y + all.height / 2);
+      const rows = [...document.querySelectorAll('[data-testid="household-row"]')].map((row) => {
+        const r = row.getBoundingClientRect();
+        const inside = [...row.querySelectorAll('.home-row-name, .home-row-tag, .home-row-id')].every((el) => {
+          const e = el.getBoundingClientRect();
+          return e.top >= r.top - 0.5 && e.bottom <= r.bottom + 0.5 && e.right <= r.right + 0.5;
+        });
+        return { inside, width: Math.round(r.width) <= window.innerWidth };
+      });
+      return { allUncovered: hit?.closest('.home-all') !== null, rows };
+    });
+    await shot(page, 'home-long-names');
+    expect(layout).toEqual({ allUncovered: true, rows: [0, 1, 2].map(() => ({ inside: true, width: true })) });
+    expect(await page.getByRole('button', { name: /查看全部/ }).isVisible()).toBe(true);
+  });
+
   it.each([
     ['cunyuan', ['风险户', '监测户', '监测走访', '措施安排']],
     ['zhenyuan', ['风险户', '监测户', '措施安排']],

@@ -64,9 +64,9 @@ const cases: Case[] = [
   { name: 'HTTP 500', fault: { status: 500 }, receives: 'nothing', shows: '出现异常' },
   { name: 'a body that is not JSON', fault: { body: 'notJson' }, receives: 'failed ReplyDecodeError', shows: '数据解析失败' },
   { name: 'a JSON array', fault: { body: 'array' }, receives: 'failed ReplyDecodeError', shows: '数据解析失败' },
-  // The browser tries again when a reused connection closes, on each idle one it holds (up to six
-  // per host, more once chunks have loaded beside the page), so drop more tries than that.
-  { name: 'a dropped connection', fault: { drop: true, times: 12 }, receives: 'nothing', shows: '未知错误' },
+  // One try: the browser sends the request again by itself on each idle connection that closes
+  // before an answer; the stand-in drops those resends too, so this is a failure the user sees.
+  { name: 'a dropped connection', fault: { drop: true }, receives: 'nothing', shows: '未知错误' },
   {
     name: 'a reply slower than the receive time-out',
     fault: { delayMs: 30000 },
@@ -102,6 +102,21 @@ describe.each(FORMS)('%s through the stand-in', (form) => {
       if (c.shows) await page.clock.runFor(2000);
       await expect.poll(() => overlayText(page)).toBeNull();
     }
+  });
+});
+
+describe('the debug console of the built app', () => {
+  it('holds request lines without parameters, and no parameters, bodies or replies', async () => {
+    const page = await openHarness('http');
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    for (const form of FORMS) expect(await fire(page, form)).toBe('reply 00');
+    // The echoed parameters are in the reply the page shows, never in the console.
+    expect(await page.getByTestId('body').textContent()).toContain('remarks=%E8%B5%B0%E8%AE%BF');
+    const text = lines.join('\n');
+    expect(text).toMatch(/^GET .*\/tillgate\/probe\/echo\?<hidden>$/m);
+    expect(text).toMatch(/^POST .*\/tillgate\/probe\/echo$/m);
+    expect(text).not.toMatch(/张|走访|%E5%BC%A0|%E8%B5%B0|remarks=|q=/);
   });
 });
 

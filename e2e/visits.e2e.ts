@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
-import { requestLog, setupBrowser, shot } from './support/browser';
+import { baseUrl, requestLog, setupBrowser, shot } from './support/browser';
 import { badge, cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
 
 setupBrowser();
@@ -63,5 +63,35 @@ describe('home visits', () => {
     expect(back.equals(sent[1].buffer)).toBe(true);
     await settled(page);
     await shot(page, 'visit-list-after');
+  });
+
+  it('one tap whose answer is lost after the visit was stored stores one visit: every try carries one key', async () => {
+    const page = await openVisitList({ latitude: 22.817, longitude: 108.366 });
+    await page.getByRole('button', { name: '走访登记' }).click();
+    await page.getByRole('heading', { name: '走访登记（张三）' }).waitFor();
+    await expect.poll(() => page.getByTestId('visit-address').textContent()).toBe('未知位置');
+    await pickPhoto(page, await photo(1, '院子.png'));
+    const before = (await storedVisits()).length;
+    const res = await fetch(`${baseUrl()}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/risk-family-visit/add', drop: true, afterHandler: true }),
+    });
+    expect(res.ok).toBe(true);
+
+    const earlier = (await requestLog()).length;
+    await page.getByRole('button', { name: '提交走访' }).click();
+    const adds = async () => (await requestLog()).slice(earlier).filter((r) => r.path === '/tillgate/risk-family-visit/add');
+    await expect.poll(async () => (await adds()).length).toBeGreaterThan(0);
+    // The browser reports the failure after its own resends; the save is over once nothing blocks.
+    await page.waitForFunction(() => !document.querySelector('.loading-blocking'));
+
+    const sent = await adds();
+    // The browser sent the request again by itself on a kept-alive connection, with the same key.
+    expect(sent.length).toBeGreaterThan(1);
+    const keys = new Set(sent.map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await storedVisits()).toHaveLength(before + 1);
   });
 });

@@ -7,6 +7,7 @@ import { createContext, type MockModule, type ServerContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
 import { registerFaults, rememberLogEntry } from './faults';
+import { registerIdempotency, resetIdempotency } from './idempotency';
 import { loadModules } from './modules';
 
 export interface ServerOptions {
@@ -56,6 +57,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     }
   });
 
+  // Before the faults, so that an answer a fault drops or delays is kept for a repeat.
+  registerIdempotency(app, ctx, SERVICE);
   if (ctx.test) registerControl(app, ctx, () => resetAll(ctx, modules));
   registerFaults(app, ctx);
 
@@ -84,5 +87,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 function resetAll(ctx: ServerContext, modules: readonly MockModule[]): void {
   ctx.sessions.clear();
   ctx.log.length = 0;
+  resetIdempotency(ctx);
   for (const m of modules) m.reset?.(ctx);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { startTestServer } from './testing';
+import net from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sessionCookie, startTestServer } from './testing';
 import { SESSION_COOKIE } from './session';
 
 const server = startTestServer();
@@ -58,6 +59,126 @@ describe('faults', () => {
 
   it('refuses a fault without a path', async () => {
     expect((await arm({ code: '01' })).statusCode).toBe(400);
+  });
+});
+
+describe('dropped and late answers over real connections', () => {
+  /** One connection a client keeps alive, spoken to in plain HTTP/1.1 (no client library in between). */
+  class Connection {
+    private readonly socket: net.Socket;
+    private readonly ready: Promise<void>;
+    constructor(port: number) {
+      this.socket = net.connect(port, '127.0.0.1');
+      this.ready = new Promise((r) => this.socket.once('connect', () => r()));
+    }
+
+    async send(method: string, path: string, headers: Record<string, string> = {}): Promise<string> {
+      await this.ready;
+      const body = method === 'POST' ? '{}' : '';
+      const head = { host: 'localhost', connection: 'keep-alive', ...(body ? { 'content-type': 'application/json', 'content-length': String(body.length) } : {}), ...headers };
+      return new Promise((resolve) => {
+        let got = Buffer.alloc(0);
+        const done = (r: string) => {
+          this.socket.off('data', onData);
+          this.socket.off('close', onClose);
+          resolve(r);
+        };
+        const onData = (chunk: Buffer) => {
+          got = Buffer.concat([got, chunk]);
+          const split = got.indexOf('\r\n\r\n');
+          if (split < 0) return;
+          const lines = got.subarray(0, split).toString('latin1').split('\r\n');
+          const length = Number(/content-length:\s*(\d+)/i.exec(lines.join('\n'))?.[1] ?? 0);
+          if (got.length < split + 4 + length) return;
+          done(`reply ${lines[0].split(' ')[1]} ${got.subarray(split + 4, split + 4 + length).toString('utf8')}`);
+        };
+        const onClose = () => done('dropped');
+        this.socket.on('data', onData);
+        this.socket.once('close', onClose);
+        this.socket.write(`${method} ${path} HTTP/1.1\r\n${Object.entries(head).map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n${body}`);
+      });
+    }
+
+    close(): void {
+      this.socket.destroy();
+    }
+  }
+
+  let port = 0;
+  const open: Connection[] = [];
+  const connection = () => {
+    const c = new Connection(port);
+    open.push(c);
+    return c;
+  };
+  afterEach(() => {
+    for (const c of open.splice(0)) c.close();
+  });
+
+  /** A connection that has served a request already, as the idle ones a browser reuses. */
+  async function reused(): Promise<Connection> {
+    const c = connection();
+    expect(await c.send('GET', '/tillgate/probe/echo')).toMatch(/^reply 200/);
+    return c;
+  }
+
+  /** A counting save; routes go in before the stand-in listens. */
+  async function listenWithSave(): Promise<{ runs: number }> {
+    const seen = { runs: 0 };
+    server.app.post('/tillgate/probe/save', async () => {
+      seen.runs += 1;
+      return { code: '00', message: '保存成功' };
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as net.AddressInfo).port;
+    return seen;
+  }
+
+  it('a drop is one try with the resends a browser makes on reused connections; it ends with the drop on a fresh one', async () => {
+    await listenWithSave();
+    const postEcho = (c: Connection) => c.send('POST', '/tillgate/probe/echo?n=1');
+    await arm({ path: '/probe/echo', method: 'POST', drop: true });
+    expect(await postEcho(await reused())).toBe('dropped');
+    expect(await postEcho(await reused())).toBe('dropped');
+    expect(await postEcho(connection())).toBe('dropped');
+    // The try is over: the user's retry gets through.
+    expect(await postEcho(connection())).toMatch(/^reply 200 .*"code":"00"/);
+    // A try that starts on a fresh connection is over at once.
+    await arm({ path: '/probe/echo', method: 'POST', drop: true });
+    expect(await postEcho(connection())).toBe('dropped');
+    expect(await postEcho(await reused())).toMatch(/^reply 200/);
+  });
+
+  it('a drop after storing runs the endpoint first; without a key every resend stores again, with one only the first', async () => {
+    const seen = await listenWithSave();
+    const cookie = sessionCookie(server.ctx, 'cunyuan');
+    const postSave = (c: Connection, headers: Record<string, string>) => c.send('POST', '/tillgate/probe/save', { cookie, ...headers });
+    const oneTry = async (headers: Record<string, string>) => {
+      await arm({ path: '/probe/save', drop: true, afterHandler: true });
+      return [await postSave(await reused(), headers), await postSave(await reused(), headers), await postSave(connection(), headers)];
+    };
+    expect(await oneTry({})).toEqual(['dropped', 'dropped', 'dropped']);
+    expect(seen.runs).toBe(3);
+    expect(await oneTry({ 'idempotency-key': 'k-drop' })).toEqual(['dropped', 'dropped', 'dropped']);
+    expect(seen.runs).toBe(4);
+    // The user's retry of the same save gets the answer that was lost.
+    expect(await postSave(connection(), { 'idempotency-key': 'k-drop' })).toBe('reply 200 {"code":"00","message":"保存成功"}');
+    expect(seen.runs).toBe(4);
+  });
+
+  it('a late answer: the endpoint runs at once and its answer is held back', async () => {
+    const seen = await listenWithSave();
+    await arm({ path: '/probe/save', delayMs: 300, afterHandler: true });
+    let answered = false;
+    const reply = connection()
+      .send('POST', '/tillgate/probe/save', { cookie: sessionCookie(server.ctx, 'cunyuan') })
+      .then((r) => {
+        answered = true;
+        return r;
+      });
+    await expect.poll(() => seen.runs).toBe(1);
+    expect(answered).toBe(false);
+    expect(await reply).toMatch(/^reply 200 .*保存成功/);
   });
 });
 

@@ -3,10 +3,17 @@ import type { LoggedRequest, ServerContext } from './context';
 import { ok } from './envelope';
 
 // Test controls that make the next request(s) to a path misbehave: a forced reply code, a delay,
-// an HTTP status, a dropped connection, a body that is not JSON or a JSON array. A reset leaves
-// armed faults alone, since test files reset the one stand-in while others run; a fault ends when
-// used or when DELETE /__test/fault forgets it. Also the request log's multipart part names, and
-// an echo endpoint the client tests fire every request form at.
+// an HTTP status, a dropped connection, a body that is not JSON or a JSON array; or, after the
+// endpoint has run (its record stored), a dropped or a late answer. A reset leaves armed faults
+// alone, since test files reset the one stand-in while others run; a fault ends when used or when
+// DELETE /__test/fault forgets it. Also the request log's multipart part names, and an echo
+// endpoint the client tests fire every request form at.
+//
+// A dropped connection is one try of the client, however the client resends: a browser sends a
+// request again by itself when a connection it reused from its idle pool closes before any
+// answer, once per idle connection, and gives up when a fresh connection closes. So a drop on a
+// reused connection also drops the same request when it comes again at once; the try ends with a
+// drop on a connection that served nothing before.
 
 export interface Fault {
   /** A service path ("/auth/currentUser"); the "/tillgate" prefix may be given or left out. */
@@ -22,14 +29,21 @@ export interface Fault {
   message?: string | null;
   /** Answers with this HTTP status (with the envelope of `code`, or a plain error body). */
   status?: number;
-  /** Destroys the connection without an answer. */
+  /** Destroys the connection without an answer (one try, with the browser's own resends). */
   drop?: boolean;
+  /**
+   * The endpoint runs first (the record is stored); then `drop` destroys the connection instead of
+   * answering ("drop after storing"), or `delayMs` holds the answer back ("late answer").
+   */
+  afterHandler?: boolean;
   /** Answers a body that is not a JSON object. */
   body?: 'notJson' | 'array';
 }
 
 const SERVICE = '/tillgate';
 export const ECHO_PATH = '/probe/echo';
+/** How long after a drop a resend of the same request is still taken for the client's own. */
+const RESEND_WINDOW_MS = 2000;
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
@@ -69,9 +83,51 @@ function wait(req: FastifyRequest, ms: number): Promise<void> {
   });
 }
 
+/** The same request again: method, URL with its query, and body length. */
+function requestId(req: FastifyRequest): string {
+  return `${req.method} ${req.url} ${req.headers['content-length'] ?? ''}`;
+}
+
+/** Destroys the request's connection; a drop on a reused one leaves the client's resend expected. */
+function dropConnection(req: FastifyRequest, resends: Map<string, { fault: Fault; until: number }>, fault: Fault, reused: boolean): void {
+  if (reused) resends.set(requestId(req), { fault, until: Date.now() + RESEND_WINDOW_MS });
+  req.raw.socket.destroy();
+}
+
 export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
   const faults: (Fault & { left: number })[] = [];
   ctx.store.set('faults', faults);
+  // Requests served per connection, and the faults of requests whose answer is yet to go.
+  const served = new WeakMap<object, number>();
+  const reusedConnection = new WeakMap<FastifyRequest, boolean>();
+  const afterHandler = new WeakMap<FastifyRequest, Fault>();
+  const resends = new Map<string, { fault: Fault; until: number }>();
+
+  app.addHook('onRequest', async (req) => {
+    const socket = req.raw.socket;
+    if (!ctx.test || !socket) return;
+    const n = (served.get(socket) ?? 0) + 1;
+    served.set(socket, n);
+    reusedConnection.set(req, n > 1);
+  });
+
+  /** The fault for this request: the client's resend of a dropped try, or the next armed one. */
+  const faultFor = (req: FastifyRequest): Fault | undefined => {
+    const now = Date.now();
+    for (const [id, r] of resends) if (r.until < now) resends.delete(id);
+    const resend = resends.get(requestId(req));
+    if (resend) {
+      resends.delete(requestId(req));
+      return resend.fault;
+    }
+    const path = servicePath(req.url.split('?')[0]);
+    const at = faults.findIndex((f) => servicePath(f.path) === path && (!f.method || f.method.toUpperCase() === req.method));
+    if (at < 0) return undefined;
+    const f = faults[at];
+    f.left -= 1;
+    if (f.left <= 0) faults.splice(at, 1);
+    return f;
+  };
 
   // Parts and faults after the body is read and before the session guard and the endpoint.
   app.addHook('preValidation', async (req, reply) => {
@@ -81,18 +137,18 @@ export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
       if (parts) entry.parts = parts;
     }
     if (!ctx.test || !req.url.startsWith(`${SERVICE}/`)) return;
-    const path = servicePath(req.url.split('?')[0]);
-    const at = faults.findIndex((f) => servicePath(f.path) === path && (!f.method || f.method.toUpperCase() === req.method));
-    if (at < 0) return;
-    const f = faults[at];
-    f.left -= 1;
-    if (f.left <= 0) faults.splice(at, 1);
+    const f = faultFor(req);
+    if (!f) return;
+    if (f.afterHandler) {
+      afterHandler.set(req, f);
+      return;
+    }
 
     if (f.delayMs) await wait(req, f.delayMs);
     if (req.raw.socket?.destroyed) return reply;
     if (f.drop) {
       reply.hijack();
-      req.raw.socket.destroy();
+      dropConnection(req, resends, f, reusedConnection.get(req) === true);
       return reply;
     }
     if (f.status !== undefined) reply.code(f.status);
@@ -101,6 +157,16 @@ export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
     if (f.code !== undefined) return reply.send({ code: f.code, message: f.message === undefined ? null : f.message });
     if (f.status !== undefined) return reply.type('text/plain; charset=utf-8').send(`status ${f.status}`);
     // A delay alone: the endpoint answers as usual.
+  });
+
+  // The answer of an endpoint that has run: dropped, or held back.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const f = afterHandler.get(req);
+    if (!f) return payload;
+    afterHandler.delete(req);
+    if (f.delayMs) await wait(req, f.delayMs);
+    if (f.drop && !req.raw.socket?.destroyed) dropConnection(req, resends, f, reusedConnection.get(req) === true);
+    return payload;
   });
 
   if (!ctx.test) return;
@@ -118,6 +184,9 @@ export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
     const path = req.query.path;
     for (let i = faults.length - 1; i >= 0; i--) {
       if (!path || servicePath(faults[i].path) === servicePath(path)) faults.splice(i, 1);
+    }
+    for (const id of resends.keys()) {
+      if (!path || servicePath(id.split(' ')[1].split('?')[0]) === servicePath(path)) resends.delete(id);
     }
     return { ok: true };
   });

@@ -32,9 +32,21 @@ export class Sessions {
 
   /** The request's live session, or a new one whose cookie goes out with the reply. */
   ensure(req: FastifyRequest, reply: FastifyReply): Session {
-    const existing = this.get(req);
-    if (existing) return existing;
-    const s: Session = { id: randomBytes(18).toString('base64url'), expires: Date.now() + SESSION_TTL_MS };
+    return this.get(req) ?? this.start(reply, undefined);
+  }
+
+  /**
+   * A logged-in session under a new id, in place of the request's session: an id handed out
+   * before the login (with the captcha) never becomes a logged-in one.
+   */
+  renew(req: FastifyRequest, reply: FastifyReply, userId: string): Session {
+    const old = this.get(req);
+    if (old) this.byId.delete(old.id);
+    return this.start(reply, userId);
+  }
+
+  private start(reply: FastifyReply, userId: string | undefined): Session {
+    const s: Session = { id: randomBytes(18).toString('base64url'), userId, expires: Date.now() + SESSION_TTL_MS };
     this.byId.set(s.id, s);
     reply.setCookie(SESSION_COOKIE, s.id, {
       path: '/',

@@ -23,13 +23,16 @@ async function captchaCookie(): Promise<string> {
   return `${SESSION_COOKIE}=${c.value}`;
 }
 
-async function login(cookie: string | undefined, auth: string) {
-  const res = await server.app.inject({
+function postLogin(cookie: string | undefined, auth: string) {
+  return server.app.inject({
     method: 'POST',
     url: `/tillgate/auth/login?encryptionAuth=${encodeURIComponent(auth)}`,
     headers: cookie ? { cookie } : {},
   });
-  return res.json() as { code: string; message: string; errorMsg?: string; data?: Record<string, unknown> };
+}
+
+async function login(cookie: string | undefined, auth: string) {
+  return (await postLogin(cookie, auth)).json() as { code: string; message: string; errorMsg?: string; data?: Record<string, unknown> };
 }
 
 async function currentUser(cookie: string) {
@@ -46,10 +49,16 @@ describe('login stand-in', () => {
     await other.app.close();
   });
 
-  it('logs a seeded user in, binds the session and answers the current user with its department', async () => {
-    const cookie = await captchaCookie();
-    const reply = await login(cookie, await sealed('xianyuan', DEMO_PASSWORD, '1234'));
-    expect(reply).toMatchObject({ code: '00', data: { id: '1003', userName: 'xianyuan', state: 1, errorCount: 0 } });
+  it('logs a seeded user in under a new session id and answers the current user with its department', async () => {
+    const before = await captchaCookie();
+    const res = await postLogin(before, await sealed('xianyuan', DEMO_PASSWORD, '1234'));
+    expect(res.json()).toMatchObject({ code: '00', data: { id: '1003', userName: 'xianyuan', state: 1, errorCount: 0 } });
+    // The id handed out with the captcha, which another page could have set, is not logged in.
+    const renewed = res.cookies.find((c) => c.name === SESSION_COOKIE);
+    expect(renewed).toMatchObject({ httpOnly: true });
+    const cookie = `${SESSION_COOKIE}=${renewed!.value}`;
+    expect(cookie).not.toBe(before);
+    expect((await currentUser(before)).code).toBe('108');
     const me = await currentUser(cookie);
     expect(me).toMatchObject({
       code: '00',

@@ -118,7 +118,7 @@ export const authModule: MockModule = {
       reply.type('application/x-pem-file').header('cache-control', 'no-store').send(publicPem),
     );
 
-    app.post<{ Querystring: { encryptionAuth?: string } }>(`/tillgate${LOGIN}`, async (req) => {
+    app.post<{ Querystring: { encryptionAuth?: string } }>(`/tillgate${LOGIN}`, async (req, reply) => {
       const session = ctx.sessions.get(req);
       const creds = unseal(forgeKey, req.query.encryptionAuth ?? '');
       if (!creds) return refuse('登录信息无法解密');
@@ -129,7 +129,7 @@ export const authModule: MockModule = {
       if (creds.validateCode.trim().toLowerCase() !== drawn.toLowerCase()) return refuse('验证码错误');
       const user = ctx.users.find((u) => u.userName === creds.userName);
       if (!user || user.password !== creds.password) return refuse('用户名或密码错误');
-      session!.userId = user.id;
+      ctx.sessions.renew(req, reply, user.id);
       return ok({ data: loginData(user) }, '登录成功');
     });
 

@@ -3,7 +3,7 @@ import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { type SeedProgress, type SeedProgressPhoto, seedProgress } from '../seed/projectProgress';
 import { localStamp } from '../seed/tasks';
-import { filePartsNamed, readMultipart, removeUpload, storeUpload, uploadUrl, withMultipart } from '../uploads';
+import { filePartsNamed, readMultipart, removeUpload, storeUpload, uploadUrl, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
 import { mediaUrl } from './media';
 import { findProject, touchProject } from './projectsStore';
 
@@ -143,6 +143,6 @@ export const projectProgress: MockModule = {
         touchProject(ctx, r.projectId, localStamp());
         return ok({}, '修改成功');
       });
-    });
+    }, REPORT_PHOTO_LIMIT);
   },
 };

@@ -13,7 +13,7 @@ import {
   type StoredProject,
   setProjectPosition,
 } from './projectsStore';
-import { filePartsNamed, readMultipart, withMultipart } from '../uploads';
+import { filePartsNamed, readMultipart, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
 
 // The rural-planning projects: the division's list (by name or by construction status, five or
 // any number to a page), one project, its position and its photos. The position and the photos
@@ -109,7 +109,7 @@ export const projectsModule: MockModule = {
       scope.post<{ Querystring: Query }>('/tillgate/ruralplan/project/add_coordinate_msg', async (req) =>
         req.headers['content-type']?.startsWith('multipart/') ? addPhotos(ctx, req) : savePosition(ctx, req.query),
       );
-    });
+    }, REPORT_PHOTO_LIMIT);
 
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/list_project_files', async (req) => {
       const p = findProject(ctx, req.query.projectId);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, intParam, ok, recordsPage } from '../envelope';
 import { localStamp, type SeedReport, type SeedTask, seedReports, seedTasks } from '../seed/tasks';
-import { filePartsNamed, readMultipart, storeUpload, uploadedFile, uploadUrl, withMultipart } from '../uploads';
+import { filePartsNamed, readMultipart, storeUpload, uploadedFile, uploadUrl, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
 import { scopeOf } from './households';
 import { mediaUrl } from './media';
 
@@ -188,6 +188,6 @@ export const tasks: MockModule = {
         r.photos.push(...storePhotos(ctx, req));
         return ok({}, '修改成功');
       });
-    });
+    }, REPORT_PHOTO_LIMIT);
   },
 };

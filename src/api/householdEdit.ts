@@ -1,5 +1,5 @@
 import type { BaseBean } from '../entity/base_entity';
-import { type ApiResult, postBean } from './request';
+import { type ApiResult, postBean, saveKey } from './request';
 
 // A household's basic data as the add form and the basic data page send it. Every value is the
 // text its row shows; the server wants the keys in the order written below.
@@ -58,11 +58,14 @@ function withNatureVillage(body: Record<string, unknown>, picked: PickedNatureVi
   return body;
 }
 
-/** Registers a new household with its monitoring persons; the server gives it its code. */
-export function addFamily(a: FamilyAdd): Promise<ApiResult<BaseBean>> {
+/**
+ * Registers a new household with its monitoring persons; the server gives it its code. `key`: the
+ * save action's idempotency key.
+ */
+export function addFamily(a: FamilyAdd, key?: string): Promise<ApiResult<BaseBean>> {
   const body = basicBody(a);
   body.monitorIds = [...a.monitorIds];
-  return postBean('/family/add', withNatureVillage(body, a.natureVillage));
+  return postBean('/family/add', withNatureVillage(body, a.natureVillage), saveKey(key));
 }
 
 /** Saves a household's basic data; its monitoring persons are not sent. */

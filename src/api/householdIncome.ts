@@ -1,7 +1,7 @@
 import { BaseBean } from '../entity/base_entity';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, postBean, request } from './request';
+import { type ApiResult, postBean, request, saveKey } from './request';
 
 // A household's income by year, its production and living conditions and its position. The
 // bodies are the forms' row texts as they stand, in the key order the pages give them.
@@ -9,8 +9,8 @@ import { type ApiResult, postBean, request } from './request';
 /** A form's save body: every value is a row's text. */
 export type SectionBody = Readonly<Record<string, string>>;
 
-/** A year's income the household has no record of yet. */
-export const addIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/income/add', body);
+/** A year's income the household has no record of yet; `key`: the save action's idempotency key. */
+export const addIncome = (body: SectionBody, key?: string): Promise<ApiResult<BaseBean>> => postBean('/family/income/add', body, saveKey(key));
 
 /** Changes the income record named by the body's "id". */
 export const modifyIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/income/modify', body);

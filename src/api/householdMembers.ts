@@ -1,7 +1,7 @@
 import { BaseBean } from '../entity/base_entity';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, postBean, request } from './request';
+import { type ApiResult, postBean, request, saveKey } from './request';
 
 // A household's members: a member's data saved as a new member or over an existing one, a member
 // deleted, and the role of household head handed to another member. The back end decides every
@@ -10,7 +10,8 @@ import { type ApiResult, postBean, request } from './request';
 /** A member's body: every row's text in the form's order, then the codes that are not empty. */
 export type MemberBody = Readonly<Record<string, string>>;
 
-export const addPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => postBean('/family/population/add', body);
+/** A new member; `key`: the save action's idempotency key. */
+export const addPopulation = (body: MemberBody, key?: string): Promise<ApiResult<BaseBean>> => postBean('/family/population/add', body, saveKey(key));
 
 export const modifyPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => postBean('/family/population/modify', body);
 

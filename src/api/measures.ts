@@ -4,7 +4,7 @@ import { MeasuresCount } from '../entity/measures_count';
 import { MeasuresLists } from '../entity/measures_list';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { anyCode, type ApiResult, request } from './request';
+import { anyCode, type ApiResult, request, saveKey } from './request';
 
 // Assistance measures: the counts of the monitored households, the measure catalogue, and
 // arranging and cancelling a household's measures. The reading requests use a reply whatever its
@@ -52,11 +52,14 @@ export interface MeasureArrangement {
   readonly riskFamilyId: string | null;
 }
 
-/** Arranges a specific measure for a household; the body's keys go in this order. */
-export function arrangeMeasure(a: MeasureArrangement): Promise<ApiResult<BaseBean>> {
+/**
+ * Arranges a specific measure for a household; the body's keys go in this order. `key`: the save
+ * action's idempotency key.
+ */
+export function arrangeMeasure(a: MeasureArrangement, key?: string): Promise<ApiResult<BaseBean>> {
   const body = { measuresId: a.measuresId, measuresRemarks: a.measuresRemarks, riskFamilyId: a.riskFamilyId };
   return request(
-    () => HttpUtil.getInstance().postBody('/measures/distribution-measures', body),
+    () => HttpUtil.getInstance().postBody('/measures/distribution-measures', body, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }

@@ -4,7 +4,7 @@ import { RiskEx } from '../entity/risk_ex';
 import { RiskFamilyBean } from '../entity/risk_family_list';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryParams } from '../http/query';
-import { type ApiResult, codeIs00, request } from './request';
+import { type ApiResult, codeIs00, request, saveKey } from './request';
 
 // Risk households: the paged list by data source, putting a household forward, deleting one,
 // its review steps and the step of the level whose turn it is; the monitored households.
@@ -25,13 +25,13 @@ export interface RiskFamilyAdd {
   readonly remarks: string;
 }
 
-/** Puts a registered household forward as a risk household. */
-export function addRiskFamily(add: RiskFamilyAdd): Promise<ApiResult<BaseBean>> {
+/** Puts a registered household forward as a risk household; `key`: the save action's idempotency key. */
+export function addRiskFamily(add: RiskFamilyAdd, key?: string): Promise<ApiResult<BaseBean>> {
   const body: Record<string, string> = { familyCode: add.familyCode, povertyMainCause: add.povertyMainCause };
   if (add.riskGrade !== undefined) body.riskGrade = add.riskGrade;
   body.remarks = add.remarks;
   return request(
-    () => HttpUtil.getInstance().postBody('/risk-family/add', body),
+    () => HttpUtil.getInstance().postBody('/risk-family/add', body, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }
@@ -64,9 +64,9 @@ export interface ReviewStep {
 /**
  * Sends a review step in one multipart request: the texts in the query string, one
  * "multipartFile" part per photo in the order given (none without photos), each with its bytes
- * as picked and its file name.
+ * as picked and its file name. `key`: the save action's idempotency key.
  */
-export function addRiskExamine(step: ReviewStep, photos: readonly File[]): Promise<ApiResult<BaseBean>> {
+export function addRiskExamine(step: ReviewStep, photos: readonly File[], key?: string): Promise<ApiResult<BaseBean>> {
   const form = new FormData();
   for (const photo of photos) form.append('multipartFile', photo, photo.name);
   const path = pathWithFields('/risk-examine/add', {
@@ -77,7 +77,7 @@ export function addRiskExamine(step: ReviewStep, photos: readonly File[]): Promi
     povertyMainCause: step.povertyMainCause,
   });
   return request(
-    () => HttpUtil.getInstance().postFile(path, form),
+    () => HttpUtil.getInstance().postFile(path, form, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }

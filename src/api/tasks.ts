@@ -7,7 +7,7 @@ import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
 import type { PhotoId } from '../entity/report_photo';
 import { Log } from '../utils/log';
-import { anyCode, type ApiResult, asMap, codeIs00, request } from './request';
+import { anyCode, type ApiResult, asMap, codeIs00, request, saveKey } from './request';
 
 // The task tracking endpoints: the two task lists, one task, its progress reports, and saving a
 // report with its photos.
@@ -81,11 +81,14 @@ export interface TaskReportFields {
   readonly reportDate: string;
 }
 
-/** A new report: its texts in the query string, its photos as the "files" parts of `files`. */
-export function addTaskReport(fields: TaskReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
+/**
+ * A new report: its texts in the query string, its photos as the "files" parts of `files`. `key`:
+ * the save action's idempotency key.
+ */
+export function addTaskReport(fields: TaskReportFields, files: FormData, key?: string): Promise<ApiResult<BaseBean>> {
   const { taskId, progress, situation, reportDate } = fields;
   return request(
-    () => new HttpUtil().postFile(pathWithFields('/task/progress/add', { taskId, progress, situation, reportDate }), files),
+    () => new HttpUtil().postFile(pathWithFields('/task/progress/add', { taskId, progress, situation, reportDate }), files, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }

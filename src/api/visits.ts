@@ -5,7 +5,7 @@ import { VisitDetail } from '../entity/visit_detail';
 import { VisitImage } from '../entity/visit_image';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields } from '../http/query';
-import { type ApiResult, request } from './request';
+import { type ApiResult, request, saveKey } from './request';
 
 // Home visits: the households the user may visit, their visits, recording a new one, and
 // correcting a stored one (its remarks, position and photos).
@@ -37,9 +37,10 @@ export interface NewVisit {
 
 /**
  * Records a visit in one multipart request: the fields in the query string, one "multipartFile"
- * part per photo in the order given, each with its own file name and its bytes as picked.
+ * part per photo in the order given, each with its own file name and its bytes as picked. `key`:
+ * the save action's idempotency key.
  */
-export function addVisit(visit: NewVisit, photos: readonly File[]): Promise<ApiResult<BaseBean>> {
+export function addVisit(visit: NewVisit, photos: readonly File[], key?: string): Promise<ApiResult<BaseBean>> {
   const form = new FormData();
   for (const photo of photos) form.append('multipartFile', photo, photo.name);
   const path = pathWithFields('/risk-family-visit/add', {
@@ -50,7 +51,7 @@ export function addVisit(visit: NewVisit, photos: readonly File[]): Promise<ApiR
     riskFamilyId: visit.riskFamilyId,
   });
   return request(
-    () => HttpUtil.getInstance().postFile(path, form),
+    () => HttpUtil.getInstance().postFile(path, form, saveKey(key)),
     (b) => BaseBean.fromJson(b),
   );
 }

@@ -6,6 +6,7 @@ import { Navigator } from '../routes/navigator';
 import { expireSession } from '../routes/screens';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
+import { Log } from '../utils/log';
 import { setSessionExpiredHandler } from './sessionExpiry';
 import { decodeReply, type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';
 
@@ -265,6 +266,51 @@ describe('requests', () => {
     const reply = await result;
     expect(reply === undefined).toBe(shows !== undefined);
     expect(lastMessage()).toBe(shows);
+  });
+
+  it('a production build logs request lines and statuses only: no parameters, bodies, replies or credentials', async () => {
+    const ID = '450102195802020033';
+    const PHONE = '13877001234';
+    const household = { code: '00', rows: [{ householderName: '张三丰', householderIdCard: ID, phone: PHONE }] };
+    server.use(
+      http.get(api('/family/list'), () => HttpResponse.json(household)),
+      http.post(api('/family/add'), () => HttpResponse.json(household)),
+      http.post(api('/risk-family-visit/add'), () => HttpResponse.error()),
+      http.post(api('/auth/login'), () => HttpResponse.json({ code: '00', data: { userName: 'cunyuan', name: '李村干' } })),
+    );
+    const run = async () => {
+      const lines: string[] = [];
+      const capture = (...parts: unknown[]) => {
+        lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+      };
+      const spies = (['log', 'debug', 'error', 'info', 'warn'] as const).map((m) => vi.spyOn(console, m).mockImplementation(capture));
+      const client = new HttpUtil();
+      await client.get(undefined, '/family/list', { householderIdCard: ID, householderName: '张三丰' });
+      await client.postBody('/family/add', { householderName: '张三丰', householderIdCard: ID, phone: PHONE });
+      const fd = new FormData();
+      fd.append('multipartFile', new Blob(['jpg']), '张三丰家.jpg');
+      await client.postFile(`/risk-family-visit/add?remarks=${encodeURIComponent(`张三丰 ${PHONE}`)}`, fd);
+      await client.post('/auth/login', { encryptionAuth: 'SEALED+CREDENTIALS/==' });
+      Log.d('households', household);
+      for (const s of spies) s.mockRestore();
+      return lines.join('\n');
+    };
+
+    Log.setDetails(false);
+    try {
+      const production = await run();
+      expect(production).not.toMatch(new RegExp(`${ID}|${PHONE}|张三丰|SEALED|CREDENTIALS|李村干`));
+      expect(production).toContain('GET /tillgate/family/list?<hidden>');
+      expect(production).toContain('POST /tillgate/family/add');
+      expect(production).toContain('status 200');
+      expect(production).toContain('未知错误');
+    } finally {
+      Log.setDetails();
+    }
+    // A development or test build writes the bodies (never the login's parameters).
+    const development = await run();
+    expect(development).toContain(ID);
+    expect(development).not.toMatch(/SEALED|CREDENTIALS/);
   });
 
   it('never logs the login parameters', async () => {

@@ -4,8 +4,9 @@ import { API_VERSION, BASE_URL } from '../res/config';
 import { Loading } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { Api } from './Api';
+import { IDEMPOTENCY_HEADER, mayCarryKey, type SendOutcome, takeOutcome } from './idempotency';
 import { parseJson, stringifyJson } from './json';
-import { nativeFailureKind, sendNative } from './nativeTransport';
+import { nativeFailureKind, nativeFailureMayHaveArrived, sendNative } from './nativeTransport';
 import { type QueryParams, withQuery } from './query';
 import { sessionExpired } from './sessionExpiry';
 
@@ -32,6 +33,8 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportKind,
     override readonly cause?: unknown,
+    /** A write that may have reached the server: it was sent and no answer came. */
+    readonly uncertain = false,
   ) {
     super(kind);
     this.name = 'TransportError';
@@ -48,6 +51,11 @@ const kindText: Record<TransportKind, string> = {
 };
 
 const CAPTCHA_PATH = '/auth/kaptcha';
+
+/** How the client says that a reply could not be read (not JSON, or not what its model holds). */
+export function showUnreadableReply(): void {
+  Loading.showError('数据解析失败');
+}
 const LOGIN_PATH = '/auth/login';
 
 /**
@@ -98,25 +106,36 @@ function isLogin(path: string): boolean {
   return path.split('?')[0].replace(/^.*\/tillgate(?=\/)/, '') === LOGIN_PATH;
 }
 
-/** A request URL for the log: the login's parameters are its credentials and stay out. */
+/**
+ * A request URL for the log: the login's parameters are its credentials and stay out; a
+ * production build writes no parameters at all (they hold names, ID numbers and phones).
+ */
 function loggableUrl(url: string): string {
   const q = url.indexOf('?');
-  return q >= 0 && isLogin(url) ? `${url.slice(0, q)}?<hidden>` : url;
+  if (q < 0) return url;
+  return isLogin(url) || !Log.details ? `${url.slice(0, q)}?<hidden>` : url;
 }
 
 // The log lines of one request, the same over axios and over the native layer.
 function logRequest(method: string, url: string, headers: Record<string, unknown>): void {
-  Log.print(`${method.toUpperCase()} ${loggableUrl(url)}`);
+  Log.line(`${method.toUpperCase()} ${loggableUrl(url)}`);
   Log.print('headers:', loggable(headers));
-  Log.print('请求之前');
+  Log.line('请求之前');
 }
 
 function logReply(status: number, headers: Record<string, unknown>): void {
-  Log.print(`status ${status}`, loggable(headers));
+  Log.line(`status ${status}`);
+  Log.print('headers:', loggable(headers));
 }
 
 function logFailure(err: unknown): void {
-  Log.print('错误之前', String(err));
+  Log.line('错误之前');
+  Log.print(String(err));
+}
+
+/** The failure of a request as its caller's outcome records it. */
+function noteFailure(outcome: SendOutcome | undefined, error: unknown): void {
+  if (outcome && error instanceof TransportError && error.uncertain) outcome.uncertain = true;
 }
 
 interface SendInit {
@@ -125,6 +144,8 @@ interface SendInit {
   body?: string | FormData;
   headers: Record<string, string>;
   bytes?: boolean;
+  /** Sent as the idempotency header where a custom header is safe (see `mayCarryKey`). */
+  key?: string;
 }
 
 interface Options {
@@ -192,6 +213,7 @@ export class HttpUtil {
    */
   private async send(form: Form, path: string, init: SendInit): Promise<HttpReply> {
     const url = withQuery(joinUrl(this.baseOptions.baseUrl, path), init.params);
+    if (init.key && form !== 'get' && mayCarryKey(url)) init = { ...init, headers: { ...init.headers, [IDEMPOTENCY_HEADER]: init.key } };
     if (isNative()) return this.sendNatively(form, url, init);
     const controller = new AbortController();
     let timedOut: TransportKind | undefined;
@@ -223,7 +245,7 @@ export class HttpUtil {
           form === 'postFile'
             ? (e) => {
                 const total = e.total ?? 0;
-                Log.print(`当前进度是 ${e.loaded} 总进度是 ${total}`);
+                Log.line(`当前进度是 ${e.loaded} 总进度是 ${total}`);
                 if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
                 // Each report restarts the wait: an upload that is still moving is never cut
                 // off, one that stalls for the receive time-out ends instead of hanging.
@@ -233,7 +255,7 @@ export class HttpUtil {
       });
       return this.reply(res);
     } catch (e) {
-      throw this.classify(e, timedOut);
+      throw this.classify(e, timedOut, form !== 'get');
     } finally {
       disarm();
     }
@@ -257,7 +279,7 @@ export class HttpUtil {
       });
     } catch (e) {
       logFailure(e);
-      throw new TransportError(nativeFailureKind(e), e);
+      throw new TransportError(nativeFailureKind(e), e, method === 'POST' && nativeFailureMayHaveArrived(e));
     }
     if (reply.status < 200 || reply.status > 299) {
       logFailure(`status ${reply.status}`);
@@ -267,13 +289,23 @@ export class HttpUtil {
     return reply;
   }
 
-  private classify(e: unknown, timedOut: TransportKind | undefined): TransportError {
-    if (timedOut) return new TransportError(timedOut, e);
+  /**
+   * The kind of a browser failure, and whether a write may have reached the server: a receive
+   * time-out counts from the moment it was sent, and a browser reports a connection dropped after
+   * sending as the same network error as one refused, so both count as uncertain for a POST.
+   */
+  private classify(e: unknown, timedOut: TransportKind | undefined, write: boolean): TransportError {
+    const kind = this.kindOf(e, timedOut);
+    return new TransportError(kind, e, write && (kind === 'receiveTimeout' || kind === 'other'));
+  }
+
+  private kindOf(e: unknown, timedOut: TransportKind | undefined): TransportKind {
+    if (timedOut) return timedOut;
     const err = e as AxiosError;
-    if (axios.isCancel(e) || err?.code === 'ERR_CANCELED') return new TransportError('cancel', e);
-    if (err?.response) return new TransportError('badResponse', e);
-    if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT') return new TransportError('receiveTimeout', e);
-    return new TransportError('other', e);
+    if (axios.isCancel(e) || err?.code === 'ERR_CANCELED') return 'cancel';
+    if (err?.response) return 'badResponse';
+    if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT') return 'receiveTimeout';
+    return 'other';
   }
 
   private reply(res: AxiosResponse): HttpReply {
@@ -290,7 +322,7 @@ export class HttpUtil {
   formatError(error: unknown): void {
     const kind = error instanceof TransportError ? error.kind : 'other';
     const text = kindText[kind];
-    Log.print(text);
+    Log.line(text);
     Loading.showError(text);
   }
 
@@ -304,14 +336,14 @@ export class HttpUtil {
     try {
       return decodeReply(reply);
     } catch (e) {
-      Loading.showError('数据解析失败');
+      showUnreadableReply();
       throw e;
     }
   }
 
   async get(_context: unknown, url: string, data?: QueryParams): Promise<HttpReply | undefined> {
     await this.attachCookies();
-    Log.print(`get url-------${url}`);
+    Log.line(`get url-------${loggableUrl(url)}`);
     Log.print(`请求参数------${this.paramsText(url, data)}`);
     const bytes = url === CAPTCHA_PATH;
     let reply: HttpReply;
@@ -335,15 +367,18 @@ export class HttpUtil {
     return code === '403' ? undefined : reply;
   }
 
-  async post(url: string, data?: QueryParams): Promise<HttpReply | undefined> {
+  /** `key`: the save action's idempotency key, for POSTs that create a record. */
+  async post(url: string, data?: QueryParams, key?: string): Promise<HttpReply | undefined> {
+    const outcome = takeOutcome();
     await this.attachCookies();
-    Log.print(`get url-------${url}`);
+    Log.line(`get url-------${loggableUrl(url)}`);
     Log.print(`请求参数------${this.paramsText(url, data)}`);
     let reply: HttpReply;
     try {
-      reply = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' } });
+      reply = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' }, key });
     } catch (e) {
       Log.print(`post error---------${String(e)}`);
+      noteFailure(outcome, e);
       this.formatError(e);
       return undefined;
     }
@@ -355,37 +390,42 @@ export class HttpUtil {
     return code === '403' ? undefined : reply;
   }
 
-  async postBody(url: string, data: unknown): Promise<HttpReply | undefined> {
+  async postBody(url: string, data: unknown, key?: string): Promise<HttpReply | undefined> {
+    const outcome = takeOutcome();
     await this.attachCookies();
-    Log.print(`get urlbody-------${url}`);
+    Log.line(`get urlbody-------${loggableUrl(url)}`);
     Log.print(`请求参数body------${this.paramsText(url, data)}`);
     let reply: HttpReply;
     try {
       reply = await this.send('postBody', url, {
         body: stringifyJson(data ?? null),
         headers: { 'Content-Type': 'application/json' },
+        key,
       });
     } catch (e) {
       Log.print(`post error---------${String(e)}`);
+      noteFailure(outcome, e);
       this.formatError(e);
       return undefined;
     }
     return this.finishPost(reply);
   }
 
-  async postFile(url: string, data?: FormData): Promise<HttpReply | undefined> {
+  async postFile(url: string, data?: FormData, key?: string): Promise<HttpReply | undefined> {
+    const outcome = takeOutcome();
     await this.attachCookies();
     this.baseOptions.receiveTimeout = 15000;
-    Log.print(`get urlbody-------${url}`);
+    Log.line(`get urlbody-------${loggableUrl(url)}`);
     const parts = data ? [...data.keys()].join(',') : 'null';
     Log.print(`请求参数body------${parts}`);
     Log.d(parts);
     let reply: HttpReply;
     try {
       // The browser (or the native layer) writes the multipart boundary into the content type.
-      reply = await this.send('postFile', url, { body: data ?? new FormData(), headers: {} });
+      reply = await this.send('postFile', url, { body: data ?? new FormData(), headers: {}, key });
     } catch (e) {
       Log.print(`post error---------${String(e)}`);
+      noteFailure(outcome, e);
       this.formatError(e);
       return undefined;
     }

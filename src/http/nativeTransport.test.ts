@@ -120,3 +120,57 @@ describe('native replies and failures', () => {
     expect(Loading.state).toMatchObject({ kind: 'error', text: shows });
   });
 });
+
+describe('native failures that may have reached the server', () => {
+  // Loaded here, after the fakes are in place, like the client itself.
+  const load = async () => {
+    const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/base_entity')]);
+    return (send: () => Promise<HttpReply | undefined>) => request(send, (b) => BaseBean.fromJson(b));
+  };
+
+  it.each([
+    ['a read time-out', failure('SocketTimeoutException', 'timeout'), true],
+    ['an iOS time-out', failure('NSURLErrorDomain', 'The request timed out.'), true],
+    ['a connection reset after sending', failure('SocketException', 'Connection reset'), true],
+    ['a stream that ended before the reply', failure('IOException', 'unexpected end of stream on http://10.0.2.2:8787/...'), true],
+    ['an iOS lost connection', failure('NSURLErrorDomain', 'The network connection was lost.'), true],
+    ['a connect time-out', failure('SocketTimeoutException', 'failed to connect to /10.0.2.2 (port 8787) after 10000ms'), false],
+    ['a refused connection', failure('ConnectException', 'Failed to connect to /10.0.2.2:8787'), false],
+    ['an unknown host', failure('UnknownHostException', 'Unable to resolve host "example.invalid"'), false],
+    ['an iOS device offline', failure('NSURLErrorDomain', 'The Internet connection appears to be offline.'), false],
+    ['an iOS server that cannot be reached', failure('NSURLErrorDomain', 'Could not connect to the server.'), false],
+  ])('%s: uncertain for a POST (%s), never for a GET', async (_name, error, uncertain) => {
+    const run = await load();
+    native.request.mockRejectedValue(error);
+    const client = new HttpUtil();
+    for (const send of [() => client.post('/a', { id: '1' }), () => client.postBody('/a', {}), () => upload(client)]) {
+      expect(await run(send)).toEqual(uncertain ? { ok: false, failure: 'transport', uncertain: true } : { ok: false, failure: 'transport' });
+    }
+    expect(await run(() => client.get(undefined, '/a'))).toEqual({ ok: false, failure: 'transport' });
+  });
+
+  it('an HTTP 500 and a part that cannot be read are not uncertain', async () => {
+    const run = await load();
+    native.request.mockResolvedValue({ data: '<html>', status: 500, headers: {}, url: '' });
+    expect(await run(() => new HttpUtil().postBody('/a', {}))).toEqual({ ok: false, failure: 'transport' });
+    const fd = new FormData();
+    fd.append('file', new Blob(['x']), 'p.jpg');
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      queueMicrotask(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    native.request.mockClear();
+    expect(await run(() => new HttpUtil().postFile('/a', fd))).toEqual({ ok: false, failure: 'transport' });
+    expect(native.request).not.toHaveBeenCalled();
+  });
+
+  it('sends the idempotency key of a POST, whatever the back end\'s origin', async () => {
+    const client = new HttpUtil();
+    client.baseOptions.baseUrl = 'https://backend.example/tillgate/';
+    await client.postBody('/family/add', {}, 'key-1');
+    expect(lastOptions()?.headers).toMatchObject({ 'Idempotency-Key': 'key-1' });
+    await client.post('/a', {}, 'key-2');
+    expect(lastOptions()?.headers).toMatchObject({ 'Idempotency-Key': 'key-2' });
+    await upload(client);
+    expect(lastOptions()?.headers).not.toHaveProperty('Idempotency-Key');
+  });
+});

@@ -82,7 +82,14 @@ function bytesOf(data: unknown): ArrayBuffer {
  * `nativeFailureKind`). A reply of any status is handed back.
  */
 export async function sendNative(req: NativeRequest): Promise<HttpReply> {
-  const res = await CapacitorHttp.request(await nativeOptions(req));
+  let options: HttpOptions;
+  try {
+    options = await nativeOptions(req);
+  } catch (e) {
+    // A part that could not be read: nothing went out.
+    throw Object.assign(new Error('request not sent'), { code: NOT_SENT, cause: e });
+  }
+  const res = await CapacitorHttp.request(options);
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
   if (req.bytes) return { status: res.status, headers, data: '', bytes: bytesOf(res.data) };
@@ -102,4 +109,35 @@ export function nativeFailureKind(error: unknown): TransportKind {
   if (code === 'SocketTimeoutException') return /connect/i.test(text) ? 'connectTimeout' : 'receiveTimeout';
   if (code === 'NSURLErrorDomain' && /timed out|超时/i.test(text)) return 'receiveTimeout';
   return 'other';
+}
+
+// Failures reported before anything was sent: a part we could not read, no route, no host, a
+// refused connection, a failed TLS handshake (Android names the exception; iOS gives a localised
+// text).
+const NOT_SENT = 'NotSent';
+const NOT_SENT_CODES = new Set([
+  NOT_SENT,
+  'ConnectException',
+  'UnknownHostException',
+  'NoRouteToHostException',
+  'PortUnreachableException',
+  'MalformedURLException',
+  'SSLHandshakeException',
+  'SSLPeerUnverifiedException',
+]);
+const IOS_NOT_SENT = /could not connect|could not be found|appears to be offline|not connected to the internet|无法连接|未能找到|找不到|似乎已断开/i;
+
+/**
+ * Whether a native failure of a request may have come after the request reached the server: a
+ * read time-out, or an IO error other than one that happens before sending (a connect time-out,
+ * a refused connection, an unknown host, a failed handshake, no network).
+ */
+export function nativeFailureMayHaveArrived(error: unknown): boolean {
+  const kind = nativeFailureKind(error);
+  if (kind === 'receiveTimeout') return true;
+  if (kind !== 'other') return false;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && NOT_SENT_CODES.has(code)) return false;
+  if (code === 'NSURLErrorDomain' && typeof message === 'string' && IOS_NOT_SENT.test(message)) return false;
+  return true;
 }

@@ -91,6 +91,7 @@ describe('RSAUtils.encode', () => {
     ['an unreachable asset', () => server.use(http.get('*/assets/public_key.pem', () => HttpResponse.error()))],
     ['a text that is no PEM', () => serveKey('hello')],
     ['a private key', () => serveKey(keyPair(1024).privatePem)],
+    ['an RSA key shorter than 1024 bits', () => serveKey(keyPair(1000).spki)],
     ['a cut-off key body', () => serveKey(keyPair(1024).spki.split('\n').filter((_l, i) => i !== 2 && i !== 3).join('\n'))],
     [
       'a public key that is not RSA',

@@ -10,6 +10,7 @@ export class SealError extends Error {
 }
 
 const PKCS1_OVERHEAD = 11;
+const MIN_KEY_BITS = 1024;
 
 /** The compact credentials text, members in the order the server reads them. */
 export function credentialsText(userName: string, password: string, validateCode: string): string {
@@ -29,13 +30,15 @@ async function readKey(): Promise<forge.pki.rsa.PublicKey> {
   return parsePublicKey(pem);
 }
 
-/** An RSA public key from PEM, in the PKCS#1 or the SubjectPublicKeyInfo form, any line ends. */
+/** An RSA public key of 1024 bits or more from PEM, in the PKCS#1 or the SubjectPublicKeyInfo form, any line ends. */
 export function parsePublicKey(pem: string): forge.pki.rsa.PublicKey {
   try {
     const msg = forge.pem.decode(pem.replace(/\r\n?/g, '\n'))[0];
     if (!msg || (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY')) throw new Error('not a public key');
     const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(msg.body)) as forge.pki.rsa.PublicKey;
     if (!key?.n || !key.e) throw new Error('not RSA');
+    // A shorter modulus can be factored; sealing the password with it would only look safe.
+    if (key.n.bitLength() < MIN_KEY_BITS) throw new Error('key too short');
     return key;
   } catch {
     throw new SealError('key');

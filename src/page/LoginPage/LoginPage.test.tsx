@@ -16,6 +16,8 @@ import { LoginPage } from './LoginPage';
 const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
 const PUBLIC_PEM = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
 const PRIVATE = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }) as string);
+// Short enough to be factored, long enough for the credentials to fit one block.
+const SHORT_PEM = generateKeyPairSync('rsa', { modulusLength: 768 }).publicKey.export({ type: 'spki', format: 'pem' }) as string;
 
 function unseal(sealed: string): unknown {
   const padded = sealed + '='.repeat((4 - (sealed.length % 4)) % 4);
@@ -228,6 +230,7 @@ describe('the login', () => {
   it.each<[string, Parameters<typeof serve>[0], [string, string, string], string]>([
     ['a missing key', { key: null }, ['cunyuan', 'pw', '1234'], '登录失败:加密失败'],
     ['a text that is no key', { key: 'hello' }, ['cunyuan', 'pw', '1234'], '登录失败:加密失败'],
+    ['a key shorter than 1024 bits', { key: SHORT_PEM }, ['cunyuan', 'pw', '1234'], '登录失败:加密失败'],
     ['credentials over one block', {}, ['cunyuan', 'p'.repeat(100), '1234'], '登录失败:账号、密码或验证码过长'],
   ])('%s ends the busy overlay with an error and sends nothing', async (_name, opts, form, message) => {
     const { calls, text } = await loginAs(opts, form);
