@@ -43,7 +43,7 @@ const fix = (latitude: number, longitude = 108.366): LocationFix => ({ errorCode
 const here = 22.817;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function follow(now = () => 0) {
+function follow(now: () => number = () => 0) {
   const amap = fakeAMap();
   const platform = fakePlatform();
   const got: LocationFix[] = [];
@@ -88,17 +88,20 @@ describe('addresses on the position stream', () => {
   });
 
   it('asks again once moved more than 30 m, keeping the old address nearby meanwhile and none far away', async () => {
-    const { amap, platform, got } = follow();
+    let now = 0;
+    const { amap, platform, got } = follow(() => now);
     platform.emit(fix(here));
     await flush();
     amap.asked[0].answer('complete', amap.found(BAISHA));
     await flush();
 
     // 22 m: not moved.
+    now = 20000;
     platform.emit(fix(here + 0.0002));
     await flush();
     expect(amap.asked).toHaveLength(1);
     // 44 m from where it asked: moved.
+    now = 22000;
     platform.emit(fix(here + 0.0004));
     await flush();
     expect(amap.asked.map((a) => a.at)).toEqual([
@@ -107,6 +110,7 @@ describe('addresses on the position stream', () => {
     ]);
     expect(got.at(-1)?.address).toBe('广西壮族自治区南宁市东溪县石桥镇白沙村');
     // 1.1 km away, answer still pending: the old address does not go with it.
+    now = 32000;
     platform.emit(fix(here + 0.01));
     await flush();
     expect(amap.asked).toHaveLength(3);
@@ -118,8 +122,10 @@ describe('addresses on the position stream', () => {
   });
 
   it('drops a late answer for an older position once a newer one has been applied', async () => {
-    const { amap, platform, got } = follow();
+    let now = 0;
+    const { amap, platform, got } = follow(() => now);
     platform.emit(fix(here));
+    now = 10000;
     platform.emit(fix(here + 0.0005));
     await flush();
     expect(amap.asked).toHaveLength(2);
@@ -131,6 +137,18 @@ describe('addresses on the position stream', () => {
     expect(got).toHaveLength(sent);
     platform.emit(fix(here + 0.0005));
     expect(got.at(-1)?.address).toBe('广西壮族自治区南宁市东溪县石桥镇');
+  });
+
+  it('asks at most once every 10 s however fast the device moves', async () => {
+    let now = 0;
+    const { amap, platform } = follow(() => now);
+    // A car at 72 km/h: 40 m between fixes 2 s apart, for 30 s.
+    for (let i = 0; i <= 15; i++) {
+      now = i * 2000;
+      platform.emit(fix(here + i * 0.00036));
+    }
+    await flush();
+    expect(amap.asked.map((a) => a.at[1])).toEqual([here, here + 5 * 0.00036, here + 10 * 0.00036, here + 15 * 0.00036]);
   });
 
   it('passes fixes without an address while the service fails, and asks again 15 s later', async () => {
@@ -173,7 +191,8 @@ describe('addresses on the position stream', () => {
   });
 
   it('lets errors through, and sends no fix again after an error or once stopped', async () => {
-    const { amap, platform, got, handle } = follow();
+    let now = 0;
+    const { amap, platform, got, handle } = follow(() => now);
     platform.emit(fix(here));
     platform.emit({ errorCode: 12, errorInfo: 'off' });
     await flush();
@@ -181,6 +200,7 @@ describe('addresses on the position stream', () => {
     await flush();
     expect(got).toEqual([fix(here), { errorCode: 12, errorInfo: 'off' }]);
 
+    now = 10000;
     platform.emit(fix(here + 0.001));
     await flush();
     handle.stop();

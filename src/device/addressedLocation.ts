@@ -3,7 +3,7 @@ import type { LocationService } from './location';
 import { distanceMetres, fixAddressText, fixCoordinates, isUsableFix, type LatLng, type LocationFix } from './locationFix';
 
 // Addresses for a position stream whose platform gives none: the map service is asked for the
-// first fix and again only once the device has moved, never once per fix.
+// first fix and again only once the device has moved, at most once every 10 s, never once per fix.
 
 export interface AddressPolicy {
   /** A new lookup once the fix is this far from the position of the last one. */
@@ -12,9 +12,11 @@ export interface AddressPolicy {
   readonly keepMetres: number;
   /** After a failed lookup, the next fix asks again once this much time has passed. */
   readonly retryMs: number;
+  /** Never two lookups closer in time than this, however fast the device moves. */
+  readonly minIntervalMs: number;
 }
 
-export const ADDRESS_POLICY: AddressPolicy = Object.freeze({ moveMetres: 30, keepMetres: 100, retryMs: 15000 });
+export const ADDRESS_POLICY: AddressPolicy = Object.freeze({ moveMetres: 30, keepMetres: 100, retryMs: 15000, minIntervalMs: 10000 });
 
 /**
  * The stream of `base` with the address parts of `lookup` on each fix. A fix goes on at once,
@@ -62,8 +64,9 @@ export function withAddresses(base: LocationService, lookup: AddressLookup, poli
 
       function due(at: LatLng): boolean {
         if (!asked) return true;
-        if (distanceMetres(asked.at, at) > policy.moveMetres) return true;
-        return asked.failed && now() - asked.time >= policy.retryMs;
+        const since = now() - asked.time;
+        if (since < policy.minIntervalMs) return false;
+        return distanceMetres(asked.at, at) > policy.moveMetres || (asked.failed && since >= policy.retryMs);
       }
 
       const handle = base.start(options, (fix) => {
