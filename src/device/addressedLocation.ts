@@ -21,10 +21,10 @@ export const ADDRESS_POLICY: AddressPolicy = Object.freeze({ moveMetres: 30, kee
 /**
  * The stream of `base` with the address parts of `lookup` on each fix. A fix goes on at once,
  * with the address found for a position near it, if any; when a lookup answers, the latest fix
- * goes on again with the new address (unless another event came after it). Answers are applied in the
- * order the lookups were sent: a late answer for an older position never replaces a newer one.
- * Fixes that bring an address of their own, errors, and streams started without `needAddress`
- * pass as they come.
+ * goes on again with the new address (unless another event came after it). Answers are applied
+ * in the order the lookups were sent: a late answer for an older position never replaces a newer
+ * one. Fixes that bring an address of their own, errors, and streams started without
+ * `needAddress` pass as they come.
  */
 export function withAddresses(base: LocationService, lookup: AddressLookup, policy: AddressPolicy = ADDRESS_POLICY, now: () => number = Date.now): LocationService {
   return {
