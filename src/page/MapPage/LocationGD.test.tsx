@@ -30,7 +30,7 @@ describe('location picker', () => {
     const fake = installFakeLocation();
     const { result } = renderPage(<LocationGD />);
     await waitFor(() => expect(fake.active).toBe(1));
-    expect(fake.starts).toEqual([{ intervalMs: 2000, needAddress: true }]);
+    expect(fake.starts).toEqual([{ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 }]);
     expect([line('location-address'), line('location-longitude'), line('location-latitude')]).toEqual(['地址：位置加载中', '经度：', '纬度：']);
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
 

@@ -41,7 +41,7 @@ describe('new visit', () => {
   it('follows the position from the first fix, counts the remarks and stops positioning on closing', async () => {
     const { location, result } = open();
     expect(screen.getByRole('heading').textContent).toBe('走访登记（张三）');
-    expect(location.starts).toEqual([{ intervalMs: 2000, needAddress: true }]);
+    expect(location.starts).toEqual([{ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 }]);
     expect(address()).toBe('位置加载中');
     expect(counter()).toBe('0/200');
     expect(map().dataset).toMatchObject({ zoom: '10', tilt: '0', moves: '0' });
