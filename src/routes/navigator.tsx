@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../utils/log';
 
 // One stack of mounted pages. Pages below the top stay mounted (hidden and inert) with their
@@ -172,42 +172,85 @@ function onlyAdds(shown: readonly NavEntry[], next: readonly NavEntry[]): boolea
   return next.length > shown.length && shown.every((e, i) => next[i] === e);
 }
 
+/** Whether `next` is `shown` with pages taken off its top (and some page left). */
+function onlyCloses(shown: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length > 0 && next.length < shown.length && next.every((e, i) => shown[i] === e);
+}
+
+/** How long a closed page takes to leave (its slide-out in theme.css). */
+export const LEAVE_MS = 150;
+
 export function NavigatorView(): ReactNode {
   const [entries, setEntries] = useState(Navigator.snapshot);
   /** A page is being built on top: the page below takes no more taps meanwhile. */
   const [opening, setOpening] = useState(false);
+  /**
+   * Pages closed a moment ago, still drawn while they slide out. Until they have gone no page
+   * takes input, so the rest of a double tap that closed a page never reaches the one revealed.
+   */
+  const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
+  /** Pages that have been covered: shown again, they do not slide in a second time. */
+  const covered = useRef(new Set<number>());
   useEffect(() => {
     let shown = Navigator.snapshot();
+    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+    const endLeave = () => {
+      clearTimeout(leaveTimer);
+      leaveTimer = undefined;
+      setLeaving([]);
+    };
     const update = () => {
       const next = Navigator.snapshot();
       const adds = onlyAdds(shown, next);
+      const gone = onlyCloses(shown, next) ? shown.slice(next.length) : undefined;
       shown = next;
       // A page opened on top is built as a transition: the tap that opened it paints first and
       // the build yields to input. Closing and resetting show at once.
       if (adds) {
+        endLeave();
         setOpening(true);
         startTransition(() => {
           setEntries(next);
           setOpening(false);
         });
+      } else if (gone) {
+        setOpening(false);
+        setEntries(next);
+        setLeaving((l) => [...l, ...gone].sort((a, b) => a.id - b.id));
+        clearTimeout(leaveTimer);
+        leaveTimer = setTimeout(endLeave, LEAVE_MS);
       } else {
+        endLeave();
         setOpening(false);
         setEntries(next);
       }
     };
     setEntries(shown);
-    return Navigator.subscribe(update);
+    const unsubscribe = Navigator.subscribe(update);
+    return () => {
+      unsubscribe();
+      clearTimeout(leaveTimer);
+    };
   }, []);
+  useEffect(() => {
+    for (const e of entries.slice(0, -1)) covered.current.add(e.id);
+    const open = new Set(entries.map((e) => e.id));
+    for (const id of covered.current) if (!open.has(id)) covered.current.delete(id);
+  }, [entries]);
+  const still = opening || leaving.length > 0;
+  const last = entries.length - 1;
+  // One list, so a page keeps its element (and its state) while it leaves.
   return (
     <div className="nav-stack">
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
+      {[...entries, ...leaving].map((e, i) => {
+        const top = i === last;
+        const state = i > last ? ' nav-leaving' : top ? ` nav-top${covered.current.has(e.id) ? ' nav-revealed' : ''}` : ' nav-covered';
         return (
           <div
             key={e.id}
-            className={`nav-entry ion-page${top ? ' nav-top' : ' nav-covered'}${i > 0 ? ' nav-pushed' : ''}`}
+            className={`nav-entry ion-page${state}${i > 0 ? ' nav-pushed' : ''}`}
             aria-hidden={top ? undefined : true}
-            inert={!top || opening}
+            inert={!top || still}
             data-route={e.name}
           >
             <EntryView id={e.id}>{e.element}</EntryView>
