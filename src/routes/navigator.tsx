@@ -13,11 +13,15 @@ export interface NavEntry {
 
 type Listener = () => void;
 type RemovalListener = (ids: readonly number[]) => void;
+type InputListener = (id: number) => void;
 
 class NavigatorStore {
   private entries: readonly NavEntry[] = [];
   private listeners = new Set<Listener>();
   private removalListeners = new Set<RemovalListener>();
+  private inputListeners = new Set<InputListener>();
+  /** Per open page, whatever declared that it holds input not yet saved. */
+  private unsaved = new Map<number, Set<object>>();
   private nextId = 1;
   /** Resolved route names to elements; installed by the route table. */
   routeResolver: ((name: string, arg: unknown) => ReactNode | undefined) | undefined;
@@ -43,6 +47,7 @@ class NavigatorStore {
     for (const l of this.listeners) l();
     if (removed.length === 0) return;
     const ids = removed.map((e) => e.id);
+    for (const id of ids) this.unsaved.delete(id);
     for (const l of [...this.removalListeners]) l(ids);
   }
 
@@ -103,6 +108,33 @@ class NavigatorStore {
     return true;
   }
 
+  /** The user typed, changed or picked something on page `id` (its fields, or a sheet opened from it). */
+  noteInput(id: number): void {
+    for (const l of [...this.inputListeners]) l(id);
+  }
+
+  onInput(l: InputListener): () => void {
+    this.inputListeners.add(l);
+    return () => this.inputListeners.delete(l);
+  }
+
+  /** `holder` says whether page `id` holds input not yet saved; a page that left holds none. */
+  declareUnsaved(id: number, holder: object, holds: boolean): void {
+    if (!holds) {
+      this.unsaved.get(id)?.delete(holder);
+      return;
+    }
+    if (!this.isOpen(id)) return;
+    const holders = this.unsaved.get(id) ?? new Set<object>();
+    holders.add(holder);
+    this.unsaved.set(id, holders);
+  }
+
+  /** Whether any open page holds input not yet saved. */
+  holdsUnsavedInput(): boolean {
+    return this.entries.some((e) => (this.unsaved.get(e.id)?.size ?? 0) > 0);
+  }
+
   isOpen(id: number): boolean {
     return this.entries.some((e) => e.id === id);
   }
@@ -117,6 +149,7 @@ class NavigatorStore {
 
   resetForTests(): void {
     this.entries = [];
+    this.unsaved.clear();
     this.nextId = 1;
     for (const l of this.listeners) l();
   }
@@ -150,6 +183,11 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a page');
   return page;
+}
+
+/** The page a component is rendered in, or undefined outside every page. */
+export function usePageIfAny(): PageHandle | undefined {
+  return useContext(PageContext);
 }
 
 function handleOf(id: number): PageHandle {
@@ -252,6 +290,8 @@ export function NavigatorView(): ReactNode {
             aria-hidden={top ? undefined : true}
             inert={!top || still}
             data-route={e.name}
+            onInput={() => Navigator.noteInput(e.id)}
+            onChange={() => Navigator.noteInput(e.id)}
           >
             <EntryView id={e.id}>{e.element}</EntryView>
           </div>
