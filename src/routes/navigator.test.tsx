@@ -239,6 +239,16 @@ describe('Navigator', () => {
       expect(document.querySelectorAll('.nav-leaving')).toHaveLength(0);
     });
 
+    it('a page closed before it was ever drawn does not slide out', () => {
+      mount();
+      act(() => {
+        void Navigator.push(<Counted label="never" />);
+        Navigator.pop();
+      });
+      expect(screen.queryByText('never:0')).toBeNull();
+      expect(entryOf('root:0').hasAttribute('inert')).toBe(false);
+    });
+
     it('a reset shows its page at once, with nothing leaving over it', () => {
       mount();
       act(() => {

@@ -229,6 +229,8 @@ export function NavigatorView(): ReactNode {
   const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
   /** Pages that have been covered: shown again, they do not slide in a second time. */
   const covered = useRef(new Set<number>());
+  /** The pages drawn now; one closed before it was ever drawn has nothing to slide out. */
+  const drawn = useRef(new Set<number>());
   useEffect(() => {
     let shown = Navigator.snapshot();
     let leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -240,10 +242,11 @@ export function NavigatorView(): ReactNode {
     const update = () => {
       const next = Navigator.snapshot();
       const adds = onlyAdds(shown, next);
-      const gone = onlyCloses(shown, next) ? shown.slice(next.length) : undefined;
+      const gone = onlyCloses(shown, next) ? shown.slice(next.length).filter((e) => drawn.current.has(e.id)) : undefined;
       shown = next;
       // A page opened on top is built as a transition: the tap that opened it paints first and
-      // the build yields to input. Closing and resetting show at once.
+      // the build yields to input. A closed page slides out over the page it reveals; a reset
+      // shows at once.
       if (adds) {
         endLeave();
         setOpening(true);
@@ -251,7 +254,7 @@ export function NavigatorView(): ReactNode {
           setEntries(next);
           setOpening(false);
         });
-      } else if (gone) {
+      } else if (gone && gone.length > 0) {
         setOpening(false);
         setEntries(next);
         setLeaving((l) => [...l, ...gone].sort((a, b) => a.id - b.id));
@@ -271,9 +274,9 @@ export function NavigatorView(): ReactNode {
     };
   }, []);
   useEffect(() => {
+    drawn.current = new Set(entries.map((e) => e.id));
     for (const e of entries.slice(0, -1)) covered.current.add(e.id);
-    const open = new Set(entries.map((e) => e.id));
-    for (const id of covered.current) if (!open.has(id)) covered.current.delete(id);
+    for (const id of covered.current) if (!drawn.current.has(id)) covered.current.delete(id);
   }, [entries]);
   const still = opening || leaving.length > 0;
   const last = entries.length - 1;
