@@ -14,6 +14,7 @@ import { usePhotoOwner } from '../widget/photoOwner';
 import { useFormPage } from '../widget/useFormPage';
 import { dispatchBack } from './backChain';
 import { Navigator, NavigatorView, usePage } from './navigator';
+import { openSearch } from './open';
 import { type Relogin, RELOGIN, useRelogin } from './relogin';
 import { useUnsavedInput } from './unsavedInput';
 import { expireSession } from './screens';
@@ -94,7 +95,8 @@ beforeEach(() => {
   ended = vi.fn<() => void>();
   stopEnded = Session.onEnded(ended);
   resolver = Navigator.routeResolver;
-  Navigator.routeResolver = (name, arg) => (name === '/login' ? <StubLogin /> : name === '/' ? <p>tabs</p> : resolver?.(name, arg));
+  const stubs: Record<string, () => ReactNode> = { '/login': () => <StubLogin />, '/': () => <p>tabs</p>, '/searchAppBar': () => <p>search</p> };
+  Navigator.routeResolver = (name, arg) => stubs[name]?.() ?? resolver?.(name, arg);
   render(<NavigatorView />);
   act(() => {
     Navigator.resetTo(<p>tabs</p>, '/');
@@ -150,9 +152,27 @@ describe('an ended session', () => {
     expect(names()).toEqual(['/', 'form', RELOGIN]);
   });
 
-  it('counts a pick from a sheet the form opened, and photos held, as unsaved input', () => {
+  it('counts a pick from a sheet the form opened, a row from the search page, and photos held, as unsaved input', async () => {
     fireEvent.click(screen.getByRole('button', { name: '选择' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(Navigator.holdsUnsavedInput()).toBe(true);
+    act(() => Navigator.resetTo(<NoteForm />, 'form'));
+    let searched!: Promise<unknown>;
+    act(() => {
+      searched = openSearch('户列表');
+    });
+    act(() => {
+      Navigator.pop('notData');
+    });
+    await act(() => searched);
+    expect(Navigator.holdsUnsavedInput()).toBe(false);
+    act(() => {
+      searched = openSearch('户列表');
+    });
+    act(() => {
+      Navigator.pop('{"familyCode":"F1"}');
+    });
+    await act(() => searched);
     expect(Navigator.holdsUnsavedInput()).toBe(true);
     act(() => Navigator.resetTo(<PhotoForm />, 'photos'));
     expect(Navigator.holdsUnsavedInput()).toBe(false);
