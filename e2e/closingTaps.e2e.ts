@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, skipSplash } from './support/browser';
+import { newProjectReport, route } from './support/reportForms';
 
 setupBrowser();
 beforeEach(resetServer);
@@ -8,36 +9,26 @@ beforeEach(resetServer);
 // Taps that come while a page closes: the clock is held so the close cannot end under the test,
 // the taps go to the screen point of the button (as a finger would), then the clock runs on.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Holds the page's clock: from here on no timer fires until the test runs it. */
-async function holdClock(page: Page): Promise<void> {
+/**
+ * One tap on `point` that closes the top page, then `more` taps on the same point once the page
+ * below (`revealed`) is on top and in place, while the page's clock is held; then the clock runs.
+ */
+async function tapThroughClose(page: Page, point: { x: number; y: number }, revealed: string, more: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1);
-}
-
-/** Picks `option` in a pick row's sheet. */
-async function pick(page: Page, form: Locator, row: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: row }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('option', { name: option, exact: true }).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/**
- * Waits until every animation has run (spinners aside), so a page that slid into place is where
- * the tap will find it. Polled from here: the page's own timers are held.
- */
-async function settled(page: Page): Promise<void> {
+  await page.mouse.click(point.x, point.y);
+  await page.locator(`[data-route="${revealed}"].nav-top`).waitFor();
+  // Every animation has run (spinners aside), polled from here: the page's own timers are held.
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running')))
     .toBe(true);
+  for (let i = 0; i < more; i++) await page.mouse.click(point.x, point.y);
+  await page.clock.runFor(3000);
 }
 
 async function count(path: string): Promise<number> {
@@ -47,30 +38,10 @@ async function count(path: string): Promise<number> {
 describe('taps on a closing page', () => {
   it('the project report form: taps after its save go nowhere, one add and no blank form', async () => {
     const page = await openAppAs('cunyuan', { quickWaits: true, clock: true });
-    await skipSplash(page);
-    await page.getByRole('button', { name: /进度填报/ }).click();
-    const projects = route(page, '/prjFillList');
-    await expect.poll(() => projects.getByTestId('prj-card').count()).toBe(5);
-    await projects.getByTestId('prj-card').nth(1).click();
-    const reports = route(page, '/prjFillProgress');
-    await reports.getByText('暂无数据').waitFor();
-    await reports.getByRole('button', { name: '新增进度' }).click();
-    const form = route(page, '/prjFillDetails');
-    await form.getByText('新增项目进度').waitFor();
-    await pick(page, form, '项目状态', '在建');
-    await pick(page, form, '项目汇报年度', String(new Date().getFullYear()));
-    await pick(page, form, '项目汇报月份', '5');
-    await form.getByLabel('项目进度描述').fill('路基完成');
-    await form.getByLabel('项目进度(%)').fill('40');
+    const { reports, form } = await newProjectReport(page, '路基完成');
     const save = await centre(form.getByRole('button', { name: '保存进度' }));
 
-    await holdClock(page);
-    await page.mouse.click(save.x, save.y);
-    await page.locator('[data-route="/prjFillProgress"].nav-top').waitFor();
-    await settled(page);
-    await page.mouse.click(save.x, save.y);
-    await page.mouse.click(save.x, save.y);
-    await page.clock.runFor(3000);
+    await tapThroughClose(page, save, '/prjFillProgress', 2);
 
     await expect.poll(() => reports.getByTestId('prj-report').count()).toBe(1);
     expect(await count('/project-progress/add')).toBe(1);
@@ -103,13 +74,7 @@ describe('taps on a closing page', () => {
     await sheet.waitFor({ state: 'detached' });
     const save = await centre(form.getByRole('button', { name: '保存进度' }));
 
-    await holdClock(page);
-    await page.mouse.click(save.x, save.y);
-    await page.locator('[data-route="/taskFillList"].nav-top').waitFor();
-    await settled(page);
-    await page.mouse.click(save.x, save.y);
-    await page.mouse.click(save.x, save.y);
-    await page.clock.runFor(3000);
+    await tapThroughClose(page, save, '/taskFillList', 2);
 
     await expect.poll(() => reports.getByTestId('task-report').count()).toBe(before + 1);
     expect(await count('/task/progress/add')).toBe(1);
@@ -140,12 +105,7 @@ describe('taps on a closing page', () => {
     expect(confirm.x).toBeLessThan(Math.min(ok.x + ok.width, upload.x + upload.width));
     expect(confirm.y).toBeGreaterThan(upload.y);
 
-    await holdClock(page);
-    await page.mouse.click(confirm.x, confirm.y);
-    await page.locator('[data-route="/prjDetails"].nav-top').waitFor();
-    await settled(page);
-    await page.mouse.click(confirm.x, confirm.y);
-    await page.clock.runFor(3000);
+    await tapThroughClose(page, confirm, '/prjDetails', 1);
 
     const position = detail.locator('[data-row="项目坐标"]').locator('input, textarea');
     await expect.poll(() => position.inputValue()).toBe('已定位');

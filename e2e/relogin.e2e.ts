@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../mock-server/seed/users';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { newProjectReport, route } from './support/reportForms';
 
 setupBrowser();
 beforeEach(resetServer);
@@ -10,8 +11,6 @@ beforeEach(resetServer);
 const CAPTCHA = '1234';
 const ADD = '/tillgate/ruralplan/project-progress/add';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 async function arm(fault: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${baseUrl()}/__test/fault`, {
     method: 'POST',
@@ -19,35 +18,6 @@ async function arm(fault: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(fault),
   });
   expect(res.ok).toBe(true);
-}
-
-/** Picks `option` in a pick row's sheet. */
-async function pick(page: Page, form: Locator, row: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: row }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('option', { name: option, exact: true }).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** From the dashboard to a new progress report of the second project, filled in. */
-async function fillReport(page: Page): Promise<{ reports: Locator; form: Locator }> {
-  await skipSplash(page);
-  await page.getByRole('button', { name: /进度填报/ }).click();
-  const projects = route(page, '/prjFillList');
-  await expect.poll(() => projects.getByTestId('prj-card').count()).toBe(5);
-  await projects.getByTestId('prj-card').nth(1).click();
-  const reports = route(page, '/prjFillProgress');
-  await reports.getByText('暂无数据').waitFor();
-  await reports.getByRole('button', { name: '新增进度' }).click();
-  const form = route(page, '/prjFillDetails');
-  await form.getByText('新增项目进度').waitFor();
-  await pick(page, form, '项目状态', '在建');
-  await pick(page, form, '项目汇报年度', String(new Date().getFullYear()));
-  await pick(page, form, '项目汇报月份', '5');
-  await form.getByLabel('项目进度描述').fill('路基完成 & 开始铺设');
-  await form.getByLabel('项目进度(%)').fill('40');
-  return { reports, form };
 }
 
 async function logIn(login: Locator, userName: string): Promise<void> {
@@ -61,7 +31,7 @@ async function logIn(login: Locator, userName: string): Promise<void> {
 describe('a session that ends over a form', () => {
   it('"108" on its save: the login over it, then as the same user the form as it was, and the next save goes through', async () => {
     const page = await openAppAs('cunyuan', { quickWaits: true });
-    const { reports, form } = await fillReport(page);
+    const { reports, form } = await newProjectReport(page, '路基完成 & 开始铺设');
     await arm({ path: ADD, method: 'POST', code: '108', message: '登录已过期' });
     await form.getByRole('button', { name: '保存进度' }).click();
 
