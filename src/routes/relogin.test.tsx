@@ -12,7 +12,7 @@ import { Session } from '../utils/sessionEnd';
 import { StorageKeys } from '../utils/storageKeys';
 import { usePhotoOwner } from '../widget/photoOwner';
 import { useFormPage } from '../widget/useFormPage';
-import { dispatchBack } from './backChain';
+import { dispatchBack, pushBackHandler } from './backChain';
 import { Navigator, NavigatorView, usePage } from './navigator';
 import { openSearch } from './open';
 import { type Relogin, RELOGIN, useRelogin } from './relogin';
@@ -246,6 +246,24 @@ describe('the login over the open pages', () => {
     act(() => dispatchBack());
     expect(names()).toEqual(['/login']);
     expect(ended).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the back key over the login asked for', () => {
+  it('leaves the login before a dialog left open below, and closes a page opened over the login first', () => {
+    const closeDialog = vi.fn();
+    const stop = pushBackHandler(closeDialog);
+    type('路基完成');
+    act(() => expireSession('登录已过期', 'get'));
+    act(() => {
+      void Navigator.push(<p>隐私协议</p>, 'privacy');
+    });
+    act(() => dispatchBack());
+    expect(names()).toEqual(['/', 'form', RELOGIN]);
+    act(() => dispatchBack());
+    expect(names()).toEqual(['/login']);
+    expect(closeDialog).not.toHaveBeenCalled();
+    stop();
   });
 
 });
