@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
+import { useEditedInput } from '../routes/unsavedInput';
 import { Loading, withBusy } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { type FormState, useFormState } from './controller';
@@ -49,6 +50,7 @@ export interface FormPage {
 export function useFormPage(): FormPage {
   const page = usePage();
   const form = useFormState();
+  const edits = useEditedInput();
   const locked = useRef(false);
   const [saving, setSaving] = useState(false);
 
@@ -68,6 +70,7 @@ export function useFormPage(): FormPage {
       outcome = { ok: false, message: options.failText };
     }
     if (outcome.ok) {
+      edits.saved();
       if (outcome.message) Loading.showSuccess(outcome.message);
       if (outcome.close === 'tag') {
         // Stays locked until the page has gone; the close is of this page only.

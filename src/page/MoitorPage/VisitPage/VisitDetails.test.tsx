@@ -19,7 +19,7 @@ import {
   visitDetailReply,
   visitImagesReply,
 } from '../../../test/handlers/visits';
-import { renderPage } from '../../../test/renderPage';
+import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { NOT_LOADED_TEXT, PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
 
@@ -214,6 +214,8 @@ describe('visit detail', () => {
     });
     await expect(result).resolves.toBe('tag');
     expect(uploads).toHaveLength(1);
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(location.active).toBe(0);
   });
 
