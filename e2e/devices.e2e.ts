@@ -34,7 +34,7 @@ describe('device facilities in the browser', () => {
     const map = page.locator('.map-view');
     expect(await map.getAttribute('data-map')).toBe('panel');
     await expect.poll(() => map.getAttribute('data-zoom')).toBe('13');
-    await expect.poll(() => page.getByTestId('map-panel').textContent()).toBe(`经度：${first.longitude}纬度：${first.latitude}`);
+    await expect.poll(() => page.getByTestId('map-panel').textContent()).toBe(`经度：${first.longitude.toFixed(6)}　纬度：${first.latitude.toFixed(6)}`);
     await shot(page, 'device-location-panel');
 
     await page.context().setGeolocation({ latitude: 22.82, longitude: 108.37 });

@@ -205,6 +205,6 @@ describe('photo gallery', () => {
     // The back key closes an open sheet first, then the gallery.
     await page.keyboard.press('Escape');
     expect(await page.getByRole('button', { name: '保存图片' }).count()).toBe(0);
-    expect(await page.getByTestId('gallery-title').count()).toBe(opens ? 1 : 0);
+    await expect.poll(() => page.getByTestId('gallery-title').count()).toBe(opens ? 1 : 0);
   });
 });

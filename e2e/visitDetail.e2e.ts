@@ -50,7 +50,8 @@ describe('visit detail', () => {
     await page.clock.runFor(2000);
     await page.getByRole('heading', { name: '走访记录' }).waitFor();
     await expect.poll(() => cards(page).nth(1).textContent()).toContain('走访备注：复查：屋顶已修缮');
-    expect(await cards(page).nth(1).textContent()).toContain('走访位置：未知位置');
+    // Without a map key there is no address at hand: the visit keeps the one stored with it.
+    expect(await cards(page).nth(1).textContent()).toContain(`走访位置：${visit.divisionName}`);
     expect(await badge(page).textContent()).toBe('已走访2次');
     await settled(page);
     await shot(page, 'visit-list-after-edit');
@@ -69,9 +70,11 @@ describe('visit detail', () => {
     expect(Number(query.get('lon'))).toBeCloseTo(lon, 5);
     expect(query.get('riskFamilyId')).toBe(visit.riskFamilyId);
     expect(query.get('id')).toBe(visit.id);
+    expect(query.get('divisionName')).toBe(visit.divisionName);
 
     const stored = (await storedVisits()).find((v) => v.id === visit.id)!;
-    expect(stored).toMatchObject({ remarks: '复查：屋顶已修缮', divisionName: '未知位置' });
+    expect(stored).toMatchObject({ remarks: '复查：屋顶已修缮', divisionName: visit.divisionName });
+    expect(visit.divisionName).toBe('广西壮族自治区南宁市东溪县石桥镇白沙村');
     expect(stored.imgs.map((i) => i.imgName)).toEqual([second.imgName, '屋顶.png']);
     expect(stored.imgs.map((i) => i.id)).not.toContain(first.id);
     const sent = await photo(3, '屋顶.png');

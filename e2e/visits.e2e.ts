@@ -1,6 +1,7 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, requestLog, setupBrowser, shot } from './support/browser';
+import { AMAP_HOSTS } from './support/fakeAMap';
 import { badge, cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
 
 setupBrowser();
@@ -8,6 +9,10 @@ setupBrowser();
 describe('home visits', () => {
   it('records a visit with the position and two photos, and the list shows and counts it', async () => {
     const page = await openVisitList({ latitude: 22.817, longitude: 108.366 });
+    const mapRequests: string[] = [];
+    page.on('request', (r) => {
+      if (AMAP_HOSTS.test(r.url())) mapRequests.push(r.url());
+    });
     await expect.poll(() => badge(page).textContent()).toBe('已走访2次');
     expect(await page.locator('.nav-top .visit-household-name').allTextContents()).toEqual(['张三', '张三丰', '李四', '王五']);
     expect(await cards(page).first().textContent()).toContain('走访时间：2026-12-01 10:00:00');
@@ -16,7 +21,7 @@ describe('home visits', () => {
 
     await page.getByRole('button', { name: '走访登记' }).click();
     await page.getByRole('heading', { name: '走访登记（张三）' }).waitFor();
-    // The browser gives no address with its fixes.
+    // Without a map key nothing finds an address, and the map service is never asked.
     await expect.poll(() => page.getByTestId('visit-address').textContent()).toBe('未知位置');
     await expect.poll(() => page.locator('.nav-top .map-view').getAttribute('data-zoom')).toBe('13');
     await settled(page);
@@ -63,6 +68,7 @@ describe('home visits', () => {
     expect(back.equals(sent[1].buffer)).toBe(true);
     await settled(page);
     await shot(page, 'visit-list-after');
+    expect(mapRequests).toEqual([]);
   });
 
   it('one tap whose answer is lost after the visit was stored stores one visit: every try carries one key', async () => {

@@ -43,7 +43,7 @@ export interface Fault {
 const SERVICE = '/tillgate';
 export const ECHO_PATH = '/probe/echo';
 /** How long after a drop a resend of the same request is still taken for the client's own. */
-const RESEND_WINDOW_MS = 2000;
+const RESEND_WINDOW_MS = 5000;
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { buildServer } from '../../mock-server/app';
+import { routeMapService } from './fakeAMap';
 import { installPrefs, loginSeed, type PrefSeed } from './loginSeed';
 
 let address: string | undefined;
@@ -17,12 +18,12 @@ let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
 
 /**
- * Starts this file's stand-in (test controls on, serving the built app) and one Chromium, and
- * closes every page's context after each test.
+ * Starts this file's stand-in (test controls on, serving the built app; with `mapKey`, the build
+ * with a map key) and one Chromium, and closes every page's context after each test.
  */
-export function setupBrowser(): void {
+export function setupBrowser({ mapKey = false }: { mapKey?: boolean } = {}): void {
   beforeAll(async () => {
-    const { app, ctx } = await buildServer({ test: true, dist: inject('dist') });
+    const { app, ctx } = await buildServer({ test: true, dist: inject(mapKey ? 'mapDist' : 'dist') });
     address = await app.listen({ port: 0, host: '127.0.0.1' });
     ctx.origin = address;
     closeServer = () => app.close();
@@ -58,6 +59,8 @@ export interface OpenOptions {
 async function newContext(): Promise<BrowserContext> {
   const context = await browser!.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true, isMobile: true });
   contexts.push(context);
+  // The map service cannot be reached from here: nothing is sent there, whatever a test does.
+  await routeMapService(context, false);
   return context;
 }
 

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
  * without `release` the button stays down.
  */
 export async function dragList(page: Page, selector: string, dy: number, release = true): Promise<void> {
+  // No page takes a touch while a closed one slides out.
+  await page.locator('.nav-leaving').first().waitFor({ state: 'detached' });
   const box = (await page.locator(selector).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

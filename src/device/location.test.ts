@@ -1,6 +1,6 @@
 import type { Position } from '@capacitor/geolocation';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorLocation, errorOf, fixCoordinates, LOCATION_OFF, NO_FIX, toGcj02 } from './location';
+import { CONTINUOUS_LOCATION, capacitorLocation, errorOf, fixCoordinates, LOCATION_OFF, NO_FIX, toGcj02 } from './location';
 
 type Callback = (p: Position | null, err?: unknown) => void;
 const plugin = vi.hoisted(() => ({
@@ -17,6 +17,8 @@ const position = (latitude: number, longitude: number): Position =>
 let callback: Callback;
 beforeEach(() => {
   plugin.platform = 'web';
+  plugin.watchPosition.mockReset();
+  plugin.clearWatch.mockClear();
   plugin.watchPosition.mockImplementation(async (_o, cb) => {
     callback = cb;
     return '7';
@@ -47,6 +49,35 @@ describe('the position stream', () => {
     plugin.platform = platform;
     capacitorLocation.start({ intervalMs: 2000, needAddress: true }, () => undefined);
     expect(plugin.watchPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0, ...extra }, expect.any(Function));
+  });
+
+  it('asks for high accuracy unless told otherwise', () => {
+    capacitorLocation.start(CONTINUOUS_LOCATION, () => undefined);
+    capacitorLocation.start({ highAccuracy: false }, () => undefined);
+    expect(plugin.watchPosition.mock.calls.map(([o]) => o.enableHighAccuracy)).toEqual([true, false]);
+  });
+
+  it('with a distance filter passes on only fixes that far from the last one passed on; errors always', async () => {
+    const fixes: { latitude?: unknown; errorCode?: number }[] = [];
+    capacitorLocation.start({ distanceFilter: 50 }, (f) => fixes.push(f));
+    await vi.waitFor(() => expect(callback).toBeDefined());
+    // About 11 m per 0.0001 degree of latitude.
+    for (const lat of [22.8, 22.8002, 22.8004, 22.8005]) callback(position(lat, 108.3));
+    callback(null, { code: 3 });
+    callback(position(22.8008, 108.3));
+    callback(position(22.8011, 108.3));
+    expect(fixes.map((f) => (f.errorCode === 0 ? f.latitude : f.errorCode))).toEqual([
+      toGcj02(22.8, 108.3).latitude,
+      toGcj02(22.8005, 108.3).latitude,
+      NO_FIX,
+      toGcj02(22.8011, 108.3).latitude,
+    ]);
+
+    fixes.length = 0;
+    capacitorLocation.start(CONTINUOUS_LOCATION, (f) => fixes.push(f));
+    await vi.waitFor(() => expect(plugin.watchPosition).toHaveBeenCalledTimes(2));
+    for (const lat of [22.8, 22.8, 22.80001]) callback(position(lat, 108.3));
+    expect(fixes).toHaveLength(3);
   });
 
   it('stops: the watch is cleared, also when stopped before it had started, and nothing more arrives', async () => {

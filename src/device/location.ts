@@ -1,50 +1,34 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import gcoord from 'gcoord';
+import { AMAP_WEB_KEY, AMAP_WEB_SECURITY_CODE } from '../res/config';
+import { withAddresses } from './addressedLocation';
+import { amapAddressLookup } from './addressLookup';
+import { distanceMetres, fixCoordinates, isUsableFix, LOCATION_OFF, type LatLng, type LocationFix, NO_FIX } from './locationFix';
 import { platformName } from './platform';
 
 // The position stream of the map and visit pages. Positions reach the pages in GCJ-02, the
 // coordinate system of the Chinese map services: the platform's WGS-84 fixes are converted here.
+// Neither the browser nor the plugin knows addresses: with a map key, the map service's reverse
+// geocoding adds them (addressedLocation.ts).
 
-/** A fix could not be had this time (no signal, a time-out); the previous position still holds. */
-export const NO_FIX = 10;
-/** Positioning is switched off or not permitted. */
-export const LOCATION_OFF = 12;
-
-/**
- * One event of the stream. A fix carries `errorCode` 0 and its position; an error carries only
- * `errorCode` and `errorInfo`. The address parts are given only where the platform has a
- * geocoder (the browser has none). The visit and map pages also accept texts for the
- * coordinates, as other location services deliver them.
- */
-export interface LocationFix {
-  readonly errorCode?: number;
-  readonly errorInfo?: string;
-  /** GCJ-02 latitude, decimal degrees. */
-  readonly latitude?: number | string;
-  /** GCJ-02 longitude, decimal degrees. */
-  readonly longitude?: number | string;
-  /** Metres. */
-  readonly accuracy?: number;
-  /** Milliseconds since the epoch. */
-  readonly locationTime?: number;
-  readonly address?: string;
-  readonly country?: string;
-  readonly province?: string;
-  readonly city?: string;
-  readonly district?: string;
-  readonly street?: string;
-  readonly streetNumber?: string;
-}
+export { fixCoordinates, LOCATION_OFF, type LocationFix, NO_FIX };
 
 export interface LocationOptions {
   /** Milliseconds between fixes on Android; iOS and the browser report as the position changes. */
   intervalMs?: number;
-  /** Addresses with each fix, where the platform gives them. */
+  /** Addresses with each fix, from the map service where a map key is set. */
   needAddress?: boolean;
+  /** Satellite positioning where there is one (the best accuracy on iOS); on unless false. */
+  highAccuracy?: boolean;
+  /** Metres: a fix closer than this to the last one passed on is dropped; none when 0 or below. */
+  distanceFilter?: number;
 }
 
-/** The options of the map and visit pages: a fix every 2 s (Android), with its address. */
-export const CONTINUOUS_LOCATION: LocationOptions = Object.freeze({ intervalMs: 2000, needAddress: true });
+/**
+ * The options of the map and visit pages: continuous, a fix every 2 s (Android), with its
+ * address, high accuracy, no distance filter.
+ */
+export const CONTINUOUS_LOCATION: LocationOptions = Object.freeze({ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 });
 
 export type LocationListener = (fix: LocationFix) => void;
 
@@ -82,14 +66,18 @@ export function errorOf(err: unknown): LocationFix {
   return { errorCode: OFF_CODES.has(e.code) ? LOCATION_OFF : NO_FIX, errorInfo };
 }
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** The position of a fix when both coordinates are finite numbers or decimal texts. */
-export function fixCoordinates(fix: LocationFix): { latitude: number; longitude: number } | undefined {
-  const read = (x: unknown) => (typeof x === 'number' ? x : typeof x === 'string' && decimal.test(x) ? Number.parseFloat(x) : Number.NaN);
-  const latitude = read(fix.latitude);
-  const longitude = read(fix.longitude);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined;
+/** The listener behind a distance filter: fixes within `metres` of the last one passed on stay back. */
+export function distanceFiltered(metres: number | undefined, listener: LocationListener): LocationListener {
+  if (!metres || metres <= 0) return listener;
+  let last: LatLng | undefined;
+  return (fix) => {
+    const at = isUsableFix(fix) ? fixCoordinates(fix) : undefined;
+    if (at) {
+      if (last && distanceMetres(last, at) < metres) return;
+      last = at;
+    }
+    listener(fix);
+  };
 }
 
 /** `@capacitor/geolocation`: the browser's geolocation on the web, the platform's on a device. */
@@ -97,11 +85,12 @@ export const capacitorLocation: LocationService = {
   start(options, listener) {
     let stopped = false;
     const interval = platformName() === 'android' ? options.intervalMs : undefined;
+    const pass = distanceFiltered(options.distanceFilter, listener);
     const watch = Geolocation.watchPosition(
-      { enableHighAccuracy: true, timeout: 10000, maximumAge: 0, ...(interval ? { interval, minimumUpdateInterval: interval } : {}) },
+      { enableHighAccuracy: options.highAccuracy ?? true, timeout: 10000, maximumAge: 0, ...(interval ? { interval, minimumUpdateInterval: interval } : {}) },
       (position, err) => {
         if (stopped) return;
-        listener(position ? fixOf(position) : errorOf(err));
+        pass(position ? fixOf(position) : errorOf(err));
       },
     ).catch((err: unknown) => {
       if (!stopped) listener(errorOf(err));
@@ -122,9 +111,16 @@ export const capacitorLocation: LocationService = {
 };
 
 let current: LocationService | undefined;
+let platform: LocationService | undefined;
+
+/** The platform's positions, with the map service's addresses when a map key is set (no lookup without one). */
+export function platformLocation(key = AMAP_WEB_KEY, securityCode = AMAP_WEB_SECURITY_CODE): LocationService {
+  return key === '' ? capacitorLocation : withAddresses(capacitorLocation, amapAddressLookup(key, securityCode));
+}
 
 export function getLocationService(): LocationService {
-  return current ?? capacitorLocation;
+  platform ??= platformLocation();
+  return current ?? platform;
 }
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AMapApi, amapService, mapKey } from './map';
-
-vi.mock(import('../res/config'), async (load) => ({ ...(await load()), AMAP_ANDROID_KEY: 'A', AMAP_IOS_KEY: 'I', AMAP_WEB_KEY: 'W' }));
+import type { AMapApi } from './amapApi';
+import { amapService } from './map';
 
 function fakeAMap() {
   const map = { setZoomAndCenter: vi.fn(), setPitch: vi.fn(), setRotation: vi.fn(), destroy: vi.fn() };
@@ -49,7 +48,7 @@ describe('the map service', () => {
     const element = document.createElement('div');
     const load = vi.fn(async () => a.api);
     const surface = await amapService('0123456789abcdef0123456789abcdef', 'code', load).open(element, camera);
-    expect(load).toHaveBeenCalledWith({ key: '0123456789abcdef0123456789abcdef', version: '2.0' });
+    expect(load).toHaveBeenCalledWith({ key: '0123456789abcdef0123456789abcdef', version: '2.0', plugins: ['AMap.Geocoder'] });
     expect(window._AMapSecurityConfig).toEqual({ securityJsCode: 'code' });
     expect(a.Map).toHaveBeenCalledWith(element, expect.objectContaining({ center: [116.397451, 39.909187], zoom: 10, pitch: 0, rotation: 0 }));
     surface.moveCamera({ latitude: 22.8, longitude: 108.3, zoom: 13, tilt: 30, bearing: 0 }, true);
@@ -63,9 +62,5 @@ describe('the map service', () => {
     expect(a.marker.setMap).toHaveBeenLastCalledWith(null);
     surface.destroy();
     expect(a.map.destroy).toHaveBeenCalled();
-  });
-
-  it('uses the web key in a browser and the platform key on a device', () => {
-    expect([mapKey('web'), mapKey('android'), mapKey('ios')]).toEqual(['W', 'A', 'I']);
   });
 });

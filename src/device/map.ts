@@ -1,13 +1,11 @@
-import { AMAP_ANDROID_KEY, AMAP_IOS_KEY, AMAP_WEB_KEY, AMAP_WEB_SECURITY_CODE } from '../res/config';
-import { platformName } from './platform';
+import { AMAP_WEB_KEY, AMAP_WEB_SECURITY_CODE } from '../res/config';
+import { type AMapCircleMarker, type AMapLoad, type LngLat, amapApi, loadAMapApi, within } from './amapApi';
+import type { LatLng } from './locationFix';
 
 // A map drawn by the AMap web API. Without a key, or when the API cannot be loaded in time
 // (offline, blocked), `open` rejects and the caller shows something plainer instead.
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** A camera over a GCJ-02 position; tilt and bearing in degrees. */
 export interface CameraPosition extends LatLng {
@@ -28,60 +26,12 @@ export interface MapService {
   open(element: HTMLElement, camera: CameraPosition): Promise<MapSurface>;
 }
 
-// The few parts of the AMap web API used here.
-type LngLat = [number, number];
-interface AMapMap {
-  setZoomAndCenter(zoom: number, center: LngLat, immediately?: boolean): void;
-  setPitch(pitch: number, immediately?: boolean): void;
-  setRotation(rotation: number, immediately?: boolean): void;
-  destroy(): void;
-}
-interface AMapCircleMarker {
-  setCenter(center: LngLat): void;
-  setMap(map: AMapMap | null): void;
-}
-export interface AMapApi {
-  Map: new (element: HTMLElement, options: Record<string, unknown>) => AMapMap;
-  CircleMarker: new (options: Record<string, unknown>) => AMapCircleMarker;
-}
-export type AMapLoad = (options: { key: string; version: string }) => Promise<AMapApi>;
-
-declare global {
-  interface Window {
-    _AMapSecurityConfig?: { securityJsCode: string };
-  }
-}
-
-/** The loader is fetched only when a map is first wanted, so it costs start-up nothing. */
-const loadAMap: AMapLoad = async (options) => {
-  const { load } = await import('@amap/amap-jsapi-loader');
-  return (await load(options)) as AMapApi;
-};
-
-function within<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('map service timed out')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 const at = (p: LatLng): LngLat => [p.longitude, p.latitude];
 
-export function amapService(key: string, securityCode = '', load: AMapLoad = loadAMap, timeoutMs = 10000): MapService {
+export function amapService(key: string, securityCode = '', load: AMapLoad = loadAMapApi, timeoutMs = 10000): MapService {
   return {
     async open(element, camera) {
-      if (key === '') throw new Error('no map key');
-      if (securityCode !== '') window._AMapSecurityConfig = { securityJsCode: securityCode };
-      const AMap = await within(load({ key, version: '2.0' }), timeoutMs);
+      const AMap = await within(amapApi(key, securityCode, load), timeoutMs, 'map service');
       const map = new AMap.Map(element, {
         viewMode: '3D',
         center: at(camera),
@@ -115,15 +65,11 @@ export function amapService(key: string, securityCode = '', load: AMapLoad = loa
   };
 }
 
-/** The key of the platform the app runs on: the web key in a browser, the platform's own on a device. */
-export function mapKey(platform = platformName()): string {
-  return platform === 'android' ? AMAP_ANDROID_KEY : platform === 'ios' ? AMAP_IOS_KEY : AMAP_WEB_KEY;
-}
-
 let current: MapService | undefined;
 
 export function getMapService(): MapService {
-  return current ?? amapService(mapKey(), AMAP_WEB_SECURITY_CODE);
+  // The JS API runs in the phone's WebView too, and takes only a web key.
+  return current ?? amapService(AMAP_WEB_KEY, AMAP_WEB_SECURITY_CODE);
 }
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */

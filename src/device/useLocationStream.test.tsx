@@ -20,7 +20,7 @@ describe('useLocationStream', () => {
       </StrictMode>,
     );
     expect(fake.active).toBe(1);
-    expect(fake.starts.at(-1)).toEqual({ intervalMs: 2000, needAddress: true });
+    expect(fake.starts.at(-1)).toEqual({ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 });
     fake.fix(22.8, 108.3, '白沙村');
     expect(onFix).toHaveBeenCalledTimes(1);
     expect(onFix).toHaveBeenCalledWith({ errorCode: 0, latitude: 22.8, longitude: 108.3, address: '白沙村' });

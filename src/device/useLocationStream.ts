@@ -9,10 +9,10 @@ import { CONTINUOUS_LOCATION, getLocationService, type LocationListener, type Lo
 export function useLocationStream(listener: LocationListener, options: LocationOptions = CONTINUOUS_LOCATION, enabled = true): void {
   const latest = useRef(listener);
   latest.current = listener;
-  const { intervalMs, needAddress } = options;
+  const { intervalMs, needAddress, highAccuracy, distanceFilter } = options;
   useEffect(() => {
     if (!enabled) return;
-    const handle = getLocationService().start({ intervalMs, needAddress }, (fix) => latest.current(fix));
+    const handle = getLocationService().start({ intervalMs, needAddress, highAccuracy, distanceFilter }, (fix) => latest.current(fix));
     return () => handle.stop();
-  }, [enabled, intervalMs, needAddress]);
+  }, [enabled, intervalMs, needAddress, highAccuracy, distanceFilter]);
 }

@@ -151,18 +151,20 @@ describe.each(FORMS)('%s', (form) => {
 });
 
 describe('session expiry', () => {
-  it('hands a "108" reply to a GET over and tells the registered handler', async () => {
+  it('hands a "108" reply over and tells the registered handler which form it answered', async () => {
     answer('/a', () => HttpResponse.json({ code: '108', message: '登录已过期' }));
-    const seen: string[] = [];
-    setSessionExpiredHandler((m) => seen.push(m));
-    {
-      const reply = await HttpUtil.getInstance().get(undefined, '/a');
-      expect(reply && decodeReply(reply).code).toBe('108');
-      // A query-string POST treats "108" like any other code.
-      await HttpUtil.getInstance().post('/a');
-      expect(seen).toEqual(['登录已过期']);
-      expect(lastMessage()).toBe('登录已过期');
+    server.use(http.post(api('/a'), () => HttpResponse.json({ code: '108', message: '请重新登录' })));
+    const seen: string[][] = [];
+    setSessionExpiredHandler((m, request) => seen.push([m, request]));
+    const reply = await HttpUtil.getInstance().get(undefined, '/a');
+    expect(reply && decodeReply(reply).code).toBe('108');
+    // The posts show the message themselves and hand the reply over too.
+    for (const form of ['post', 'postBody', 'postFile'] as const) {
+      const posted = await fire(form, '/a');
+      expect(posted && decodeReply(posted).code).toBe('108');
+      expect(lastMessage()).toBe('请重新登录');
     }
+    expect(seen).toEqual([['登录已过期', 'get'], ...Array(3).fill(['请重新登录', 'post'])]);
   });
 });
 

@@ -387,6 +387,7 @@ export class HttpUtil {
     const code = textOf(body.code);
     if (code === '00') return reply;
     Loading.showError(textOf(body.message));
+    if (code === '108') sessionExpired(textOf(body.message), 'post');
     return code === '403' ? undefined : reply;
   }
 
@@ -435,7 +436,9 @@ export class HttpUtil {
   private finishPost(reply: HttpReply): HttpReply {
     Log.d(`post success---------${reply.data}`);
     const body = this.decodeOrFail(reply);
-    if (textOf(body.code) !== '00') Loading.showError(textOf(body.message));
+    const code = textOf(body.code);
+    if (code !== '00') Loading.showError(textOf(body.message));
+    if (code === '108') sessionExpired(textOf(body.message), 'post');
     return reply;
   }
 }

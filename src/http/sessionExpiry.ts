@@ -1,14 +1,17 @@
-// What a "108" reply to a GET does beyond handing the reply over (native toast, login record
-// removed, back to the login screen) is the root's: it registers it here, so this layer knows no
-// screen. Kept apart from HttpUtil so the start-up code can register it without the client.
+// What a "108" reply does beyond handing the reply over is the root's: it registers it here, so
+// this layer knows no screen. Kept apart from HttpUtil so the start-up code can register it
+// without the client.
 
-type Handler = (message: string) => void;
+/** The request form that was answered "108": a GET, or any of the posts. */
+export type ExpiredRequest = 'get' | 'post';
+
+type Handler = (message: string, request: ExpiredRequest) => void;
 let handler: Handler | undefined;
 
 export function setSessionExpiredHandler(h: Handler | undefined): void {
   handler = h;
 }
 
-export function sessionExpired(message: string): void {
-  handler?.(message);
+export function sessionExpired(message: string, request: ExpiredRequest = 'get'): void {
+  handler?.(message, request);
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { dispatchBack, pushBackHandler } from './backChain';
-import { Navigator, NavigatorView, usePage } from './navigator';
+import { LEAVE_MS, Navigator, NavigatorView, usePage } from './navigator';
 import { popPage, popWithTagLater } from './pageResults';
 
 function Counter({ label }: { label: string }): ReactNode {
@@ -26,6 +26,15 @@ function Form(): ReactNode {
       </button>
     </>
   );
+}
+
+let mounts = 0;
+/** A counter that counts how often it was mounted. */
+function Counted({ label }: { label: string }): ReactNode {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <Counter label={label} />;
 }
 
 function mount(root: ReactNode = <Counter label="root" />) {
@@ -155,5 +164,99 @@ describe('Navigator', () => {
     remove();
     act(() => dispatchBack());
     expect(Navigator.depth()).toBe(1);
+  });
+
+  describe('a closing page', () => {
+    const entryOf = (text: string) => screen.getByText(text, { selector: 'button' }).closest('.nav-entry')!;
+    it('stays drawn, with its state, while it leaves; no page takes input until it has gone', () => {
+      vi.useFakeTimers();
+      mounts = 0;
+      mount();
+      act(() => {
+        void Navigator.push(<Counted label="form" />);
+      });
+      act(() => screen.getByRole('button', { name: 'form:0' }).click());
+      act(() => {
+        Navigator.pop();
+      });
+      const leaving = entryOf('form:1');
+      expect(leaving).toHaveClass('nav-leaving');
+      expect(leaving).toHaveAttribute('aria-hidden', 'true');
+      expect(leaving.hasAttribute('inert')).toBe(true);
+      // The page it reveals is shown, without sliding in again, but takes no taps yet.
+      const revealed = entryOf('root:0');
+      expect(revealed).toHaveClass('nav-top', 'nav-revealed');
+      expect(revealed.hasAttribute('inert')).toBe(true);
+      expect(mounts).toBe(1);
+
+      act(() => vi.advanceTimersByTime(LEAVE_MS - 1));
+      expect(entryOf('form:1')).toHaveClass('nav-leaving');
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('form:1')).toBeNull();
+      expect(entryOf('root:0').hasAttribute('inert')).toBe(false);
+      expect(mounts).toBe(1);
+      vi.useRealTimers();
+    });
+
+    it('pages closed one after another leave in their order; the last close sets the time', () => {
+      vi.useFakeTimers();
+      mount();
+      act(() => {
+        void Navigator.push(<Counter label="a" />);
+        void Navigator.push(<Counter label="b" />);
+      });
+      act(() => {
+        Navigator.pop();
+      });
+      act(() => vi.advanceTimersByTime(LEAVE_MS - 10));
+      act(() => {
+        Navigator.pop();
+      });
+      const stack = () => [...document.querySelectorAll('.nav-entry')].map((e) => e.textContent);
+      expect(stack()).toEqual(['root:0', 'a:0', 'b:0']);
+      act(() => vi.advanceTimersByTime(10));
+      expect(stack()).toEqual(['root:0', 'a:0', 'b:0']);
+      expect(entryOf('root:0').hasAttribute('inert')).toBe(true);
+      act(() => vi.advanceTimersByTime(LEAVE_MS));
+      expect(stack()).toEqual(['root:0']);
+      expect(entryOf('root:0').hasAttribute('inert')).toBe(false);
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['a page opened meanwhile', () => void Navigator.push(<Counter label="next" />)],
+      ['a reset', () => Navigator.resetTo(<Counter label="login" />)],
+    ])('goes at once on %s', async (_case, change) => {
+      mount();
+      act(() => {
+        void Navigator.push(<Counter label="form" />);
+      });
+      act(() => {
+        Navigator.pop();
+      });
+      await act(async () => change());
+      expect(screen.queryByText('form:0')).toBeNull();
+      expect(document.querySelectorAll('.nav-leaving')).toHaveLength(0);
+    });
+
+    it('a page closed before it was ever drawn does not slide out', () => {
+      mount();
+      act(() => {
+        void Navigator.push(<Counted label="never" />);
+        Navigator.pop();
+      });
+      expect(screen.queryByText('never:0')).toBeNull();
+      expect(entryOf('root:0').hasAttribute('inert')).toBe(false);
+    });
+
+    it('a reset shows its page at once, with nothing leaving over it', () => {
+      mount();
+      act(() => {
+        void Navigator.push(<Counter label="form" />);
+      });
+      act(() => Navigator.resetTo(<Counter label="login" />));
+      expect(document.querySelectorAll('.nav-entry')).toHaveLength(1);
+      expect(entryOf('login:0').hasAttribute('inert')).toBe(false);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../utils/log';
 
 // One stack of mounted pages. Pages below the top stay mounted (hidden and inert) with their
@@ -13,11 +13,15 @@ export interface NavEntry {
 
 type Listener = () => void;
 type RemovalListener = (ids: readonly number[]) => void;
+type InputListener = (id: number) => void;
 
 class NavigatorStore {
   private entries: readonly NavEntry[] = [];
   private listeners = new Set<Listener>();
   private removalListeners = new Set<RemovalListener>();
+  private inputListeners = new Set<InputListener>();
+  /** Per open page, whatever declared that it holds input not yet saved. */
+  private unsaved = new Map<number, Set<object>>();
   private nextId = 1;
   /** Resolved route names to elements; installed by the route table. */
   routeResolver: ((name: string, arg: unknown) => ReactNode | undefined) | undefined;
@@ -43,6 +47,7 @@ class NavigatorStore {
     for (const l of this.listeners) l();
     if (removed.length === 0) return;
     const ids = removed.map((e) => e.id);
+    for (const id of ids) this.unsaved.delete(id);
     for (const l of [...this.removalListeners]) l(ids);
   }
 
@@ -103,6 +108,33 @@ class NavigatorStore {
     return true;
   }
 
+  /** The user typed, changed or picked something on page `id` (its fields, or a sheet opened from it). */
+  noteInput(id: number): void {
+    for (const l of [...this.inputListeners]) l(id);
+  }
+
+  onInput(l: InputListener): () => void {
+    this.inputListeners.add(l);
+    return () => this.inputListeners.delete(l);
+  }
+
+  /** `holder` says whether page `id` holds input not yet saved; a page that left holds none. */
+  declareUnsaved(id: number, holder: object, holds: boolean): void {
+    if (!holds) {
+      this.unsaved.get(id)?.delete(holder);
+      return;
+    }
+    if (!this.isOpen(id)) return;
+    const holders = this.unsaved.get(id) ?? new Set<object>();
+    holders.add(holder);
+    this.unsaved.set(id, holders);
+  }
+
+  /** Whether any open page holds input not yet saved. */
+  holdsUnsavedInput(): boolean {
+    return this.entries.some((e) => (this.unsaved.get(e.id)?.size ?? 0) > 0);
+  }
+
   isOpen(id: number): boolean {
     return this.entries.some((e) => e.id === id);
   }
@@ -117,6 +149,7 @@ class NavigatorStore {
 
   resetForTests(): void {
     this.entries = [];
+    this.unsaved.clear();
     this.nextId = 1;
     for (const l of this.listeners) l();
   }
@@ -152,6 +185,11 @@ export function usePage(): PageHandle {
   return page;
 }
 
+/** The page a component is rendered in, or undefined outside every page. */
+export function usePageIfAny(): PageHandle | undefined {
+  return useContext(PageContext);
+}
+
 function handleOf(id: number): PageHandle {
   return {
     id,
@@ -172,43 +210,91 @@ function onlyAdds(shown: readonly NavEntry[], next: readonly NavEntry[]): boolea
   return next.length > shown.length && shown.every((e, i) => next[i] === e);
 }
 
+/** Whether `next` is `shown` with pages taken off its top (and some page left). */
+function onlyCloses(shown: readonly NavEntry[], next: readonly NavEntry[]): boolean {
+  return next.length > 0 && next.length < shown.length && next.every((e, i) => shown[i] === e);
+}
+
+/** How long a closed page takes to leave (its slide-out in theme.css). */
+export const LEAVE_MS = 150;
+
 export function NavigatorView(): ReactNode {
   const [entries, setEntries] = useState(Navigator.snapshot);
   /** A page is being built on top: the page below takes no more taps meanwhile. */
   const [opening, setOpening] = useState(false);
+  /**
+   * Pages closed a moment ago, still drawn while they slide out. Until they have gone no page
+   * takes input, so the rest of a double tap that closed a page never reaches the one revealed.
+   */
+  const [leaving, setLeaving] = useState<readonly NavEntry[]>([]);
+  /** Pages that have been covered: shown again, they do not slide in a second time. */
+  const covered = useRef(new Set<number>());
+  /** The pages drawn now; one closed before it was ever drawn has nothing to slide out. */
+  const drawn = useRef(new Set<number>());
   useEffect(() => {
     let shown = Navigator.snapshot();
+    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+    const endLeave = () => {
+      clearTimeout(leaveTimer);
+      leaveTimer = undefined;
+      setLeaving([]);
+    };
     const update = () => {
       const next = Navigator.snapshot();
       const adds = onlyAdds(shown, next);
+      const gone = onlyCloses(shown, next) ? shown.slice(next.length).filter((e) => drawn.current.has(e.id)) : undefined;
       shown = next;
       // A page opened on top is built as a transition: the tap that opened it paints first and
-      // the build yields to input. Closing and resetting show at once.
+      // the build yields to input. A closed page slides out over the page it reveals; a reset
+      // shows at once.
       if (adds) {
+        endLeave();
         setOpening(true);
         startTransition(() => {
           setEntries(next);
           setOpening(false);
         });
+      } else if (gone && gone.length > 0) {
+        setOpening(false);
+        setEntries(next);
+        setLeaving((l) => [...l, ...gone].sort((a, b) => a.id - b.id));
+        clearTimeout(leaveTimer);
+        leaveTimer = setTimeout(endLeave, LEAVE_MS);
       } else {
+        endLeave();
         setOpening(false);
         setEntries(next);
       }
     };
     setEntries(shown);
-    return Navigator.subscribe(update);
+    const unsubscribe = Navigator.subscribe(update);
+    return () => {
+      unsubscribe();
+      clearTimeout(leaveTimer);
+    };
   }, []);
+  useEffect(() => {
+    drawn.current = new Set(entries.map((e) => e.id));
+    for (const e of entries.slice(0, -1)) covered.current.add(e.id);
+    for (const id of covered.current) if (!drawn.current.has(id)) covered.current.delete(id);
+  }, [entries]);
+  const still = opening || leaving.length > 0;
+  const last = entries.length - 1;
+  // One list, so a page keeps its element (and its state) while it leaves.
   return (
     <div className="nav-stack">
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
+      {[...entries, ...leaving].map((e, i) => {
+        const top = i === last;
+        const state = i > last ? ' nav-leaving' : top ? ` nav-top${covered.current.has(e.id) ? ' nav-revealed' : ''}` : ' nav-covered';
         return (
           <div
             key={e.id}
-            className={`nav-entry ion-page${top ? ' nav-top' : ' nav-covered'}${i > 0 ? ' nav-pushed' : ''}`}
+            className={`nav-entry ion-page${state}${i > 0 ? ' nav-pushed' : ''}`}
             aria-hidden={top ? undefined : true}
-            inert={!top || opening}
+            inert={!top || still}
             data-route={e.name}
+            onInput={() => Navigator.noteInput(e.id)}
+            onChange={() => Navigator.noteInput(e.id)}
           >
             <EntryView id={e.id}>{e.element}</EntryView>
           </div>

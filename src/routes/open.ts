@@ -43,11 +43,15 @@ export async function openFilter(kind: FilterKind, route: '/selectInput' | '/sel
  * the back key. Callers decode the map into their own model.
  */
 export async function openSearch(kind: SearchKind): Promise<Record<string, unknown> | undefined> {
+  const opener = Navigator.top()?.id;
   const result = await openRoute('/searchAppBar', kind);
   if (typeof result !== 'string' || result === 'notData') return undefined;
   try {
     const v = parseJson(result);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    // The row chosen fills the opener's form: input on that page.
+    if (opener !== undefined) Navigator.noteInput(opener);
+    return v as Record<string, unknown>;
   } catch {
     return undefined;
   }

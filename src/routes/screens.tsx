@@ -1,19 +1,30 @@
-import { setSessionExpiredHandler } from '../http/sessionExpiry';
+import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
 import { clearLogin } from '../utils/sessionEnd';
 import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
+import { askLoginOver, isReloginOpen } from './relogin';
 import { resetToLogin } from './reset';
 import { preloadArgClasses, preloadRoute } from './Routes';
 
 // What the root wires up: the session's expiry, and the next screens' code loaded early.
 
 /**
- * Session expired ("108" to a GET): one native toast, the login record removed, one reset to the
- * login screen. Replies that say "108" while the login screen already holds the stack (several
- * requests of one page, or late replies) share that one reset, until a login replaces it.
+ * Session expired (a "108" reply). To a GET: one native toast, the login record removed, one
+ * reset to the login screen. To a post the client has shown the message, and that is all. Either
+ * way, while an open page holds unsaved input the login is asked for over the stack instead, so
+ * the input survives a login as the same user. Replies that say "108" while a login holds the
+ * stack or stands over it (several requests of one page, or late replies) share that one login,
+ * until a login replaces it.
  */
-export function expireSession(message: string): void {
-  if (Navigator.snapshot()[0]?.name === '/login') return;
+export function expireSession(message: string, request: ExpiredRequest = 'get'): void {
+  if (Navigator.snapshot()[0]?.name === '/login' || isReloginOpen()) return;
+  if (Navigator.holdsUnsavedInput()) {
+    if (request === 'get') YToast.show(undefined, message);
+    void clearLogin({ user: false });
+    askLoginOver();
+    return;
+  }
+  if (request !== 'get') return;
   YToast.show(undefined, message);
   void clearLogin({ user: false });
   resetToLogin();

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, NavigatorView } from '../routes/navigator';
+import { vi } from 'vitest';
+import { LEAVE_MS, Navigator, NavigatorView } from '../routes/navigator';
 
 /**
  * Renders the navigator with `page` pushed over a plain opener, as a page opened from the frame;
@@ -14,4 +15,12 @@ export function renderPage(page: ReactNode, name?: string): { result: Promise<un
     result = Navigator.push(page, name);
   });
   return { result };
+}
+
+/** Lets the pages closed so far finish leaving (they stay mounted while they slide out). */
+export async function pagesLeft(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(LEAVE_MS);
+    else await new Promise((resolve) => setTimeout(resolve, LEAVE_MS));
+  });
 }

@@ -302,6 +302,8 @@ function PickerSheet({ sheet, warm = false }: { sheet: Sheet; warm?: boolean }):
   const confirm = () => {
     if (open?.id !== sheet.id) return;
     close();
+    // A pick is input on the page the sheet was opened from.
+    if (sheet.owner !== undefined) Navigator.noteInput(sheet.owner);
     sheet.onConfirm(selecteds);
   };
   const move = (column: number, index: number) => {

@@ -20,7 +20,10 @@ type Listener = () => void;
 const endListeners = new Set<Listener>();
 
 export const Session = {
-  /** Called whenever the login screen replaces the stack (login, logout, expiry). */
+  /**
+   * Called whenever a session's pages are dropped: the login screen replaces the stack (logout,
+   * expiry), or another user logs in over the pages of the one whose session ended.
+   */
   onEnded(listener: Listener): () => void {
     endListeners.add(listener);
     return () => endListeners.delete(listener);

@@ -6,6 +6,8 @@ import { type MapController, MapView } from './MapView';
 
 const initial = { latitude: 39.909187, longitude: 116.397451, zoom: 10, tilt: 0, bearing: 0 };
 const near = { latitude: 22.817, longitude: 108.366, zoom: 13, tilt: 30, bearing: 0 };
+// A fix as the stream gives it, to the last bit of a double.
+const fix = { latitude: 22.817319358288938, longitude: 108.3740763198636 };
 
 function fakeSurface() {
   return { moveCamera: vi.fn<MapSurface['moveCamera']>(), showMyLocation: vi.fn<MapSurface['showMyLocation']>(), destroy: vi.fn<MapSurface['destroy']>() };
@@ -18,13 +20,16 @@ function mapOf(container: HTMLElement): HTMLElement {
 }
 
 describe('MapView', () => {
-  it('without a key shows the panel with the position, and the controller still moves its camera', async () => {
+  it('without a key shows the panel with the position once, to 6 decimals, and the controller still moves its camera', async () => {
     let controller: MapController | undefined;
     const view = render(<MapView initialCamera={initial} onMapCreated={(c) => (controller = c)} />);
     await vi.waitFor(() => expect(mapOf(view.container).dataset.map).toBe('panel'));
     expect(screen.getByTestId('map-panel')).not.toHaveTextContent('经度');
-    view.rerender(<MapView initialCamera={initial} myLocation={near} onMapCreated={(c) => (controller = c)} />);
-    expect(screen.getByTestId('map-panel')).toHaveTextContent('经度：108.366纬度：22.817');
+    view.rerender(<MapView initialCamera={initial} myLocation={fix} onMapCreated={(c) => (controller = c)} />);
+    expect(screen.getByTestId('map-panel').textContent).toBe('经度：108.374076　纬度：22.817319');
+    // A page that lists the coordinates itself leaves them off the panel.
+    view.rerender(<MapView initialCamera={initial} myLocation={fix} panelCoordinates={false} />);
+    expect(screen.getByTestId('map-panel').textContent).toBe('');
     act(() => controller!.moveCamera(near));
     expect(mapOf(view.container).dataset).toMatchObject({ lat: '22.817', lng: '108.366', zoom: '13', tilt: '30', bearing: '0', moves: '1' });
   });

@@ -14,6 +14,8 @@ export interface MapViewProps {
   myLocation?: LatLng;
   /** Called with the map's controller once the view is mounted. */
   onMapCreated?: (controller: MapController) => void;
+  /** Whether the plain panel shows the position's coordinates; off where the page shows them itself. */
+  panelCoordinates?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -22,10 +24,10 @@ type Mode = 'loading' | 'map' | 'panel';
 
 /**
  * A map centred on the camera with the device's position marked. Where no map can be drawn (no
- * key for this platform, no network, the map service failing or too slow) a plain panel shows
- * the position's coordinates instead; the controller works the same either way.
+ * map key, no network, the map service failing or too slow) a plain panel shows the position's
+ * coordinates instead, to 6 decimals (about 0.1 m); the controller works the same either way.
  */
-export function MapView({ initialCamera, myLocation, onMapCreated, className, style }: MapViewProps): ReactNode {
+export function MapView({ initialCamera, myLocation, onMapCreated, panelCoordinates = true, className, style }: MapViewProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const surface = useRef<MapSurface | undefined>(undefined);
   const [mode, setMode] = useState<Mode>('loading');
@@ -108,11 +110,10 @@ export function MapView({ initialCamera, myLocation, onMapCreated, className, st
       {mode !== 'map' && (
         <div className="map-view-panel" data-testid="map-panel">
           <img className="map-view-pin" src="assets/images/coordinate.png" alt="" />
-          {myLocation && (
-            <>
-              <span>经度：{myLocation.longitude}</span>
-              <span>纬度：{myLocation.latitude}</span>
-            </>
+          {myLocation && panelCoordinates && (
+            <span>
+              经度：{myLocation.longitude.toFixed(6)}　纬度：{myLocation.latitude.toFixed(6)}
+            </span>
           )}
         </div>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { nativeToast } from '../device/nativeToast';
 import { getPhotoPicker, listenLostPhotos } from '../device/photoPicker';
 import { LocalFile } from '../entity/image_type';
+import { useUnsavedInputMark } from '../routes/unsavedInput';
 
 /**
  * Holds the photos picked on one page: each becomes a `LocalFile` whose thumbnail is an object URL
@@ -10,19 +11,25 @@ import { LocalFile } from '../entity/image_type';
 export class PhotoOwner {
   private readonly owned = new Set<LocalFile>();
 
+  /** @param holding told whether the page holds picked photos (not yet sent) after each change */
+  constructor(private readonly holding?: (holds: boolean) => void) {}
+
   /** Takes the picked files in, in their order. */
   adopt(files: readonly File[]): LocalFile[] {
-    return files.map((f) => {
+    const photos = files.map((f) => {
       const photo = LocalFile.fromBlob(f, f.name);
       this.owned.add(photo);
       return photo;
     });
+    this.holding?.(this.owned.size > 0);
+    return photos;
   }
 
   /** Frees a photo that left the page's lists. */
   release(photo: LocalFile): void {
     photo.release();
     this.owned.delete(photo);
+    this.holding?.(this.owned.size > 0);
   }
 
   /** Frees every URL made so far; a photo still shown makes a new one when next drawn. */
@@ -31,10 +38,14 @@ export class PhotoOwner {
   }
 }
 
-/** A page's own `PhotoOwner`, which frees every photo's URL when the page closes. */
+/**
+ * A page's own `PhotoOwner`, which frees every photo's URL when the page closes. While it holds
+ * picked photos the page holds unsaved input.
+ */
 export function usePhotoOwner(): PhotoOwner {
+  const holding = useUnsavedInputMark();
   const owner = useRef<PhotoOwner | undefined>(undefined);
-  owner.current ??= new PhotoOwner();
+  owner.current ??= new PhotoOwner(holding);
   const o = owner.current;
   useEffect(() => () => o.releaseAll(), [o]);
   return o;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { ApiResult } from '../api/request';
 import { usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
+import { useEditedInput } from '../routes/unsavedInput';
 import { Loading, withBusy } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { type FormState, useFormState } from './controller';
@@ -117,6 +118,7 @@ function newNonce(): string {
 export function useFormPage(): FormPage {
   const page = usePage();
   const form = useFormState();
+  const edits = useEditedInput();
   const lock = useAction();
   const [nonce] = useState(newNonce);
   /** The key of the last attempt whose answer may have been lost. */
@@ -162,6 +164,7 @@ export function useFormPage(): FormPage {
     }
     if (outcome.ok) {
       uncertainKey.current = undefined;
+      edits.saved();
       if (outcome.message) Loading.showSuccess(outcome.message);
       if (outcome.close === 'tag') {
         // Stays locked until the page has gone; the close is of this page only.

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gate } from '../../test/gate';
 import { savedReply, serveAddCoordinate } from '../../test/handlers/householdIncome';
 import { installFakeLocation } from '../../test/fakeLocation';
-import { renderPage } from '../../test/renderPage';
+import { pagesLeft, renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import { AddCoordinate } from './AddCoordinate';
 
@@ -52,6 +52,8 @@ describe('household position page', () => {
     act(() => vi.advanceTimersByTime(2000));
     await expect(result).resolves.toBe('tag');
     expect(saves).toHaveLength(1);
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(fake.active).toBe(0);
   });
 

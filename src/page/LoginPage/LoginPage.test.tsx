@@ -1,16 +1,19 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import forge from 'node-forge';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../device/preferences';
 import { UserHistoryLogin } from '../../entity/user_bean';
-import { Navigator } from '../../routes/navigator';
+import { Navigator, NavigatorView } from '../../routes/navigator';
+import { expireSession } from '../../routes/screens';
 import { api, server } from '../../test/server';
-import { currentUserReply } from '../../test/session';
+import { currentUserReply, seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { useFormPage } from '../../widget/useFormPage';
 import { LoginPage } from './LoginPage';
 
 const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
@@ -260,5 +263,34 @@ describe('the login', () => {
     expect(calls.login).toHaveLength(1);
     await user.click(loginButton());
     await waitFor(() => expect(calls.login).toHaveLength(2));
+  });
+});
+
+/** A form page: one text field, through the form kit. */
+function NoteForm(): ReactNode {
+  useFormPage();
+  return <input aria-label="备注" />;
+}
+
+describe('the login asked for over open pages', () => {
+  it('as the same user closes over the form with its input; the login record is stored again', async () => {
+    seedSession();
+    const calls = serve();
+    const user = userEvent.setup();
+    render(<NavigatorView />);
+    act(() => {
+      Navigator.resetTo(<p>tabs</p>, '/');
+      void Navigator.push(<NoteForm />, 'form');
+    });
+    await user.type(screen.getByLabelText('备注'), '路基完成');
+    act(() => expireSession('登录已过期', 'post'));
+    await screen.findByLabelText('请输入账号');
+    await fill(user, 'cunyuan', 'p@ss', '1234');
+    await user.click(consent());
+    await user.click(loginButton());
+    await waitFor(() => expect(Navigator.snapshot().map((e) => e.name)).toEqual(['/', 'form']));
+    expect(calls.me).toBe(1);
+    expect(screen.getByLabelText<HTMLInputElement>('备注').value).toBe('路基完成');
+    expect(JSON.parse(prefs().getString('userinfos')!).data).toMatchObject({ userName: 'cunyuan' });
   });
 });

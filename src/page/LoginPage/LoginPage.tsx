@@ -5,6 +5,7 @@ import type { UserHistoryLogin } from '../../entity/user_bean';
 import { fetchCaptcha } from '../../api/auth';
 import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';
+import { useRelogin } from '../../routes/relogin';
 import { Loading } from '../../utils/Loading';
 import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
 import { Log } from '../../utils/log';
@@ -139,6 +140,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   const captchaRef = useRef<HTMLInputElement>(null);
   const [rect, setRect] = useState<Rect | undefined>();
   const { src: captchaSrc, getcode } = useCaptcha();
+  const relogin = useRelogin();
 
   const setAccounts = useCallback((list: UserHistoryLogin[]) => {
     accountsRef.current = list;
@@ -220,6 +222,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
       accounts: accountsRef.current,
       setAccounts,
       getcode,
+      onLoggedIn: relogin?.loggedIn,
     }).finally(() => {
       running.current = false;
     });

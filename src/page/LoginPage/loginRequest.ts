@@ -23,6 +23,8 @@ export interface LoginScreen {
   setAccounts(list: UserHistoryLogin[]): void;
   /** Fetches a new captcha. */
   getcode(): void;
+  /** Takes over from opening the frame once the user is stored (the login asked for over open pages). */
+  onLoggedIn?(user: UserInfo): Promise<void>;
 }
 
 export const LOGIN_FAILED = '登录失败:';
@@ -103,7 +105,8 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
     const store = prefs();
     await store.open();
     await store.setString(StorageKeys.loginRecord, jsonText(bean));
-    resetToTabs();
+    if (screen.onLoggedIn) await screen.onLoggedIn(user.info);
+    else resetToTabs();
   } catch (e) {
     Log.print('login failed', (e as Error)?.name);
     screen.getcode();

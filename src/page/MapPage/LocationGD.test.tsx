@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { LocationFix } from '../../device/location';
 import { installFakeLocation } from '../../test/fakeLocation';
-import { renderPage } from '../../test/renderPage';
+import { pagesLeft, renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import { LocationGD } from './LocationGD';
 import { applyLocationResult, NOTHING_HELD } from './locationResult';
@@ -30,7 +30,7 @@ describe('location picker', () => {
     const fake = installFakeLocation();
     const { result } = renderPage(<LocationGD />);
     await waitFor(() => expect(fake.active).toBe(1));
-    expect(fake.starts).toEqual([{ intervalMs: 2000, needAddress: true }]);
+    expect(fake.starts).toEqual([{ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 }]);
     expect([line('location-address'), line('location-longitude'), line('location-latitude')]).toEqual(['地址：位置加载中', '经度：', '纬度：']);
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
 
@@ -48,6 +48,8 @@ describe('location picker', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toEqual({ latitude: 22.817, longitude: 108.366, id: '' });
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(fake.active).toBe(0);
   });
 
@@ -58,6 +60,8 @@ describe('location picker', () => {
     fake.fix(22.8, 108.3);
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await expect(result).resolves.toBeUndefined();
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(fake.active).toBe(0);
     expect(applyLocationResult(NOTHING_HELD, { errorCode: 10 })).toBe(NOTHING_HELD);
   });

@@ -62,6 +62,7 @@ export function LocationScreen({ addressIcon, buttonText, onConfirm, logAccuracy
         className="location-map"
         initialCamera={INITIAL_CAMERA}
         myLocation={position}
+        panelCoordinates={false}
         onMapCreated={(c) => {
           map.current = c;
         }}

@@ -3,7 +3,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { held, reportRecord, serveCurrentUser, serveTasks, serveUpload } from '../../test/handlers/tasks';
-import { renderPage } from '../../test/renderPage';
+import { pagesLeft, renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
 import { TaskFillDetils } from './TaskReportForm';
@@ -176,6 +176,7 @@ describe('stored task report', () => {
     await waitFor(() => expect(removal.queries).toEqual(['imgId=7']));
     expect(update.paths).toEqual(['/tillgate/task/progress/update']);
     expect(update.queries).toEqual(['id=R1&taskId=T1&progress=50&situation=%E5%B7%B2%E6%8E%92%E6%9F%A512%E5%BA%A7&reportDate=2021-01-01+00%3A00%3A00']);
+    await pagesLeft();
     expect(screen.queryAllByTestId('report-photo-stored')).toHaveLength(0);
   });
 

@@ -16,7 +16,7 @@ import {
   serveMainMeasures,
   serveSubMeasures,
 } from '../../../test/handlers/measures';
-import { renderPage } from '../../../test/renderPage';
+import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { seedSession } from '../../../test/session';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
@@ -160,6 +160,7 @@ describe('household measures: cancelling', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     act(() => void Navigator.pop(0));
+    await pagesLeft();
     await act(async () => {
       vi.advanceTimersByTime(2000);
     });

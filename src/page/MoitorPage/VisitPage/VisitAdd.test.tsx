@@ -5,7 +5,7 @@ import { CanVisitList } from '../../../entity/can_visit';
 import { installFakeLocation } from '../../../test/fakeLocation';
 import { installFakePhotoPicker, photoFile } from '../../../test/fakePhotoPicker';
 import { serveAddVisit } from '../../../test/handlers/visits';
-import { renderPage } from '../../../test/renderPage';
+import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { VisitAdd } from './VisitAdd';
 
@@ -41,7 +41,7 @@ describe('new visit', () => {
   it('follows the position from the first fix, counts the remarks and stops positioning on closing', async () => {
     const { location, result } = open();
     expect(screen.getByRole('heading').textContent).toBe('走访登记（张三）');
-    expect(location.starts).toEqual([{ intervalMs: 2000, needAddress: true }]);
+    expect(location.starts).toEqual([{ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 }]);
     expect(address()).toBe('位置加载中');
     expect(counter()).toBe('0/200');
     expect(map().dataset).toMatchObject({ zoom: '10', tilt: '0', moves: '0' });
@@ -64,6 +64,8 @@ describe('new visit', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBe(0);
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(location.active).toBe(0);
     location.fix(1, 2, 'later');
   });
@@ -125,6 +127,8 @@ describe('new visit', () => {
     });
     await expect(result).resolves.toBe('tag');
     expect(sent).toHaveLength(1);
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(location.active).toBe(0);
   });
 

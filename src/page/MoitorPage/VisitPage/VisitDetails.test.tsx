@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocationFix } from '../../../device/location';
 import type { ImageType } from '../../../entity/image_type';
 import { RiskFamilyVisitRows } from '../../../entity/risk_family_visit';
 import { Navigator } from '../../../routes/navigator';
@@ -18,7 +19,7 @@ import {
   visitDetailReply,
   visitImagesReply,
 } from '../../../test/handlers/visits';
-import { renderPage } from '../../../test/renderPage';
+import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { NOT_LOADED_TEXT, PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
 
@@ -35,11 +36,11 @@ function held(body: JsonBodyType) {
   return { reply: gate.then(() => HttpResponse.json(body)), release };
 }
 
-function open({ detail = visitDetailReply(detailData()), images = visitImagesReply([]) }: { detail?: unknown; images?: unknown } = {}) {
+function open({ detail = visitDetailReply(detailData()), images = visitImagesReply([]), arg = visit }: { detail?: unknown; images?: unknown; arg?: RiskFamilyVisitRows } = {}) {
   const asked = { detail: serveVisitDetail(() => detail as JsonBodyType), images: serveVisitImages(() => images as JsonBodyType) };
   const location = installFakeLocation();
   const picker = installFakePhotoPicker();
-  const { result } = renderPage(<VisitDetails arg={visit} />, '/visitDetails');
+  const { result } = renderPage(<VisitDetails arg={arg} />, '/visitDetails');
   return { asked, location, picker, result };
 }
 
@@ -213,6 +214,8 @@ describe('visit detail', () => {
     });
     await expect(result).resolves.toBe('tag');
     expect(uploads).toHaveLength(1);
+    // Positioning ends once the closed page has left.
+    await pagesLeft();
     expect(location.active).toBe(0);
   });
 
@@ -237,6 +240,42 @@ describe('visit detail', () => {
     await waitFor(() => expect(updates).toHaveLength(1));
     expect(uploads.map((u) => u.parts)).toEqual([[]]);
     expect(updates[0].query).toMatch(/^divisionName=%E7%99%BD%E6%B2%99%E6%9D%91&lat=22\.80\d+&lon=108\.30\d+&remarks=/);
+  });
+
+  const STORED = '广西壮族自治区南宁市东溪县石桥镇白沙村';
+  it.each<[string, LocationFix, string, string]>([
+    ['numbers without an address', { errorCode: 0, latitude: 22.8, longitude: 108.3 }, '未知位置', STORED],
+    ['numbers with an empty address', { errorCode: 0, latitude: 22.8, longitude: 108.3, address: '' }, '未知位置', STORED],
+    ['texts with an empty address', { errorCode: 0, latitude: '22.8', longitude: '108.3', address: '' }, '', STORED],
+    ['texts with a blank address', { errorCode: 0, latitude: '22.8', longitude: '108.3', address: '  ' }, '  ', STORED],
+    ['an address at hand', { errorCode: 0, latitude: 22.8, longitude: 108.3, address: '石桥镇白沙村委会' }, '石桥镇白沙村委会', '石桥镇白沙村委会'],
+  ])('a remarks-only edit after a fix with %s keeps the stored address unless the phone has one', async (_name, fix, shown, sent) => {
+    serveAddVisitImages();
+    const updates = serveUpdateVisit(() => ({ code: '00', message: '修改成功' }));
+    const { location } = open({ arg: new RiskFamilyVisitRows({ ...visit.toJson(), divisionName: STORED }) });
+    await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
+    location.emit(fix);
+    expect(screen.getByTestId('visit-address').textContent).toBe(shown);
+    await edit();
+    fireEvent.change(remarks(), { target: { value: '复查' } });
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(new URLSearchParams(updates[0].query).get('divisionName')).toBe(sent);
+  });
+
+  it.each([
+    ['no stored address', null, '未知位置'],
+    ['an empty stored address', '', '未知位置'],
+  ])('with %s the edit sends what the page shows', async (_name, stored, sent) => {
+    serveAddVisitImages();
+    const updates = serveUpdateVisit(() => ({ code: '00', message: '修改成功' }));
+    const { location } = open({ arg: new RiskFamilyVisitRows({ ...visit.toJson(), divisionName: stored }) });
+    await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
+    location.fix(22.8, 108.3);
+    await edit();
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(new URLSearchParams(updates[0].query).get('divisionName')).toBe(sent);
   });
 
   it('a refused upload sends no update and keeps the photos new', async () => {

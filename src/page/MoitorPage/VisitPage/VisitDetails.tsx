@@ -176,7 +176,8 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
   }
 
   async function addSave(household: string, uploaded: readonly NewPhoto[]): Promise<SaveOutcome> {
-    const where = position.forSave();
+    // Without an address at hand the visit keeps the one stored with it.
+    const where = position.forSave(arg?.divisionName);
     if (!where) return { ok: false, message: NO_POSITION_TEXT };
     Loading.show('');
     const reply = await updateVisit({ ...where, remarks, riskFamilyId: household, id: visitId });

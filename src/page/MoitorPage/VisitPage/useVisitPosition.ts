@@ -13,8 +13,11 @@ export interface VisitPosition {
   readonly state: PositionState;
   /** The state now, also between renders. */
   read(): PositionState;
-  /** The address and BD-09 position for a save, read at this moment; undefined before a fix. */
-  forSave(): SavedPosition | undefined;
+  /**
+   * The address and BD-09 position for a save, read at this moment; undefined before a fix. A
+   * stored visit's address stands in for one the fix did not bring.
+   */
+  forSave(stored?: string | null): SavedPosition | undefined;
   /** The map view's ready callback: the camera follows the fixes from then on. */
   onMapCreated(controller: MapController): void;
 }
@@ -48,7 +51,7 @@ export function useVisitPosition(): VisitPosition {
   const api = useRef<Omit<VisitPosition, 'state'> | undefined>(undefined);
   api.current ??= {
     read: () => now.current,
-    forSave: () => positionForSave(now.current),
+    forSave: (stored) => positionForSave(now.current, stored),
     onMapCreated: (controller) => {
       map.current = controller;
     },

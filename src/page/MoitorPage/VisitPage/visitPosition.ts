@@ -1,4 +1,5 @@
 import { fixCoordinates, LOCATION_OFF, type LocationFix, NO_FIX } from '../../../device/location';
+import { fixAddressText } from '../../../device/locationFix';
 import type { LatLng } from '../../../device/map';
 import { Utils } from '../../../utils/Utils';
 import { fixAddress, LOADING_ADDRESS } from '../../MapPage/locationResult';
@@ -16,6 +17,8 @@ export interface PositionState {
   readonly lastFix?: LocationFix;
   /** "位置加载中" until the first usable fix. */
   readonly address: string;
+  /** The address the last usable fix brought; unset when it brought none (blank counts as none). */
+  readonly foundAddress?: string;
   /** GCJ-02; unset until the first usable fix. */
   readonly position?: LatLng;
   readonly errorState: LocationErrorState;
@@ -35,7 +38,8 @@ export function nextPosition(state: PositionState, fix: LocationFix): PositionSt
   if (fix.errorCode === LOCATION_OFF) return { ...state, lastFix: fix, errorState: LOCATION_OFF };
   const position = fixCoordinates(fix);
   if (!position) return { ...state, lastFix: fix, errorState: 0 };
-  return { lastFix: fix, address: fixAddress(fix), position, errorState: 0 };
+  const found = fixAddressText(fix);
+  return { lastFix: fix, address: fixAddress(fix), ...(found === undefined ? {} : { foundAddress: found }), position, errorState: 0 };
 }
 
 /** What a save sends of the position: the address and the BD-09 pair. */
@@ -45,9 +49,14 @@ export interface SavedPosition {
   readonly lon: number;
 }
 
-/** The position a save sends, converted to BD-09; undefined while no fix has given one. */
-export function positionForSave(state: PositionState): SavedPosition | undefined {
+/**
+ * The position a save sends, converted to BD-09; undefined while no fix has given one. The
+ * address is the one the fix brought; without one, a visit's `stored` address where it has one
+ * (a correction never writes "未知位置" or an empty text over it), else the address shown.
+ */
+export function positionForSave(state: PositionState, stored?: string | null): SavedPosition | undefined {
   if (!state.position) return undefined;
   const bd = Utils.gcj02_To_Bd09(state.position.latitude, state.position.longitude);
-  return { divisionName: state.address, lat: bd.latitude, lon: bd.longitude };
+  const keep = stored != null && stored.trim() !== '' ? stored : undefined;
+  return { divisionName: state.foundAddress ?? keep ?? state.address, lat: bd.latitude, lon: bd.longitude };
 }
