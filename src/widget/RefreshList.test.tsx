@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { dragList } from '../test/pullList';
 import { RefreshList } from './RefreshList';
 
 // A row is drawn once: the list's own changes and an append do not draw the rows it holds again.
@@ -50,29 +51,16 @@ describe('RefreshList rows', () => {
 });
 
 describe('RefreshList gestures', () => {
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-
-  async function drag(el: Element, dy: number): Promise<void> {
-    await act(async () => {
-      fireEvent.mouseDown(el, { clientX: 100, clientY: 300, button: 0 });
-      for (let i = 1; i <= 12; i++) {
-        fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + (dy * i) / 12 });
-        await frame();
-      }
-      fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy });
-    });
-  }
-
   it('a pull-down while a load-more waits for its reply is not lost, and the late load-more shows nothing', async () => {
     let endLoad!: () => void;
     const onLoad = vi.fn(() => new Promise<void>((r) => (endLoad = r)));
     const onRefresh = vi.fn(async () => undefined);
     render(<RefreshList items={rows(3)} renderItem={(r) => <div>行{r.id}</div>} onRefresh={onRefresh} onLoad={onLoad} />);
     const el = document.querySelector('.refresh-list')!;
-    await drag(el, -200);
+    await dragList(el, -200);
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(el.getAttribute('data-phase')).toBe('loading');
-    await drag(el, 200);
+    await dragList(el, 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => endLoad());
     expect(el.getAttribute('data-phase')).toBe('refreshDone');

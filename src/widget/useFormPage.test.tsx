@@ -125,25 +125,26 @@ describe('useFormPage save', () => {
   });
 });
 
-describe('useAction', () => {
-  function Actions({ work }: { work: (key: string) => Promise<string> }): ReactNode {
-    const { act: run, busy } = useAction();
-    const [done, setDone] = useState<string[]>([]);
-    const go = (key: string) => void run(() => work(key), { key }).then((r) => r && setDone((d) => [...d, r]));
-    return (
-      <div>
-        <span data-testid="busy">{String(busy)}</span>
-        <span data-testid="done">{done.join(',')}</span>
-        <button type="button" onClick={() => go('a')}>
-          a
-        </button>
-        <button type="button" onClick={() => go('b')}>
-          b
-        </button>
-      </div>
-    );
-  }
+function Actions({ work }: { work: (key: string) => Promise<string> }): ReactNode {
+  const { act: run, busy } = useAction();
+  const [done, setDone] = useState<string[]>([]);
+  const go = (key: string) => void run(() => work(key), { key }).then((r) => r && setDone((d) => [...d, r]));
+  return (
+    <div>
+      <span data-testid="busy">{String(busy)}</span>
+      <span data-testid="done">{done.join(',')}</span>
+      <button type="button" onClick={() => go('a')}>
+        a
+      </button>
+      <button type="button" onClick={() => go('b')}>
+        b
+      </button>
+    </div>
+  );
+}
 
+
+describe('useAction', () => {
   it('runs one action per key at a time, and gives the lock back when it throws', async () => {
     const pending = new Map<string, (v: string) => void>();
     const work = vi.fn(
