@@ -232,6 +232,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     const gesture = createGesture({
       el: wrap,
       gestureName: 'refresh-list',
+      // Up and down belong to the list, also inside a sideways pager (which would outrank it, being
+      // made after it).
+      gesturePriority: 1,
       direction: 'y',
       threshold: 4,
       passive: false,
