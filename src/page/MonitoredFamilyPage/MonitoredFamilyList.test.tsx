@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoitorFamilyRows } from '../../entity/monitor_family';
 import { Navigator } from '../../routes/navigator';
-import { monitoredRow, riskPage, serveMonitoredList } from '../../test/handlers/risk';
+import { monitoredRow, pagesInTurn, riskPage, serveMonitoredList } from '../../test/handlers/risk';
 import { gate } from '../../test/gate';
 import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
@@ -86,20 +86,14 @@ describe('monitored-household list', () => {
 
   it('a pull-down keeps the rows until its reply, with no texts over it; a failed one leaves them', async () => {
     const held = gate();
-    let n = 0;
-    serveMonitoredList(async () => {
-      n += 1;
-      if (n === 1) return riskPage(rows(3));
-      await held.held;
-      return n === 2 ? riskPage(rows(1, 7), '01') : riskPage(rows(1, 8));
-    });
+    const seen = serveMonitoredList(pagesInTurn({ rows: rows(3) }, { rows: rows(1, 7), code: '01', held: held.held }, { rows: rows(1, 8) }));
     open();
     await waitFor(() => expect(names()).toEqual(['户1', '户2', '户3']));
     await dragList(document.querySelector('.refresh-list')!, 300);
     expect(document.querySelector('.refresh-list-header .refresh-list-spinner')).not.toBeNull();
     expect(document.querySelector('.refresh-list-texts')).toBeNull();
     await act(async () => void vi.advanceTimersByTime(1000));
-    await waitFor(() => expect(n).toBe(2));
+    await waitFor(() => expect(seen).toHaveLength(2));
     expect(names()).toEqual(['户1', '户2', '户3']);
     held.release();
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
@@ -115,13 +109,7 @@ describe('monitored-household list', () => {
 
   it('a filter covers the rows with the spinner; a failed one shows them again', async () => {
     const held = gate();
-    let n = 0;
-    serveMonitoredList(async () => {
-      n += 1;
-      if (n === 1) return riskPage(rows(2));
-      await held.held;
-      return riskPage(undefined, '01');
-    });
+    serveMonitoredList(pagesInTurn({ rows: rows(2) }, { code: '01', held: held.held }));
     answerRoutes({ '/selectInput': EMPTY_CHOICE });
     open();
     await waitFor(() => expect(names()).toEqual(['户1', '户2']));

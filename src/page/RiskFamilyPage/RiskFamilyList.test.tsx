@@ -6,7 +6,7 @@ import { Navigator } from '../../routes/navigator';
 import { gate } from '../../test/gate';
 import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
-import { riskPage, riskRow, serveRiskList } from '../../test/handlers/risk';
+import { pagesInTurn, riskPage, riskRow, serveRiskList } from '../../test/handlers/risk';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { SLIDE_MS } from '../../widget/TabPager';
@@ -205,15 +205,7 @@ describe('risk household list', () => {
 });
 
 describe('risk household list: reloads keep what is shown until their reply', () => {
-  /** Replies in the order asked; each reply waits for its gate when it has one. */
-  function serveInTurn(...replies: { rows?: unknown[]; code?: string; held?: Promise<void> }[]) {
-    let n = 0;
-    return serveRiskList(async () => {
-      const r = replies[Math.min(n++, replies.length - 1)];
-      await r.held;
-      return riskPage(r.rows, r.code ?? '00');
-    });
-  }
+  const serveInTurn = (...replies: Parameters<typeof pagesInTurn>) => serveRiskList(pagesInTurn(...replies));
   const spinning = () => document.querySelector('.list-center') !== null;
 
   it('a pull-down shows the rows until its reply; a failed one leaves them and the list can be pulled again', async () => {
