@@ -29,6 +29,7 @@ export interface FooterTexts {
 }
 
 const INFO = '更新于  %T';
+const STOCK_INFO = '更新于 %T';
 
 export function getheader(): HeaderTexts {
   return { drag: '下拉刷新', armed: '准备刷新', refreshing: '刷新中...', done: '刷新完成', failed: '刷新失败', info: INFO };
@@ -45,6 +46,16 @@ export function getfooter(count: number, _pageSize: number): FooterTexts {
     noMore: '没有更多了',
     info: INFO,
   };
+}
+
+/** The list's own header texts, for the lists that do not take the shared ones. */
+export function stockHeader(): HeaderTexts {
+  return { drag: '下拉刷新', armed: '释放刷新', refreshing: '正在刷新...', done: '刷新完成', failed: '刷新失败', info: STOCK_INFO };
+}
+
+/** The list's own footer texts: the load-done text does not depend on the items held. */
+export function stockFooter(): FooterTexts {
+  return { drag: '上拉加载', armed: '释放加载', loading: '正在加载...', done: '加载完成', failed: '加载失败', noMore: '没有更多数据', info: STOCK_INFO };
 }
 
 /** How far the header or footer must be pulled out before a release refreshes or loads. */
@@ -105,8 +116,10 @@ export interface RefreshListProps<T> {
   readonly empty?: ReactNode;
   /** Above the rows, scrolling with them (a counts panel). */
   readonly top?: ReactNode;
-  readonly header?: HeaderTexts;
-  readonly footer?: FooterTexts;
+  /** The header's texts (the shared ones by default); null: the indicator alone. */
+  readonly header?: HeaderTexts | null;
+  /** The footer's texts (the shared ones by default); null: the indicator alone. */
+  readonly footer?: FooterTexts | null;
   readonly className?: string;
 }
 
@@ -131,6 +144,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const count = props.itemCount ?? items?.length ?? 0;
   const header = props.header ?? getheader();
   const footer = props.footer ?? getfooter(count, props.pageSize ?? 10);
+  const headerShown = props.header !== null;
+  const footerShown = props.footer !== null;
 
   const [view, setViewState] = useState<View>({ phase: 'idle', offset: 0 });
   const [refreshedAt, setRefreshedAt] = useState(() => new Date());
@@ -217,6 +232,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     const gesture = createGesture({
       el: wrap,
       gestureName: 'refresh-list',
+      // Up and down belong to the list, also inside a sideways pager (which would outrank it, being
+      // made after it).
+      gesturePriority: 1,
       direction: 'y',
       threshold: 4,
       passive: false,
@@ -349,10 +367,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       {down && (
         <div className="refresh-list-header" style={{ transform: `translateY(${view.offset - TRIGGER}px)`, transition: motion }}>
           <Indicator phase={view.phase} />
-          <div className="refresh-list-texts">
-            <div className="refresh-list-text">{headerText}</div>
-            <div className="refresh-list-info">{header.info.replace('%T', clock(refreshedAt))}</div>
-          </div>
+          {headerShown && (
+            <div className="refresh-list-texts">
+              <div className="refresh-list-text">{headerText}</div>
+              <div className="refresh-list-info">{header.info.replace('%T', clock(refreshedAt))}</div>
+            </div>
+          )}
         </div>
       )}
       {/* The transform stays on at rest: taking it off and putting it back at every pull would
@@ -375,10 +395,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           }
         >
           <Indicator phase={view.phase} />
-          <div className="refresh-list-texts">
-            <div className="refresh-list-text">{footerText}</div>
-            <div className="refresh-list-info">{footer.info.replace('%T', clock(loadedAt))}</div>
-          </div>
+          {footerShown && (
+            <div className="refresh-list-texts">
+              <div className="refresh-list-text">{footerText}</div>
+              <div className="refresh-list-info">{footer.info.replace('%T', clock(loadedAt))}</div>
+            </div>
+          )}
         </div>
       )}
     </div>

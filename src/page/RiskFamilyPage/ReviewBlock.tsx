@@ -36,3 +36,12 @@ export function RecordPhotos({ urls, onOpen }: { urls: readonly string[]; onOpen
   if (urls.length === 0) return <div className="review-no-evidence">暂无佐证材料</div>;
   return <PhotoStrip sources={urls} onOpen={onOpen} testId="record-photos" />;
 }
+
+/** In place of the levels' records when they could not be loaded: a tap loads them again. */
+export function RecordsFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <button type="button" className="review-records-failed" onClick={onRetry}>
+      审核记录加载失败，点击重新加载
+    </button>
+  );
+}

@@ -5,12 +5,20 @@ import { DictJob } from '../../entity/dict_options';
 import { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
+import { addRiskFamily } from '../../api/risk';
 import { householdRow } from '../../test/handlers/household';
-import { riskRow, saved, serveExamineList, serveRiskPost } from '../../test/handlers/risk';
+import { riskPage, riskRow, saved, serveExamineList, serveRiskList, serveRiskPost } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
+import { CHECKING_TEXT, NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
+
+// The add passes through; a test can make its answer lost after the request has reached the server.
+vi.mock('../../api/risk', async (original) => {
+  const real = await original<typeof import('../../api/risk')>();
+  return { ...real, addRiskFamily: vi.fn(real.addRiskFamily) };
+});
 
 const CAUSE = '主要致（返）贫原因';
 const LABELS = ['户主姓名', '户主证件号码', '共同生活人口数', '联系电话', CAUSE, '备注'];
@@ -169,6 +177,48 @@ describe('risk form: a new household', () => {
     await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '该农户已是风险户' }));
     expect(value('户主姓名')).toBe('王五');
     code = '00';
+    submit();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+  });
+});
+
+describe('risk form: an add whose answer was lost', () => {
+  /** The add reaches the server, and its answer never comes back. */
+  async function loseTheAnswer() {
+    const real = await vi.importActual<typeof import('../../api/risk')>('../../api/risk');
+    vi.mocked(addRiskFamily).mockImplementation(async (add) => {
+      await real.addRiskFamily(add);
+      return { ok: false, failure: 'transport', uncertain: true };
+    });
+  }
+
+  it.each([
+    ['the household is there, awaiting the village: "新增成功" and "tag"', 0, 'tag'],
+    ['it is not: the page says so and the add can be sent again', 2, NOT_SAVED_TEXT],
+  ])('%s', async (_name, state, end) => {
+    serveCauses();
+    await loseTheAnswer();
+    const bodies = serveRiskPost('/risk-family/add', () => saved());
+    const lists = serveRiskList(() => riskPage([riskRow({ familyCode: '4501020010010005', state })]));
+    const result = open(5);
+    await pickHousehold();
+    await chooseCause('因病');
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '突发重病' } });
+    const shown: (string | undefined)[] = [];
+    const unsubscribe = Loading.subscribe(() => shown.push(Loading.state?.text));
+    submit();
+    await waitFor(() => expect(lists).toHaveLength(1));
+    unsubscribe();
+    expect(shown).toContain(CHECKING_TEXT);
+    expect(lists[0]).toMatch(/&householderIdCard=450102198001010005$/);
+    if (end === 'tag') {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '新增成功' }));
+      await act(async () => void vi.advanceTimersByTime(2000));
+      await expect(result).resolves.toBe('tag');
+      expect(bodies).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: end }));
     submit();
     await waitFor(() => expect(bodies).toHaveLength(2));
   });
