@@ -99,6 +99,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
       return;
     }
     const picked = Myinput.divisonCode;
+    const villageNum = isBlank(picked) ? ownCode.current : picked;
     const monitorIds = personsNow.current.map((p) => p.id ?? '');
     void save(
       async () => {
@@ -106,7 +107,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
           householderName: c.name.text,
           householderIdCard: c.idCard.text,
           familyAttribute: c.attribute.text,
-          villageNum: isBlank(picked) ? ownCode.current : picked,
+          villageNum,
           liveTogetherNum: '0',
           isMartyrsFamily: c.martyrs.text,
           householdNum: '',
@@ -114,7 +115,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
           bankAccount: c.bankAccount.text,
           bankName: c.bankName.text,
           monitorIds,
-          natureVillage: natureVillagePicked(c.natureVillage),
+          natureVillage: natureVillagePicked(c.natureVillage, villageNum),
         });
         return r.ok ? { ok: true, message: '提交成功', close: 'tag' } : { ok: false };
       },
