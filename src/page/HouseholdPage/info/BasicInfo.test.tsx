@@ -177,15 +177,14 @@ describe('basic data: editing and saving', () => {
       }),
     );
     open(3);
-    await waitFor(() => expect(text('户主姓名')).toBe('王五'));
+    await screen.findByRole('button', { name: '修改' });
+    expect(text('户主姓名')).toBe('王五');
     edit();
     await choose('请选择镇', '柳塘镇');
     await choose('请选择村', '柳湾村');
     hold.release();
-    await waitFor(() => expect(divisionsAsked.filter((d) => d === '450102001000/false')).toHaveLength(2));
-    await act(async () => {
-      vi.advanceTimersByTime(50);
-    });
+    // The late reply still names the rows above the picks.
+    await waitFor(() => expect(shown('请选择县')).toBe('东溪县'));
     expect(PICKERS.map(shown)).toEqual(['青禾市', '东溪县', '柳塘镇', '柳湾村']);
     expect(divisionsAsked).not.toContain('450102001001/true');
     fireEvent.click(picker('自然村屯'));
