@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 
 setupBrowser();
 
@@ -47,6 +47,29 @@ async function household(page: Page): Promise<{ householderName: string; househo
       members: d.populationDetailsList.map((m) => [m.name, m.relationToHouseholder] as [string, string]),
     };
   }, ZHANG);
+}
+
+/** Makes the stand-in's next answer to `path` misbehave. */
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl()}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/**
+ * What a tap at the centre of the overlay's message box would reach if the overlay took taps: the
+ * overlay itself when it is drawn on top, else whatever covers it. (Its messages let taps through,
+ * so they are made to take them for the look-up only.)
+ */
+function topmostAtMessage(page: Page): Promise<'overlay' | 'dialog' | 'other'> {
+  return page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>('[data-testid="loading"]')!;
+    const box = layer.querySelector<HTMLElement>('.loading-box')!;
+    const r = box.getBoundingClientRect();
+    layer.style.pointerEvents = 'auto';
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    layer.style.pointerEvents = '';
+    if (hit && layer.contains(hit)) return 'overlay';
+    return hit?.closest('.dialog-barrier') ? 'dialog' : 'other';
+  });
 }
 
 const paths = async (path: string) => (await requestLog()).filter((r) => r.path === `/tillgate${path}`);
@@ -130,5 +153,31 @@ describe('household members', () => {
     await page.clock.runFor(2100);
     await settle(page);
     await shot(page, 'members-after-transfer');
+  });
+});
+
+describe('household members: a refused transfer', () => {
+  it('shows the busy spinner and then the server\'s refusal over the relation dialog, which stays open', async () => {
+    const page = await openMembers();
+    await poll(() => names(page)).toEqual(['张三', '韦秀兰']);
+    // Held a moment, so the busy state can be seen, then refused.
+    await fault({ path: '/family/population/transfer-household', code: '01', message: '该成员不能成为户主', delayMs: 3000 });
+    await page.getByRole('button', { name: '转移户主' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '韦秀兰' }).click();
+    await page.locator('.pick-button', { hasText: '确定' }).click();
+    const dialog = page.getByRole('dialog', { name: '请选择旧户主与户主关系' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '配偶' }).click();
+
+    await overlay(page).and(page.locator('[data-kind="busy"]')).waitFor();
+    expect(await topmostAtMessage(page)).toBe('overlay');
+    await poll(() => overlay(page).getAttribute('data-kind')).toBe('error');
+    expect(await overlay(page).textContent()).toContain('该成员不能成为户主');
+    expect(await topmostAtMessage(page)).toBe('overlay');
+    expect(await dialog.isVisible()).toBe(true);
+    await shot(page, 'members-transfer-refused');
+
+    expect(await paths('/family/population/transfer-household')).toHaveLength(1);
+    expect((await household(page)).householderName).toBe('张三');
   });
 });

@@ -6,12 +6,27 @@ import { PopulationDetailsList } from '../../../entity/family_info';
 import { Navigator } from '../../../routes/navigator';
 import { gate } from '../../../test/gate';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';
+import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
 import { memberRecord, serveMemberSave } from '../../../test/handlers/householdMembers';
 import { saved } from '../../../test/handlers/risk';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
+import { UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { AddPopulation } from './AddPopulation';
+
+/** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
+const lost = vi.hoisted(() => ({ on: false }));
+vi.mock('../../../api/householdMembers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../api/householdMembers')>();
+  return {
+    ...real,
+    addPopulation: async (body: Parameters<typeof real.addPopulation>[0]) => {
+      const r = await real.addPopulation(body);
+      return !r.ok && lost.on ? { ...r, uncertain: true as const } : r;
+    },
+  };
+});
 
 const LABELS = [
   '姓名',
@@ -104,7 +119,10 @@ async function fillRequired({ together = true } = {}): Promise<void> {
 const tapSave = (name = '添加') => fireEvent.click(screen.getByRole('button', { name }));
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  lost.on = false;
+});
 
 describe('member form: a new member', () => {
   it('"新增成员": the thirty rows editable, no "修改", "添加"; one dictionary request for the nine lists', async () => {
@@ -277,5 +295,33 @@ describe('member form: an existing member', () => {
     });
     expect(Navigator.depth()).toBe(1);
     expect(screen.getByText('opener')).toBeInTheDocument();
+  });
+});
+
+describe('member form: an answer that may have been lost', () => {
+  it('a new member found in the household\'s members counts as added; a check that gets no answer says it cannot tell', async () => {
+    lost.on = true;
+    serveMemberDicts();
+    const bodies = serveMemberSave('/family/population/add', () => HttpResponse.error());
+    let checking: 'there' | 'down' = 'down';
+    const checks = serveFamilyDetails(() =>
+      checking === 'there'
+        ? { code: '00', message: '操作成功', data: familyDetails({}, { populationDetailsList: [memberRecord({ name: '李花', idCard: '450102201001010020' })] }) }
+        : HttpResponse.json({ code: '01', message: '查询失败' }),
+    );
+    const result = openNew();
+    await act(async () => undefined);
+    await fillRequired();
+    tapSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: UNKNOWN_SAVE_TEXT }));
+    expect(checks).toEqual(['familyCode=F-1']);
+    checking = 'there';
+    tapSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '新增成功' }));
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    await expect(result).resolves.toBe('tag');
+    expect(bodies).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
+import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { ProductionLiving } from './ProductionLivingPage';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
@@ -122,15 +123,21 @@ describe('production and living form', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 })],
     ['an area that is a text', () => HttpResponse.json(withLiving({ ...LIVING, buildArea: '80' }))],
     ['no data', () => HttpResponse.json(ok())],
-  ])('a load that fails (%s) never lets a save blank the stored record', async (_name, reply) => {
-    const loads = serveFamilyDetails(() => reply());
+  ])('a load that fails (%s) never lets a save blank the stored record: the failed view, which a tap loads again', async (_name, reply) => {
+    let failing = true;
+    const loads = serveFamilyDetails(() => (failing ? reply() : withLiving(LIVING)));
     const saves = serveLivingSave();
     renderPage(<ProductionLiving arg="F-1" />, '/living');
-    await waitFor(() => expect(loads).toHaveLength(1));
-    await waitFor(() => expect(Loading.state?.kind).not.toBe('busy'));
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(loads).toHaveLength(1);
+    expect(Loading.state?.kind).not.toBe('busy');
     expect(editButton()).toBeNull();
     expect(saveButton()).toBeNull();
     expect(saves).toEqual([]);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(editButton()).toBeInTheDocument());
+    expect(loads).toHaveLength(2);
   });
 
   it('"3.5亩" in a number row: "请输入数字" and the toast; a refused save keeps the page open for another try', async () => {
