@@ -162,7 +162,7 @@ export function HouesholeModular({ arg }: { arg?: unknown }): ReactNode {
   if (grid.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
   else {
     // Empty or failed, the view can be pulled to load again.
-    const empty = grid.status === 'failed' ? <LoadFailed title="暂无数据" onRetry={() => grid.reload('spinner')} /> : getNotData('暂无数据');
+    const empty = grid.status === 'failed' ? <LoadFailed title="暂无数据" pullable onRetry={() => grid.reload('spinner')} /> : getNotData('暂无数据');
     body = <RefreshList className="module-list" items={grid.value ?? NO_TILES} renderItem={renderTile} itemKey={tileKey} empty={empty} onRefresh={grid.refresh} />;
   }
 

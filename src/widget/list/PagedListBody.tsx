@@ -26,8 +26,10 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>): ReactNode {
   if (list.status === 'loading' || list.busy) return <div className="list-center">{spinner ?? new Spinkit().blue}</div>;
   const onLoad = list.paged ? list.loadMore : undefined;
   if (list.status === 'failed') {
-    const failed = <LoadFailed title={emptyTitle} onRetry={() => list.reload('spinner')} />;
-    return <RefreshList {...rest} items={[] as T[]} onRefresh={list.refresh} empty={failed} />;
+    // The failed view stands for the whole list: nothing drawn above the rows shows with it.
+    const { top: _top, ...frame } = rest;
+    const failed = <LoadFailed title={emptyTitle} pullable onRetry={() => list.reload('spinner')} />;
+    return <RefreshList {...frame} items={[] as T[]} onRefresh={list.refresh} empty={failed} />;
   }
   const empty = getNotData(emptyTitle ?? '');
   if (list.rows.length === 0 && !emptyPullable) return empty;

@@ -176,6 +176,28 @@ describe('usePagedList races', () => {
   });
 });
 
+describe('usePagedList page steps', () => {
+  it("a page load of two requests stops between them once the list is reset, and its first reply's use is dropped", async () => {
+    let releaseCounts!: (v: string) => void;
+    const sent: string[] = [];
+    const shown: string[] = [];
+    const load = async (page: number, step: { get<R>(p: Promise<R>): Promise<R> }) => {
+      const counts = await step.get(new Promise<string>((r) => (releaseCounts = r)));
+      shown.push(counts);
+      sent.push(`rows ${page}`);
+      return [`${counts}-row`];
+    };
+    const hook = renderHook(() => usePagedList<string>({ load }));
+    const first = releaseCounts;
+    act(() => hook.result.current.reload());
+    await act(async () => first('old'));
+    await act(async () => releaseCounts('new'));
+    expect(sent).toEqual(['rows 1']);
+    expect(shown).toEqual(['new']);
+    expect(hook.result.current.rows).toEqual(['new-row']);
+  });
+});
+
 describe('usePagedList modes', () => {
   it('a whole list loads page 1 only and has no pull-up', async () => {
     const t = setup({ paged: false });

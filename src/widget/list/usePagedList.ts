@@ -15,9 +15,18 @@ export type ListStatus = 'loading' | 'ready' | 'failed';
  */
 export type ReloadView = 'spinner' | 'rows' | 'empty' | 'busy';
 
+/** What a page load is handed: its requests go through `get`. */
+export interface PageStep {
+  /**
+   * Waits for a request of this load. Once the list has been reset (or the page closed) it throws
+   * instead, so the rest of a stale load — and any request it would send after — does not run.
+   */
+  get<R>(request: Promise<R>): Promise<R>;
+}
+
 export interface PagedListOptions<T> {
   /** Loads one page of the current list; undefined when it failed (the client has said why). */
-  readonly load: (pageNum: number) => Promise<readonly T[] | undefined>;
+  readonly load: (pageNum: number, step: PageStep) => Promise<readonly T[] | undefined>;
   /** The wait before a pull-down reload, in ms. */
   readonly refreshDelay?: number;
   /** The wait before a pull-up load, in ms. */
@@ -59,6 +68,8 @@ export interface PagedList<T> {
   updateRows(change: (rows: readonly T[]) => readonly T[]): void;
 }
 
+class StaleLoad extends Error {}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { refreshDelay = 1000, loadMoreDelay = 1000, auto = true, refreshView = 'spinner', paged = true, firstRefresh = false } = options;
   const [rows, setRowsState] = useState<readonly T[]>([]);
@@ -86,8 +97,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function getPage(page: number, fresh: () => boolean): Promise<boolean> {
     let got: readonly T[] | undefined;
+    const step: PageStep = {
+      get: (request) =>
+        request.then((r) => {
+          if (!fresh()) throw new StaleLoad();
+          return r;
+        }),
+    };
     try {
-      got = await load.current(page);
+      got = await load.current(page, step);
     } catch {
       got = undefined;
     }

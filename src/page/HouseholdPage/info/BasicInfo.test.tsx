@@ -11,7 +11,7 @@ import { api, server } from '../../../test/server';
 import { seedSession } from '../../../test/session';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { Myinput } from '../../../widget/Myinput';
 import { BasicInfo, monitorPersonsOf } from './BasicInfo';
 
@@ -100,7 +100,7 @@ describe('basic data: opening', () => {
     seedSession({ divisionCode: '450102001001', divisionLevel: 5 });
     detailsAsked = serveFamilyDetails(() => answer);
     renderPage(<BasicInfo arg={CODE} />, '/basicinfo');
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     if (message) expect(Loading.state).toMatchObject({ kind: 'error', text: message });
     expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
     expect(screen.queryByLabelText('户主姓名')).toBeNull();

@@ -7,7 +7,7 @@ import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify } from '../
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { NOT_SAVED_TEXT } from '../../../widget/useFormPage';
 import { IncomePage } from './IncomePage';
 
@@ -188,7 +188,7 @@ describe('income form: failures and checks', () => {
     const loads = serveFamilyDetails(() => (failing ? reply() : withIncomes([Y2021])));
     const add = serveIncomeAdd();
     open();
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(loads).toHaveLength(1);
     expect(Loading.state?.kind).not.toBe('busy');
     expect(editButton()).toBeNull();

@@ -7,7 +7,7 @@ import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { ProductionLiving } from './ProductionLivingPage';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
@@ -128,7 +128,7 @@ describe('production and living form', () => {
     const loads = serveFamilyDetails(() => (failing ? reply() : withLiving(LIVING)));
     const saves = serveLivingSave();
     renderPage(<ProductionLiving arg="F-1" />, '/living');
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(loads).toHaveLength(1);
     expect(Loading.state?.kind).not.toBe('busy');
     expect(editButton()).toBeNull();

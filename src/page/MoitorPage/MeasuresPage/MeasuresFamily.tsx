@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { fetchMeasuresCount } from '../../../api/measures';
 import { anyCode } from '../../../api/request';
 import { fetchMonitoredFamilies } from '../../../api/risk';
@@ -11,11 +11,15 @@ import { openAndForget, openFilter } from '../../../routes/open';
 import { readUserDivision } from '../../../utils/session';
 import { HouseholdCard } from '../../../widget/HouseholdCard';
 import { PagedListBody } from '../../../widget/list/PagedListBody';
+import type { PageStep } from '../../../widget/list/usePagedList';
 import { useQueryList } from '../../../widget/list/useQueryList';
 import { PageShell } from '../../../widget/PageShell';
+import { stockFooter, stockHeader } from '../../../widget/RefreshList';
 import './MeasuresFamily.css';
 
 const PAGE_SIZE = 10;
+const STOCK_HEADER = stockHeader();
+const STOCK_FOOTER = stockFooter();
 
 const STAMPS: Readonly<Record<string, { image: string; title: string }>> = {
   待措施安排: { image: 'assets/images/red.png', title: '待措施安排' },
@@ -73,42 +77,31 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   );
 }
 
-/** A household card; the cards of page 1 carry the counts loaded with them. */
-interface Card {
-  readonly row: MoitorFamilyRows;
-  readonly counts?: MeasuresCount;
-}
+const renderRow = (row: MoitorFamilyRows, i: number) => getRow(row, i);
+const rowKey = (row: MoitorFamilyRows, i: number) => `${row.riskFamilyId}-${i}`;
 
-const renderCard = (card: Card, i: number) => getRow(card.row, i);
-const cardKey = (card: Card, i: number) => `${card.row.riskFamilyId}-${i}`;
-
-async function getMoreData(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
-  const r = await fetchMonitoredFamilies(q, anyCode);
+async function getMoreData(q: QueryParams, step: PageStep): Promise<readonly MoitorFamilyRows[] | undefined> {
+  const r = await step.get(fetchMonitoredFamilies(q, anyCode));
   return r.ok ? (r.value.rows ?? []) : undefined;
-}
-
-/**
- * Counts first; the households are asked for only when the counts reply decodes. The counts travel
- * with page 1's cards, so they are shown with the rows they were loaded with, and not at all when
- * that load is stale.
- */
-async function getHttp(q: QueryParams): Promise<readonly Card[] | undefined> {
-  const c = await fetchMeasuresCount(q.divisionCode);
-  if (!c.ok) return undefined;
-  const rows = await getMoreData(q);
-  return rows?.map((row) => ({ row, counts: c.value }));
-}
-
-async function loadCards(q: QueryParams, pageNum: number): Promise<readonly Card[] | undefined> {
-  if (pageNum === 1) return getHttp(q);
-  return (await getMoreData(q))?.map((row) => ({ row }));
 }
 
 /** The monitored households of the division with their measure stamps, under the four counts. */
 export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
+  const [counts, setCounts] = useState<MeasuresCount | undefined>(undefined);
+
+  /** Counts first; the households are asked for only when the counts reply decodes. */
+  async function getHttp(q: QueryParams, step: PageStep): Promise<readonly MoitorFamilyRows[] | undefined> {
+    const c = await step.get(fetchMeasuresCount(q.divisionCode));
+    if (!c.ok) return undefined;
+    setCounts(c.value);
+    return getMoreData(q, step);
+  }
+
   // The household query is built once the stored division is read, and replaced by a filter. A
   // pull-down keeps the rows until its reply; a filter spins over them (they stay if it fails).
-  const { list, start } = useQueryList<Card>(loadCards, { refreshView: 'rows' });
+  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum, step) => (pageNum === 1 ? getHttp(q, step) : getMoreData(q, step)), {
+    refreshView: 'rows',
+  });
 
   async function getUsetDivsion(): Promise<void> {
     const { code } = await readUserDivision();
@@ -135,8 +128,6 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
     );
   }
 
-  const counts = list.rows[0]?.counts;
-
   return (
     <PageShell
       className="measures-family-page"
@@ -152,9 +143,11 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
         list={list}
         className="measures-family-list"
         top={counts && getStatistical(counts)}
+        header={STOCK_HEADER}
+        footer={STOCK_FOOTER}
         pageSize={PAGE_SIZE}
-        renderItem={renderCard}
-        itemKey={cardKey}
+        renderItem={renderRow}
+        itemKey={rowKey}
         emptyTitle="暂无数据"
       />
     </PageShell>

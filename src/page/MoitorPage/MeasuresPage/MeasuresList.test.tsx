@@ -25,7 +25,6 @@ import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { MeasuresList } from './MeasuresList';
 
-vi.mock('../../../api/request', async (original) => (await import('../../../test/uncertainRequest')).withUncertainTransport(original));
 
 const household = MoitorFamilyRows.fromJson(monitoredRow({ riskFamilyId: 'R1', householderName: '谢娟' }));
 const QUERY = 'riskFamilyId=R1';

@@ -11,6 +11,7 @@ import { PagedListBody } from '../../../widget/list/PagedListBody';
 import { useLoad } from '../../../widget/list/useLoad';
 import { usePagedList } from '../../../widget/list/usePagedList';
 import { PageShell } from '../../../widget/PageShell';
+import { stockHeader } from '../../../widget/RefreshList';
 import { useAction } from '../../../widget/useAction';
 import { ArrangeMeasureDialog } from './ArrangeMeasureDialog';
 import './MeasuresList.css';
@@ -20,6 +21,8 @@ const HEADING = { backgroundImage: 'url(assets/images/title.png)' } as const;
 
 /** The review state that forbids cancelling a measure. */
 const APPROVED = '审核通过';
+
+const STOCK_HEADER = stockHeader();
 
 function getRow(m: MeasuresListData, index: number, onDelete: (m: MeasuresListData) => void): ReactNode {
   return (
@@ -110,7 +113,7 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
         </button>
       }
     >
-      <PagedListBody list={list} className="measures-list" renderItem={renderMeasure} itemKey={measureKey} emptyTitle="暂无数据" emptyPullable />
+      <PagedListBody list={list} className="measures-list" header={STOCK_HEADER} renderItem={renderMeasure} itemKey={measureKey} emptyTitle="暂无数据" emptyPullable />
       {arranging && (
         <ArrangeMeasureDialog
           mainNames={main.value ?? NONE}

@@ -10,7 +10,6 @@ import { Loading } from '../../../utils/Loading';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { VisitAdd } from './VisitAdd';
 
-vi.mock('../../../api/request', async (original) => (await import('../../../test/uncertainRequest')).withUncertainTransport(original));
 
 const household = new CanVisitList({ riskFamilyId: 'R 1&2', householderName: '张三', isOntap: true });
 

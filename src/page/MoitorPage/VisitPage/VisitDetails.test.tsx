@@ -21,7 +21,7 @@ import {
 } from '../../../test/handlers/visits';
 import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
 
 const visit = new RiskFamilyVisitRows({ id: 'V1', name: '李村干', monitorTime: '2026-12-01 10:00:00', remarks: '旧', divisionName: '白沙村', familyType: '边缘易致贫户', monitorCount: 1 });
@@ -104,14 +104,14 @@ describe('visit detail', () => {
     const { asked } = open({ detail: visitDetailReply(detailData({ imgs: [imgRecord('a', U(1))] })) });
     serveVisitImages(() => (failing ? answer() : visitImagesReply([U(1)])));
     await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(thumbs()).toEqual([]);
     // The stored visit was read: it can be edited.
     expect(editButton()).not.toBeNull();
     failing = false;
     fireEvent.click(screen.getByTestId('load-failed'));
     await waitFor(() => expect(thumbs()).toEqual([U(1)]));
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
     expect(asked.detail).toHaveLength(1);
   });
 
@@ -120,7 +120,7 @@ describe('visit detail', () => {
     open({ detail: detail.reply });
     await act(async () => undefined);
     expect(editButton()).toBeNull();
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
     detail.release();
     await waitFor(() => expect(editButton()).not.toBeNull());
   });
@@ -134,7 +134,7 @@ describe('visit detail', () => {
     let failing = true;
     const { asked } = open();
     serveVisitDetail(() => (failing ? detail() : visitDetailReply(detailData())));
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(editButton()).toBeNull();
     expect(screen.queryByLabelText('走访备注')).toBeNull();
     failing = false;

@@ -5,7 +5,7 @@ import { Navigator } from '../../../routes/navigator';
 import { installFakeLocation } from '../../../test/fakeLocation';
 import { canVisitReply, household, serveCanVisit, serveVisits, visitRow, visitsReply } from '../../../test/handlers/visits';
 import { renderPage } from '../../../test/renderPage';
-import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { VisitList } from './VisitList';
 
 const twoHouseholds = canVisitReply([household('R1', '张三'), household('R2', '李四')]);
@@ -55,7 +55,7 @@ describe('visit list', () => {
     await waitFor(() => expect(households.asked).toBe(1));
     await act(async () => undefined);
     expect(screen.getByText('暂无数据，或者该账号无结对可走访人员')).toBeInTheDocument();
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
     expect(screen.queryByRole('button', { name: '走访登记' })).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('visit list', () => {
     const households = serveCanVisit(() => (failing ? answer() : twoHouseholds));
     serveVisits(() => visitsReply([visitRow()]));
     open();
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(screen.getByText('暂无数据，或者该账号无结对可走访人员')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '走访登记' })).toBeNull();
     failing = false;
@@ -110,7 +110,7 @@ describe('visit list', () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(screen.getByText('李四').closest('button')!);
-    await screen.findByText(LOAD_FAILED_TEXT);
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(spinning()).toBe(false);
     expect(cards()).toEqual([]);
     expect(badge()).toBe('已走访0次');
