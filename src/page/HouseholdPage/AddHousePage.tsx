@@ -98,8 +98,8 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
     const householderIdCard = c.idCard.text;
     const added: SavedOutcome = { ok: true, message: '提交成功', close: 'tag' };
     void save(
-      async () => {
-        const r = await addFamily({
+      async (attempt) => {
+        const household = {
           householderName: c.name.text,
           householderIdCard,
           familyAttribute: c.attribute.text,
@@ -112,7 +112,8 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
           bankName: c.bankName.text,
           monitorIds,
           natureVillage: natureVillagePicked(c.natureVillage, villageNum),
-        });
+        };
+        const r = await addFamily(household, attempt.keyFor(household));
         return r.ok ? added : failedSave(r);
       },
       // An answer that may have been lost: the household list is asked for the householder's number.

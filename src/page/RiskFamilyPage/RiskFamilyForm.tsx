@@ -119,13 +119,14 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
   function addRisk(): void {
     const put = { familyCode: familyCode.current, idCard: fields.idCard.text };
     void save(
-      async () => {
-        const r = await addRiskFamily({
+      async (attempt) => {
+        const risk = {
           familyCode: put.familyCode,
           povertyMainCause: fields.mainCause.text,
           riskGrade: riskGradeOf(level),
           remarks: fields.remarks.text,
-        });
+        };
+        const r = await addRiskFamily(risk, attempt.keyFor(risk));
         return r.ok ? ADDED : failedSave(r);
       },
       { verify: async () => isPutForward({ ...put, divisionCode: (await readUserDivision()).code }), saved: ADDED },
@@ -137,10 +138,10 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     const sent = { opinion: f.opinion.text, opinionContent: f.content.text, riskFamilyId, remarks: fields.remarks.text, povertyMainCause: fields.mainCause.text };
     const picked = steps.picked[level].map((p) => p.file);
     void save(
-      async () => {
+      async (attempt) => {
         const photos = await readPhotos(picked);
         if (!photos) return { ok: false, message: '佐证材料读取失败' };
-        const r = await addRiskExamine(sent, photos);
+        const r = await addRiskExamine(sent, photos, attempt.keyFor([sent, picked]));
         return r.ok ? { ok: true, message: r.value.message ?? '', close: 'tag' } : failedSave(r);
       },
       { verify: () => isReviewed({ ...sent, level, photoCount: picked.length }, records.value), saved: REVIEWED },

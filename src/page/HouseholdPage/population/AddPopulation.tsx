@@ -73,8 +73,8 @@ export function AddPopulation({ populationCode, familyCode, record }: AddPopulat
     const added: SavedOutcome = { ok: true, message: '新增成功', close: 'tag' };
     const idCard = fields.idCard.text;
     void save(
-      async () => {
-        const r = await addPopulation(body);
+      async (attempt) => {
+        const r = await addPopulation(body, attempt.keyFor(body));
         return r.ok ? added : failedSave(r);
       },
       { onInvalid, verify: () => memberRecorded(familyCode, idCard), saved: added },

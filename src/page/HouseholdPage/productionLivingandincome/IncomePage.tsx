@@ -82,8 +82,8 @@ export function IncomePage({ arg }: { arg?: unknown }): ReactNode {
     // A year's first record: an answer that may have been lost is checked against the household's incomes.
     const added: SavedOutcome = { ok: true, message: '新增成功', close: 'tag' };
     section.submit(
-      async () => {
-        const r = await addIncome(body);
+      async (attempt) => {
+        const r = await addIncome(body, attempt.keyFor(body));
         return r.ok ? added : failedSave(r);
       },
       { verify: () => incomeYearRecorded(familyCode, dataYear), saved: added },

@@ -7,7 +7,7 @@ import { Log } from '../../../utils/log';
 import { Toast } from '../../../utils/Toast';
 import type { FormState } from '../../../widget/controller';
 import { type LoadStatus, useLoad } from '../../../widget/list/useLoad';
-import { type SaveOptions, type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
+import { type SaveAttempt, type SaveOptions, type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
 
 // One section of a household's record on a form page of its own: loaded from the full record when
 // the page opens, read-only until "修改", saved one request at a time and closed with "tag".
@@ -22,7 +22,7 @@ export interface HouseholdSection {
   /** Loads the record again after a failed load. */
   retry(): void;
   /** Validates the rows and runs the save; a creating save passes `verify` and `saved`. */
-  submit(work: () => Promise<SaveOutcome>, options?: Pick<SaveOptions, 'verify' | 'saved'>): void;
+  submit(work: (attempt: SaveAttempt) => Promise<SaveOutcome>, options?: Pick<SaveOptions, 'verify' | 'saved'>): void;
 }
 
 export function useHouseholdSection(familyCode: string | null, apply: (data: FamilyInfoData) => void): HouseholdSection {
@@ -41,7 +41,7 @@ export function useHouseholdSection(familyCode: string | null, apply: (data: Fam
     return r.value.data;
   });
 
-  function submit(work: () => Promise<SaveOutcome>, options: Pick<SaveOptions, 'verify' | 'saved'> = {}): void {
+  function submit(work: (attempt: SaveAttempt) => Promise<SaveOutcome>, options: Pick<SaveOptions, 'verify' | 'saved'> = {}): void {
     if (record.status !== 'ready') return;
     void save(work, { ...options, onInvalid: () => void Toast.toast(page, '表单未填写完整') });
   }

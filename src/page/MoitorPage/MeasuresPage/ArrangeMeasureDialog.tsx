@@ -116,8 +116,9 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, measures, onClos
     const arranged: ArrangedMeasure = { mainMeasures: c.main.text, specificMeasures: c.specific.text, remarks: c.remarks.text };
     const known = new Set(measures.filter((m) => isArrangement(m, arranged)).map((m) => m.id));
     void save(
-      async () => {
-        const r = await arrangeMeasure({ measuresId: chosenId.current, measuresRemarks: arranged.remarks, riskFamilyId });
+      async (attempt) => {
+        const measure = { measuresId: chosenId.current, measuresRemarks: arranged.remarks, riskFamilyId };
+        const r = await arrangeMeasure(measure, attempt.keyFor(measure));
         if (!r.ok) return failedSave(r);
         onArranged();
         return ARRANGED;

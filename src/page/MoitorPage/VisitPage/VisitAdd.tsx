@@ -84,12 +84,13 @@ export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
     const files = photos.map((p) => p.file);
     let sent: SentVisit | undefined;
     void save(
-      async () => {
+      async (attempt) => {
         const where = position.forSave();
         if (!where) return { ok: false, message: NO_POSITION_TEXT };
         firstSent.current ??= Date.now();
         sent = { riskFamilyId: arg?.riskFamilyId ?? '', divisionName: where.divisionName, remarks };
-        const reply = await addVisit({ ...where, remarks, riskFamilyId: arg?.riskFamilyId ?? '' }, files);
+        const visit = { ...where, remarks, riskFamilyId: arg?.riskFamilyId ?? '' };
+        const reply = await addVisit(visit, files, attempt.keyFor([visit, files]));
         return reply.ok ? { ok: true, message: reply.value.message ?? '', close: 'tag' } : failedSave(reply);
       },
       {
