@@ -51,12 +51,13 @@ export function fetchTask(id: string): Promise<ApiResult<TaskDetail | undefined>
   );
 }
 
-/** Every progress report of a task (the list has no pages). */
+/** Every progress report of a task (the list has no pages); a "00" reply without a "data" list does not decode. */
 export function fetchTaskReports(taskId: string): Promise<ApiResult<TaskFillListPoliySelectDetils[]>> {
   return request(
     () => new HttpUtil().post('/task/progress/app/list', { taskId }),
     (b) => {
       if (!codeIs00(b)) return [];
+      if (!Array.isArray(b.data)) throw new Error('report list without data');
       return mapsOf(b.data).map((r) => new TaskFillListPoliySelectDetils(r));
     },
   );

@@ -57,7 +57,8 @@ export function PrjFillList(_props: { arg?: unknown }): ReactNode {
   return (
     <>
       <PageShell className="prj-page" title="进度填报">
-        {list.status === 'ready' && (
+        {/* Over the rows, the empty view and the failed one: a status choice loads again too. */}
+        {list.status !== 'loading' && (
           <button type="button" className="prj-chooser" onClick={() => setSheetOpen(true)} data-testid="status-chooser">
             <span className="prj-chooser-text">{chosenText}</span>
             <IonIcon icon={caretDown} aria-hidden="true" />

@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { BackArrow } from '../../widget/BackArrow';
 import { BottomSheet } from '../../widget/BottomSheet';
+import { useAction } from '../../widget/useAction';
 import { downloadImage } from './downloadImage';
 import { PhotoPager } from './PhotoPager';
 import './PhotpGalleryPage.css';
@@ -97,7 +98,8 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
   const currentRef = useRef(start);
   const [sheetOpen, setSheetOpen] = useState(false);
   const busy = useRef(false);
-  const saving = useRef(false);
+  /** One save at a time: a double tap on "保存图片" saves once. */
+  const saving = useAction();
   const sources = useMemo(() => photoList.map(galleryPhotoUrl), [photoList]);
 
   const onPageChanged = (i: number) => {
@@ -118,10 +120,8 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     }
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const save = () =>
+    saving.act(async () => {
       const url = sources[currentRef.current];
       let image: Awaited<ReturnType<typeof downloadImage>>;
       try {
@@ -141,10 +141,7 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
       // Only a saver that reports success has saved anything.
       void Toast.toast(undefined, result?.isSuccess === true ? SAVED_TEXT : SAVE_FAILED_TEXT);
       setSheetOpen(false);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const longPress = useLongPress(() => void startSaveFlow());
 
