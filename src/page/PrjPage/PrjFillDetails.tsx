@@ -112,9 +112,9 @@ export function PrjFillDetails({ arg }: { arg?: string }): ReactNode {
     };
     const sent: SentProjectReport = { ...values, photos: photos.pickedAssets.length };
     void save(
-      () =>
+      (attempt) =>
         saveReport(photos, isNew ? undefined : removeProjectReportImg, (files) =>
-          isNew ? addProjectReport(values, files) : updateProjectReport(progressId, values, files),
+          isNew ? addProjectReport(values, files, attempt.keyFor([values, photos.pickedAssets.map((p) => p.blob ?? p.webPath)])) : updateProjectReport(progressId, values, files),
         ),
       // A new report whose answer was lost is looked for in the project's reports before it counts as failed.
       isNew ? { ...REPORT_SAVE, verify: () => reportListed(projectId, sent), saved: REPORT_SAVED } : REPORT_SAVE,

@@ -98,9 +98,9 @@ export function TaskFillDetils({ arg }: { arg?: string }): ReactNode {
     };
     const sent: SentTaskReport = { ...values, photos: photos.pickedAssets.length };
     void save(
-      () =>
+      (attempt) =>
         saveReport(photos, isNew ? undefined : deleteTaskReportImg, (files) =>
-          isNew ? addTaskReport(values, files) : updateTaskReport(progressId, values, files),
+          isNew ? addTaskReport(values, files, attempt.keyFor([values, photos.pickedAssets.map((p) => p.blob ?? p.webPath)])) : updateTaskReport(progressId, values, files),
         ),
       // A new report whose answer was lost is looked for in the task's reports before it counts as failed.
       isNew ? { ...REPORT_SAVE, verify: () => taskReportListed(taskId, sent), saved: REPORT_SAVED } : REPORT_SAVE,
