@@ -95,6 +95,36 @@ describe('form rows', () => {
       .toBe('户主姓名不能为空,请输入数字,户类型不能为空,市不能为空,县不能为空,镇不能为空,村不能为空,意见内容不能为空,成员姓名不能为空,是否安排不能为空');
     await page.locator('[data-row="家庭人数"]').getByText('请输入数字').waitFor();
     await shot(page, 'forms-invalid');
+
+    // Each message sits under its field, on the field's side at the field's text inset.
+    const placed = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="alert"]')].map((message) => {
+        const field = message.parentElement!.querySelector('textarea, [role="button"]')!;
+        const box = field.getBoundingClientRect();
+        const css = getComputedStyle(field);
+        const range = document.createRange();
+        range.selectNodeContents(message);
+        const text = range.getBoundingClientRect();
+        const right = css.textAlign === 'right';
+        const fieldEdge = right ? box.right - parseFloat(css.borderRightWidth) - parseFloat(css.paddingRight) : box.left + parseFloat(css.borderLeftWidth) + parseFloat(css.paddingLeft);
+        return { message: message.textContent, right, offset: Math.round((right ? text.right : text.left) - fieldEdge), below: text.top >= box.bottom - 1, end: Math.round(text.right) };
+      }),
+    );
+    expect(placed.map((p) => [p.message, p.offset, p.below])).toEqual(placed.map((p) => [p.message, 0, true]));
+    const labelLeft = placed.filter((p) => ['户主姓名不能为空', '请输入数字', '户类型不能为空'].includes(p.message ?? ''));
+    expect(new Set(labelLeft.map((p) => [p.right, p.end].join()))).toEqual(new Set([[true, 365].join()]));
+  });
+
+  it('a message goes once its row is filled', async () => {
+    const page = await openHarness('forms');
+    await page.getByRole('button', { name: '校验' }).click();
+    const row = page.locator('[data-row="户类型"]');
+    await row.getByRole('alert').waitFor();
+    await pick(page, '户类型', '监测户');
+    await row.getByRole('alert').waitFor({ state: 'detached' });
+    await page.getByRole('textbox', { name: '户主姓名' }).fill('张三');
+    await page.locator('[data-row="户主姓名"]').getByRole('alert').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-row="意见内容"]').getByRole('alert').textContent()).toBe('意见内容不能为空');
   });
 });
 

@@ -144,9 +144,10 @@ describe('policy catalogue', () => {
     const cards = index.getByTestId('policy-card');
     await expect.poll(() => cards.count()).toBe(50);
     await settledShot(page, 'policy-catalogue');
-    await index.getByRole('button', { name: '搜索' }).click();
-    await index.getByPlaceholder('相关政策').fill('最低生活');
-    await index.getByPlaceholder('相关政策').press('Enter');
+    // The field has the focus as soon as the bar opens: typing goes straight into it.
+    await index.getByRole('button', { name: '搜索' }).tap();
+    await page.keyboard.type('最低生活');
+    await page.keyboard.press('Enter');
     await expect.poll(() => cards.count()).toBe(2);
     await cards.first().getByText('立即查看').click();
     const detail = route(page, '/aglanceDtils');

@@ -1,16 +1,16 @@
-// The Android and iOS projects: Capacitor's CLI run under Node 22 (see node22.mjs).
+// The Android and iOS projects: Capacitor's CLI run under Node 22 (see capacitor-cli.mjs).
 //   node scripts/native.mjs sync    adds a missing platform, draws the icons and splash, syncs the web build
 //   node scripts/native.mjs check   the same without adding; fails when that changed any file git keeps
+//   node scripts/native.mjs cap ... any other command of the CLI (npm run cap -- open android)
 // Both expect the web build in dist/ (npm run native:sync builds it first); check builds it when missing.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { node22 } from './node22.mjs';
+import { capacitorCli } from './capacitor-cli.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 const platforms = ['android', 'ios'];
 // SPM needs no CocoaPods and no pod install, so the iOS project can be generated and synced on Linux.
 const addOptions = { android: [], ios: ['--packagemanager', 'SPM'] };
@@ -26,10 +26,14 @@ function run(cmd, args, env = process.env) {
 }
 
 function cap(args) {
-  const node = node22();
+  let cli;
+  try {
+    cli = capacitorCli();
+  } catch (e) {
+    fail(e.message);
+  }
   // Anything the CLI starts itself runs under the same Node.
-  const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
-  run(node, [cli, ...args], env);
+  run(cli.node, [cli.cli, ...args], cli.env);
 }
 
 /** Content hashes of the files git keeps (or would) under `paths`; its ignore files leave out the copies. */
@@ -50,7 +54,11 @@ function changes(before, after) {
 }
 
 const command = process.argv[2] ?? 'sync';
-if (command !== 'sync' && command !== 'check') fail(`unknown command: ${command} (sync or check)`);
+if (command === 'cap') {
+  cap(process.argv.slice(3));
+  process.exit(0);
+}
+if (command !== 'sync' && command !== 'check') fail(`unknown command: ${command} (sync, check or cap)`);
 const checking = command === 'check';
 
 if (!existsSync(join(root, 'dist', 'index.html'))) {

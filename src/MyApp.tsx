@@ -11,6 +11,7 @@ import { LoadingHost } from './utils/Loading';
 import { ThemeProvide, useNotifier } from './utils/notifiers';
 import { ToastHost } from './utils/Toast';
 import { NativeToastHost } from './widget/NativeToastHost';
+import { isNative } from './device/platform';
 
 /** The root application: the palette of the stored index colours only what the root draws. */
 export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
@@ -24,7 +25,21 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
 
   useEffect(() => {
     if (Navigator.depth() === 0) Navigator.resetTo(<SplashPage />, 'splash');
-    return listenBackKey(dispatchBack);
+    const stopBack = listenBackKey(dispatchBack);
+    // A photo the camera took while Android had ended the app reaches only this new start; the
+    // photo code loads apart from the start-up code, and only on a device.
+    let live = true;
+    let stopPhotos: (() => void) | undefined;
+    if (isNative()) {
+      void import('./widget/photoOwner').then((m) => {
+        if (live) stopPhotos = m.announceLostPhotos();
+      });
+    }
+    return () => {
+      live = false;
+      stopBack();
+      stopPhotos?.();
+    };
   }, []);
 
   return (

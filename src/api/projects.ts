@@ -1,11 +1,13 @@
 import { BaseBean } from '../entity/base_entity';
-import { ProjectDetailReply, ProjectFiles, ProjectPage, type ProjectRow } from '../entity/project';
+import { type ModelClass, type ReadInOrder, readInOrder, recordsUntilBad } from '../entity/model';
+import { ProgressEntryRow, ProjectDetail, ProjectDetailReply, ProjectFiles, ProjectListRow, ProjectPage } from '../entity/project';
 import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
 import type { PhotoId } from '../entity/report_photo';
 import { mapOf, mapsOf } from '../entity/text_form';
 import { HttpUtil } from '../http/HttpUtil';
 import { pathWithFields, type QueryValue } from '../http/query';
+import { Log } from '../utils/log';
 import { anyCode, type ApiResult, asMap, request } from './request';
 
 // The rural-planning projects: the division's list, one project, its position and its photos,
@@ -18,29 +20,55 @@ const ADD_COORDINATE = '/ruralplan/project/add_coordinate_msg';
 /** The rows of one page of the project lists. */
 export const PROJECT_PAGE_SIZE = 5;
 
-/** The rows of a page; a reply without a "rows" list is not a page. */
-function rowsOf(body: Record<string, unknown>): ProjectRow[] {
+/**
+ * The rows of a page, read one by one as the list shows them: a row of a wrong kind ends the
+ * reading, and the rows before it are kept. A reply without a "rows" list, or whose first row is
+ * bad, is not a page.
+ */
+function rowsOf<R>(cls: ModelClass<R> & { fromJson(json: unknown): unknown }, body: Record<string, unknown>): R[] {
   const rows = ProjectPage.fromJson(body).rows;
   if (!rows) throw new Error('project page without rows');
-  return rows;
+  const { records, error } = recordsUntilBad(cls, rows);
+  if (error) {
+    if (records.length === 0) throw error;
+    Log.print('project row does not decode', String(error));
+  }
+  return records;
 }
 
 /**
  * One page of the project list: `projectName` null sends the bare key (no search yet). The rows
  * are used whatever the code.
  */
-export function fetchProjectsByName(divisionCode: string, pageNumber: number, projectName: string | null): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }), rowsOf, anyCode);
+export function fetchProjectsByName(divisionCode: string, pageNumber: number, projectName: string | null): Promise<ApiResult<ProjectListRow[]>> {
+  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }), (b) => rowsOf(ProjectListRow, b), anyCode);
 }
 
 /** One page of the progress-entry list: `status` 0 ("全部") sends "status=". */
-export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, status: number): Promise<ApiResult<ProjectRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }), rowsOf, anyCode);
+export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, status: number): Promise<ApiResult<ProgressEntryRow[]>> {
+  return request(
+    () => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }),
+    (b) => rowsOf(ProgressEntryRow, b),
+    anyCode,
+  );
 }
 
-/** One project; its code is not tested, the rows show whatever "data" holds. */
-export function fetchProjectDetail(id: string): Promise<ApiResult<ProjectDetailReply>> {
-  return request(() => new HttpUtil().post('/ruralplan/project/detail', { id }), (b) => ProjectDetailReply.fromJson(b), anyCode);
+/**
+ * One project, its keys read in the order the page shows them (undefined without "data"); its
+ * code is not tested. A text of a wrong kind stops the reading there, and is logged.
+ */
+export function fetchProjectDetail(id: string): Promise<ApiResult<ReadInOrder<ProjectDetail> | undefined>> {
+  return request(
+    () => new HttpUtil().post('/ruralplan/project/detail', { id }),
+    (b) => {
+      const data = ProjectDetailReply.fromJson(b).data;
+      if (data === null) return undefined;
+      const read = readInOrder(ProjectDetail, data);
+      if (read.error) Log.print('project detail does not decode', String(read.error));
+      return read;
+    },
+    anyCode,
+  );
 }
 
 export interface ProjectPosition {

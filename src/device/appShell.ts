@@ -1,7 +1,7 @@
-import { App } from '@capacitor/app';
+import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { isNative, platformName } from './platform';
 
-// Leaving the application and the system back key.
+// Leaving the application, the system back key, and plugin results delivered to a fresh start.
 
 let exitRequests = 0;
 
@@ -45,5 +45,22 @@ export function listenBackKey(onBack: () => void): () => void {
   return () => {
     window.removeEventListener('keydown', onKey);
     window.removeEventListener('popstate', onPop);
+  };
+}
+
+/** A plugin call's outcome that reached the app only at its next start. */
+export type RestoredResult = RestoredListenerEvent;
+
+/**
+ * Calls `onResult` with each plugin result that Android hands to a fresh start of the app: when the
+ * system ended the app while another activity (the camera) ran, the call's page is gone and its
+ * result arrives here instead. Capacitor keeps the result until a listener is added. Nothing on
+ * the web. Returns the unsubscribe function.
+ */
+export function listenRestoredResults(onResult: (result: RestoredResult) => void): () => void {
+  if (!isNative()) return () => undefined;
+  const handle = App.addListener('appRestoredResult', onResult);
+  return () => {
+    void handle.then((h) => h.remove());
   };
 }

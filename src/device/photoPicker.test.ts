@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeNativeToast } from './nativeToast';
 import { devicePhotoPicker, type PhotoSourceChooser, webPhotoPicker } from './photoPicker';
 
-const camera = vi.hoisted(() => ({ chooseFromGallery: vi.fn(), takePhoto: vi.fn() }));
+const camera = vi.hoisted(() => ({ chooseFromGallery: vi.fn(), getPhoto: vi.fn() }));
 vi.mock(import('@capacitor/camera'), async (load) => ({ ...((await load()) as object), Camera: camera }) as never);
 vi.mock(import('./platform'), () => ({ isNative: () => false, platformName: () => 'web' as const }));
 
@@ -98,7 +98,7 @@ describe('the device photo picker', () => {
   }
   beforeEach(() => {
     camera.chooseFromGallery.mockReset();
-    camera.takePhoto.mockReset();
+    camera.getPhoto.mockReset();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -124,7 +124,7 @@ describe('the device photo picker', () => {
   ])('offers the camera beside the gallery: the user picks %s', async (_name, source, count) => {
     servePhotos();
     camera.chooseFromGallery.mockResolvedValueOnce({ results: [result('a.jpg'), result('b.jpg'), result('c.jpg')] });
-    camera.takePhoto.mockResolvedValueOnce(result('shot.jpg'));
+    camera.getPhoto.mockResolvedValueOnce({ path: 'file:///data/cache/shot.jpg', webPath: 'https://localhost/_capacitor_file_/data/cache/shot.jpg', format: 'jpeg', saved: false });
     const chooser = vi.fn<PhotoSourceChooser>(async () => source);
     const files = await devicePhotoPicker(chooser).pickMany({ max: 2, camera: true, quality: 10 });
     expect(files).toHaveLength(count);
@@ -132,7 +132,11 @@ describe('the device photo picker', () => {
       expect(camera.chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ allowMultipleSelection: true, limit: 2, quality: 10 }));
       expect(files.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
     }
-    if (source === 'camera') expect(camera.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ quality: 10 }));
+    // The call Capacitor keeps for the next start when Android ends the app meanwhile.
+    if (source === 'camera') {
+      expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', resultType: 'uri', quality: 10, saveToGallery: false }));
+      expect([files[0].name, files[0].type]).toEqual(['shot.jpg', 'image/jpeg']);
+    }
   });
 
   it('goes straight to the gallery when the camera is not offered', async () => {

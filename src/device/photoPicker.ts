@@ -1,4 +1,5 @@
-import { Camera, EncodingType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
+import { listenRestoredResults, type RestoredResult } from './appShell';
 import { nativeToast } from './nativeToast';
 import { isNative } from './platform';
 
@@ -83,18 +84,25 @@ export const webPhotoPicker: PhotoPicker = {
 
 const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
+/** Whether a plugin error (thrown, or restored as `{ message }`) says the user cancelled. */
 function cancelled(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  const message = e instanceof Error ? e.message : String(e);
-  return (typeof code === 'string' && CANCELLED.has(code)) || /cancel/i.test(message);
+  const { code, message } = (typeof e === 'object' && e !== null ? e : { message: String(e) }) as { code?: unknown; message?: unknown };
+  return (typeof code === 'string' && CANCELLED.has(code)) || /cancel/i.test(String(message ?? ''));
+}
+
+/** Where the plugin put a photo: its native path, the URL the WebView reads it from, its format. */
+interface PhotoPlace {
+  readonly path?: string;
+  readonly webPath?: string;
+  readonly format?: string;
 }
 
 /** Reads a picked file's bytes; its name is the part of its path after the last "/". */
-export async function fileOf(result: MediaResult): Promise<File> {
-  const path = result.uri ?? result.webPath ?? '';
-  const blob = await (await fetch(result.webPath ?? path)).blob();
+export async function fileOf(place: PhotoPlace): Promise<File> {
+  const path = place.path ?? place.webPath ?? '';
+  const blob = await (await fetch(place.webPath ?? path)).blob();
   const name = path.split('/').pop() || 'photo.jpg';
-  const format = result.metadata?.format?.toLowerCase();
+  const format = place.format?.toLowerCase();
   const type = blob.type || (format ? `image/${format === 'jpg' ? 'jpeg' : format}` : 'image/jpeg');
   return new File([blob], name, { type });
 }
@@ -132,14 +140,24 @@ async function orCancelled<T>(run: () => Promise<T>, none: T): Promise<T> {
   }
 }
 
+/**
+ * The camera shot goes through `getPhoto`: Android may end the app while the camera runs, and only
+ * this call is kept by Capacitor and handed to the next start (`listenLostPhotos`); a `takePhoto`
+ * result would be dropped there without a word.
+ */
+const SHOT_METHOD = 'getPhoto';
+
 export function devicePhotoPicker(chooseSource: PhotoSourceChooser = sheetChooser): PhotoPicker {
   const take = (quality = 100) =>
-    orCancelled(async () => fileOf(await Camera.takePhoto({ quality, encodingType: EncodingType.JPEG, saveToGallery: false })), undefined);
+    orCancelled(async () => {
+      const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality, saveToGallery: false, correctOrientation: true });
+      return fileOf(photo);
+    }, undefined);
   const choose = (multiple: boolean, quality: number, limit = 0) =>
     orCancelled(async () => {
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: multiple, limit, quality });
       const files: File[] = [];
-      for (const r of results) files.push(await fileOf(r));
+      for (const r of results) files.push(await fileOf({ path: r.uri, webPath: r.webPath, format: r.metadata?.format }));
       return files;
     }, [] as File[]);
   return {
@@ -163,6 +181,26 @@ export function devicePhotoPicker(chooseSource: PhotoSourceChooser = sheetChoose
       return take(options?.quality);
     },
   };
+}
+
+/**
+ * Whether a restored result is a camera shot that no page received: taken (or failed after it was
+ * taken) while the system had ended the app. A cancelled shot lost nothing.
+ */
+export function isLostShot(result: RestoredResult): boolean {
+  if (result.pluginId !== 'Camera' || result.methodName !== SHOT_METHOD) return false;
+  return result.success || !cancelled(result.error ?? {});
+}
+
+/**
+ * Calls `onLost` when the app starts again after Android ended it while the camera was open and a
+ * photo was taken. The page that asked is gone with the rest of the stack (and its unsaved input),
+ * so the photo is not handed to whatever page opens next. Returns the unsubscribe function.
+ */
+export function listenLostPhotos(onLost: () => void): () => void {
+  return listenRestoredResults((result) => {
+    if (isLostShot(result)) onLost();
+  });
 }
 
 let current: PhotoPicker | undefined;

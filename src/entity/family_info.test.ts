@@ -85,6 +85,15 @@ describe('household record', () => {
     expect(jsonText(info)).toBe(JSON.stringify(written));
   });
 
+  it('an id that is not a text fails only when it is read, and is written back as it came', () => {
+    const data = FamilyInfo.fromJson(reply({ basicInfoDetails: basic, monitorIds: ['88', 89] })).data!;
+    expect(data.basicInfoDetails?.householderName).toBe('王大山');
+    expect(data.monitorIds?.length).toBe(2);
+    expect(data.monitorIds?.at(0)).toBe('88');
+    expect(() => data.monitorIds?.at(1)).toThrow(ModelError);
+    expect(data.toJson().monitorIds).toEqual(['88', 89]);
+  });
+
   it('tells an empty member list from a missing one', () => {
     expect(FamilyInfoData.fromJson({ populationDetailsList: [] }).populationDetailsList).toEqual([]);
     expect(FamilyInfoData.fromJson({}).populationDetailsList).toBeUndefined();
@@ -101,7 +110,6 @@ describe('household record', () => {
     ['a fraction year', { incomeDetailsList: [income(2021.5, 1)] }],
     ['a text amount', { incomeDetailsList: [{ ...income(2021, 1), wageIncome: '800' }] }],
     ['a number as a text field', { basicInfoDetails: { ...basic, phone: 13800000000 } }],
-    ['an id that is not a text', { monitorIds: ['88', 89] }],
     ['a member that is not an object', { populationDetailsList: ['王大山'] }],
     ['a list where a record belongs', { productionLivingDetails: [] }],
     ['a text where a list belongs', { monitorIds: '88' }],

@@ -1,16 +1,8 @@
-import * as v from 'valibot';
 import { amount } from './amount';
-import { integer, type Kind, list, model, one, text } from './model';
+import { integer, type Kind, list, model, one, text, textsOnRead } from './model';
 
 /** A text that is read but never written back. */
 const readOnlyText: Kind<string | null> = { ...text, write: () => undefined };
-
-/** A list of texts; missing or null stays null and is written as null. */
-const textListOrNull: Kind<string[] | null> = {
-  schema: v.optional(v.nullable(v.array(v.string())), null),
-  empty: null,
-  write: (value) => (value === null ? null : [...value]),
-};
 
 /**
  * The household's basic data. `natureVillageName` is declared after `familyType`, where toJson
@@ -132,7 +124,8 @@ export class FamilyInfoData extends model({
   populationDetailsList: list(PopulationDetailsList),
   incomeDetailsList: list(IncomeDetailsList),
   productionLivingDetails: one(ProductionLivingDetails),
-  monitorIds: textListOrNull,
+  /** Ids of the monitoring persons; an id that is not a text fails only when it is read. */
+  monitorIds: textsOnRead,
   /** The stored position as the server renders it. */
   coordinate: text,
 }) {}

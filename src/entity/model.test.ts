@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolean, fromJsonText, ignored, integer, jsonText, list, ModelError, model, one, text } from './model';
+import { anyValue, boolean, fromJsonText, ignored, integer, jsonText, list, ModelError, model, one, rawList, readInOrder, recordsUntilBad, text } from './model';
 
 class Role extends model({ id: integer, roleName: text }) {}
 class Person extends model({
@@ -92,5 +92,26 @@ describe('model decoding and writing', () => {
 
   it('fails on a text that is not JSON', () => {
     expect(() => fromJsonText(Person, '<html>')).toThrow(ModelError);
+  });
+});
+
+describe('reading in order', () => {
+  class Detail extends model({ name: text, year: anyValue, place: text, rows: rawList, count: integer }) {}
+
+  it('keeps the keys before the first of a wrong kind and names it; the rest stay empty', () => {
+    const read = readInOrder(Detail, { name: '甲', year: { y: 1 }, place: 3, count: 2 });
+    expect(read.stoppedAt).toBe('place');
+    expect(read.error).toBeInstanceOf(ModelError);
+    expect(read.value).toBeInstanceOf(Detail);
+    expect(read.value.toJson()).toEqual({ name: '甲', year: { y: 1 }, place: null, count: null });
+    expect(readInOrder(Detail, { name: '甲', rows: [1, 'x'], count: 2 })).toEqual({ value: new Detail({ name: '甲', year: null, rows: [1, 'x'], count: 2 }) });
+    expect(() => readInOrder(Detail, [])).toThrow(ModelError);
+  });
+
+  it('decodes list elements up to the first bad one', () => {
+    expect(recordsUntilBad(Role, [{ id: 1 }, { id: 2 }])).toEqual({ records: [new Role({ id: 1 }), new Role({ id: 2 })] });
+    const { records, error } = recordsUntilBad(Role, [{ id: 1 }, 'x', { id: 3 }]);
+    expect(records).toEqual([new Role({ id: 1 })]);
+    expect(error?.message).toMatch(/^1: /);
   });
 });

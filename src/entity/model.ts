@@ -68,6 +68,48 @@ export const textList: Kind<readonly string[]> = {
   empty: Object.freeze([]) as readonly string[],
   write: (value) => [...value],
 };
+/**
+ * A list of texts whose elements are checked only when one is read (`at`): an element of another
+ * kind fails that read, not the record. A missing or null key reads as null; written unchanged.
+ */
+export class TextsOnRead {
+  constructor(private readonly elements: readonly unknown[]) {}
+
+  get length(): number {
+    return this.elements.length;
+  }
+
+  /** The text at `index`; throws `ModelError` when that element is not a text. */
+  at(index: number): string {
+    const e = this.elements[index];
+    if (typeof e !== 'string') throw new ModelError(`${index}: Expected a text`);
+    return e;
+  }
+
+  toJSON(): unknown[] {
+    return [...this.elements];
+  }
+}
+
+export const textsOnRead: Kind<TextsOnRead | null> = {
+  schema: v.pipe(
+    v.optional(v.nullable(v.array(v.unknown())), null),
+    v.transform((x) => (x === null ? null : new TextsOnRead(x))),
+  ),
+  empty: null,
+  write: (value) => value?.toJSON() ?? null,
+};
+
+/**
+ * Any JSON value as it came, null when missing: for keys read only as their text form, or not
+ * read at all, so that no kind there can fail the record. Written unchanged.
+ */
+export const anyValue: Kind<unknown> = {
+  schema: v.optional(v.unknown(), null),
+  empty: null,
+  write: (value) => value,
+};
+
 /** A JSON boolean or null. */
 export const boolean: Kind<boolean | null> = scalar(v.boolean());
 /** Any value is accepted and dropped; toJson writes null. */
@@ -115,6 +157,13 @@ export function list<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<
     write: (value) => value?.map((m) => m.toJson()),
   };
 }
+
+/** A list of any JSON values, decoded later by whoever reads it; missing or null stays `undefined`. */
+export const rawList: Kind<readonly unknown[] | undefined> = {
+  schema: absentWhenNull(v.array(v.unknown())),
+  empty: undefined,
+  write: (value) => (value ? [...value] : undefined),
+};
 
 /** One nested record; missing or null stays `undefined` and is left out of toJson. */
 export function one<I extends { toJson(): unknown }>(cls: ModelClass<I>): Kind<I | undefined> {
@@ -202,6 +251,45 @@ export function model<F extends Fields>(
     }
   }
   return Model as unknown as ModelStatics<F> & (new (init?: Partial<Values<F>>) => Values<F> & ModelInstance);
+}
+
+/** What was read of a record up to the first key of a wrong kind. */
+export interface ReadInOrder<T> {
+  /** The keys read before the failure hold their values; the rest stay empty. */
+  readonly value: T;
+  /** The key whose value had a wrong kind; undefined when every key was read. */
+  readonly stoppedAt?: string;
+  readonly error?: ModelError;
+}
+
+/**
+ * Reads a JSON object's keys in declared order and stops at the first of a wrong kind, for
+ * readers that use what came before it. Throws `ModelError` only when `json` is not an object.
+ */
+export function readInOrder<T>(cls: ModelClass<T>, json: unknown): ReadInOrder<T> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelError('Expected a JSON object');
+  const map = json as Record<string, unknown>;
+  const init: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(cls.fields)) {
+    const res = v.safeParse(kind.schema, map[key]);
+    if (!res.success) return { value: new cls(init), stoppedAt: key, error: new ModelError(`${key}: ${describe(res.issues)}`, res.issues) };
+    init[key] = res.output;
+  }
+  return { value: new cls(init) };
+}
+
+/** Decodes list elements in order up to the first that does not decode: the records before it, and its error. */
+export function recordsUntilBad<T>(cls: ModelClass<T> & { fromJson(json: unknown): unknown }, elements: readonly unknown[]): { records: T[]; error?: ModelError } {
+  const records: T[] = [];
+  for (const [i, e] of elements.entries()) {
+    try {
+      records.push(cls.fromJson(e) as T);
+    } catch (err) {
+      const error = err instanceof ModelError ? err : new ModelError(String(err));
+      return { records, error: new ModelError(`${i}: ${error.message}`, error.issues) };
+    }
+  }
+  return { records };
 }
 
 /** The decoding schema of a field list (for a subclass that declares other fields). */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { type Kind, list, model, one, text } from './model';
+import { anyValue, type Kind, list, model, rawList, text } from './model';
 
 // The rural-planning projects as "/ruralplan/project/list", "/ruralplan/project/detail" and
 // "/ruralplan/project/list_project_files" send them.
@@ -11,35 +11,49 @@ export const textOrNumber: Kind<string | number | bigint | null> = {
   write: (value) => value,
 };
 
-/** One project of a list page. "updateTime" is the time of the project's latest progress report. */
-export class ProjectRow extends model({
+/** One row of the project list, with the keys that list reads; the year and amount as they came. */
+export class ProjectListRow extends model({
+  id: text,
+  projectName: text,
+  firstType: text,
+  planYear: anyValue,
+  planMoney: anyValue,
+  /** The construction status as the text of its code, "1" to "3"; may be missing or empty. */
+  status: text,
+  isPoor: text,
+}) {}
+
+/**
+ * One row of the progress-entry list, with the keys it reads. "updateTime" is the time of the
+ * project's latest progress report, shown only when it is a text.
+ */
+export class ProgressEntryRow extends model({
   id: text,
   projectName: text,
   projectNumber: text,
   firstType: text,
-  planYear: textOrNumber,
-  planMoney: textOrNumber,
-  /** The construction status as the text of its code, "1" to "3"; may be missing or empty. */
   status: text,
-  isPoor: text,
-  updateTime: text,
+  updateTime: anyValue,
 }) {}
 
-/** A page of projects; only "rows" is read. */
+/** A page of projects: "rows" is read row by row by the list that asked; the rest is not read. */
 export class ProjectPage extends model({
-  rows: list(ProjectRow),
-  total: text,
-  code: text,
-  message: text,
+  rows: rawList,
+  total: anyValue,
+  code: anyValue,
+  message: anyValue,
 }) {}
 
-/** One project in full. */
+/**
+ * One project in full, its keys in the order the detail shows them: a reader stops at the first
+ * text of a wrong kind (`readInOrder`). The year, the amount and the position come in any kind.
+ */
 export class ProjectDetail extends model({
   projectName: text,
   projectNumber: text,
   firstType: text,
-  planYear: textOrNumber,
-  planMoney: textOrNumber,
+  planYear: anyValue,
+  planMoney: anyValue,
   planPlace: text,
   planContent: text,
   planProfit: text,
@@ -47,14 +61,15 @@ export class ProjectDetail extends model({
   planStartTime: text,
   planEndTime: text,
   /** GCJ-02 degrees, as numbers or texts. */
-  longitude: textOrNumber,
-  latitude: textOrNumber,
+  longitude: anyValue,
+  latitude: anyValue,
 }) {}
 
+/** The detail's reply: its code is not tested and "data" is read in order by the page. */
 export class ProjectDetailReply extends model({
-  code: text,
-  message: text,
-  data: one(ProjectDetail),
+  code: anyValue,
+  message: anyValue,
+  data: anyValue,
 }) {}
 
 /** One stored photo of a project: its id (for removal) and its absolute URL. */
@@ -69,13 +84,8 @@ export class ProjectFiles extends model({
   data: list(ProjectFile),
 }) {}
 
-/** The text form of a value as it came; "" for none. */
-export function textForm(value: string | number | bigint | null): string {
-  return value === null ? '' : String(value);
-}
-
 /** Whether a detail carries a position: both coordinates present, neither null nor empty. */
 export function hasPosition(detail: ProjectDetail): boolean {
-  const present = (x: string | number | bigint | null) => x !== null && x !== '';
+  const present = (x: unknown) => x !== null && x !== undefined && x !== '';
   return present(detail.longitude) && present(detail.latitude);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPosition, ProjectDetail, ProjectPage, ProjectRow } from './project';
+import { hasPosition, ProgressEntryRow, ProjectDetail, ProjectListRow } from './project';
 import { PrjFillListTaskTracking, PrjListTaskTracking } from './project_rows';
 import { PROJECT_STATUS_NAMES, STATUS_CHOICES, statusName } from './project_status';
 
@@ -35,21 +35,27 @@ describe('list rows', () => {
     [{ planYear: '2022', planMoney: 12.5 }, '2022', '12.5万'],
     [{ planYear: null, planMoney: '6.8' }, '暂无数据', '6.8万'],
     [{}, '暂无数据', '暂无数据'],
+    [{ planYear: true, planMoney: [3, 4] }, 'true', '3、4万'],
   ])('year and amount of %j read %s and %s', (patch, year, money) => {
-    const row = PrjListTaskTracking.of(ProjectRow.fromJson({ id: 'P1', ...patch }));
+    const row = PrjListTaskTracking.of(ProjectListRow.fromJson({ id: 'P1', ...patch }));
     expect([row.planYear, row.planMoney]).toEqual([year, money]);
   });
 
-  it('the progress-entry row reads the report time from "updateTime", else 暂无数据', () => {
-    const of = (r: Record<string, unknown>) => PrjFillListTaskTracking.of(ProjectRow.fromJson(r));
+  it('the progress-entry row reads the report time from "updateTime" when it is a text, else 暂无数据', () => {
+    const of = (r: Record<string, unknown>) => PrjFillListTaskTracking.of(ProgressEntryRow.fromJson(r));
     expect(of({ id: 'P1', projectNumber: 'XM1', firstType: '基础设施', status: '3', updateTime: '2024-05-01 09:30:00' })).toEqual(
       new PrjFillListTaskTracking('P1', '', 'XM1', '基础设施', '完工', '2024-05-01 09:30:00'),
     );
     expect(of({ id: 'P1', updateTime: '' }).reportTime).toBe('暂无数据');
+    expect(of({ id: 'P1', updateTime: 1714527000000 }).reportTime).toBe('暂无数据');
   });
 
-  it('a row whose text field is a number fails its page', () => {
-    expect(() => ProjectPage.fromJson({ rows: [{ id: 7 }] })).toThrow();
+  it.each([
+    ['the project list', ProjectListRow, { projectNumber: 7, updateTime: {}, total: [] }, { id: 7 }],
+    ['the progress-entry list', ProgressEntryRow, { isPoor: true, planYear: {}, planMoney: [] }, { projectNumber: 7 }],
+  ] as const)('%s: keys it does not read take any kind; a text key it reads does not', (_name, Row, unread, bad) => {
+    expect(() => (Row as typeof ProjectListRow).fromJson({ id: 'P1', ...unread })).not.toThrow();
+    expect(() => (Row as typeof ProjectListRow).fromJson({ id: 'P1', ...bad })).toThrow();
   });
 });
 

@@ -1,9 +1,10 @@
-import { type ProjectRow, textForm } from './project';
+import type { ProgressEntryRow, ProjectListRow } from './project';
 import { NO_DATA, statusName } from './project_status';
+import { textForm } from './text_form';
 
 // The rows the two project lists show, made from a reply row.
 
-function shown(value: string | number | bigint | null, unit = ''): string {
+function shown(value: unknown, unit = ''): string {
   const t = textForm(value);
   // A missing year or amount reads as no data, never "null万".
   return t === '' ? NO_DATA : `${t}${unit}`;
@@ -22,7 +23,7 @@ export class PrjListTaskTracking {
     readonly isPoor: string,
   ) {}
 
-  static of(r: ProjectRow): PrjListTaskTracking {
+  static of(r: ProjectListRow): PrjListTaskTracking {
     return new PrjListTaskTracking(
       r.id ?? '',
       r.projectName ?? '',
@@ -47,7 +48,8 @@ export class PrjFillListTaskTracking {
     readonly reportTime: string,
   ) {}
 
-  static of(r: ProjectRow): PrjFillListTaskTracking {
-    return new PrjFillListTaskTracking(r.id ?? '', r.projectName ?? '', r.projectNumber ?? '', r.firstType ?? '', statusName(r.status), r.updateTime || NO_DATA);
+  static of(r: ProgressEntryRow): PrjFillListTaskTracking {
+    const reported = typeof r.updateTime === 'string' && r.updateTime !== '' ? r.updateTime : NO_DATA;
+    return new PrjFillListTaskTracking(r.id ?? '', r.projectName ?? '', r.projectNumber ?? '', r.firstType ?? '', statusName(r.status), reported);
   }
 }

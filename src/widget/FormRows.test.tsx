@@ -66,6 +66,37 @@ describe('typed rows', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it("a message goes once its row's text changes, by a pick, a page fill or typing, until the form checks again", () => {
+    const kind = new TextController();
+    const name = new TextController();
+    const phone = new TextController();
+    const form = renderForm(
+      <>
+        {my.getInput(undefined, kind, false, '户类型', 2, { selectData: ['脱贫户', '监测户'] })}
+        {my.getInput(undefined, name, false, '户主姓名', 1)}
+        {my.getInput(undefined, phone, false, '联系电话', 1)}
+      </>,
+    );
+    act(() => {
+      form.validate();
+    });
+    const shown = () => screen.queryAllByRole('alert').map((a) => a.textContent);
+    expect(shown()).toEqual(['户类型不能为空', '户主姓名不能为空', '联系电话不能为空']);
+    fireEvent.click(screen.getByRole('button', { name: '户类型' }));
+    confirm();
+    act(() => {
+      name.text = '张三';
+    });
+    expect(shown()).toEqual(['联系电话不能为空']);
+    fireEvent.change(screen.getByRole('textbox', { name: '联系电话' }), { target: { value: '1' } });
+    expect(shown()).toEqual([]);
+    act(() => {
+      name.text = '';
+      form.validate();
+    });
+    expect(shown()).toEqual(['户主姓名不能为空']);
+  });
+
   it('a numeric keyboard row is never an <input type="number"> and accepts any text without inputType 2', () => {
     const c = new TextController('abc');
     const form = renderForm(my.getInput(undefined, c, false, '电话', 1, { isNum: 1 }));

@@ -4,7 +4,7 @@ import { Log } from '../utils/log';
 import { PickHelper } from '../utils/PickHelper';
 import { DateType, type PickMoment, pickMoment } from '../utils/pickerDates';
 import { type TextController, useFieldError } from './controller';
-import { FieldError, PickField, TextField } from './rowParts';
+import { FieldError, LeftLabelRow, PickField, TextField } from './rowParts';
 import { checkRow } from './validators';
 
 // The labelled form rows. They keep no value of their own: the text lives in the page's controller.
@@ -24,23 +24,9 @@ export const DATE_ROW_INITIAL: PickMoment = pickMoment(2021, 1, 1);
 /** The end of the configured year (the current one by default), so today can always be picked. */
 export const DATE_ROW_MAX: PickMoment = pickMoment(PICKER_MAX_YEAR, 12, 31, 23, 59);
 
-function LeftLabelRow({ title, message, children }: { title: string; message: string | undefined; children: ReactNode }): ReactNode {
-  return (
-    <div className="row" data-row={title}>
-      <div className="row-line">
-        <div className="row-label">{title}：</div>
-        <div className="row-field">
-          {children}
-          <FieldError message={message} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** A typed row; `inputType` 2 checks for a number, `isNUm` 1 asks for the numeric keyboard. */
 export function UsualInput({ controller, readOnly, title, istoop = true, inputType, isNUm }: RowProps & { inputType?: number; isNUm?: number }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop, inputType }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop, inputType }), controller);
   return (
     <LeftLabelRow title={title} message={message}>
       <TextField controller={controller} disabled={readOnly} hint="请输入" label={title} maxLines={2} align="right" numeric={isNUm === 1} />
@@ -62,7 +48,7 @@ function openList(context: unknown, controller: TextController, options: readonl
 
 /** A row whose text is picked from `selectData`. */
 export function SelectInput({ context, controller, readOnly, title, istoop = true, selectData }: RowProps & { selectData?: readonly string[] }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop }), controller);
   return (
     <LeftLabelRow title={title} message={message}>
       <PickField controller={controller} disabled={readOnly} hint="请选择" label={title} lines={2} onPick={() => openList(context, controller, selectData)} />
@@ -72,7 +58,7 @@ export function SelectInput({ context, controller, readOnly, title, istoop = tru
 
 /** A date-and-time row; its text reads yyyy-MM-dd HH:mm:ss. */
 export function TimeInput({ context, controller, readOnly, title, istoop = true }: RowProps): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop }), controller);
   const pick = () =>
     PickHelper.showDatePicker(context, {
       dateType: DateType.YMD_HM,
@@ -94,7 +80,7 @@ export function TimeInput({ context, controller, readOnly, title, istoop = true 
 
 /** A five-line outlined box for long text. */
 export function BigInput({ controller, readOnly, title, istoop = true }: RowProps): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop }), controller);
   return (
     <div className="row-big" data-row={title}>
       <div className="row-label">{title}：</div>
@@ -116,7 +102,7 @@ function VerticalRow({ title, message, children }: { title: string; message: str
 
 /** A typed row with the label above; always required, always editable. */
 export function UsualVerticalInput({ controller, title }: { controller: TextController; title: string }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop: true }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop: true }), controller);
   return (
     <VerticalRow title={title} message={message}>
       <TextField controller={controller} disabled={false} hint="请输入" label={title} maxLines={2} align="left" outlined />
@@ -126,7 +112,7 @@ export function UsualVerticalInput({ controller, title }: { controller: TextCont
 
 /** A pick row with the label above; always required, always enabled. */
 export function SelectVerticalInput({ context, controller, title, selectData }: { context?: unknown; controller: TextController; title: string; selectData?: readonly string[] }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, title, { istoop: true }));
+  const message = useFieldError(() => checkRow(controller.text, title, { istoop: true }), controller);
   return (
     <VerticalRow title={title} message={message}>
       <PickField controller={controller} disabled={false} hint="请选择" label={title} lines={2} align="left" outlined onPick={() => openList(context, controller, selectData)} />

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TextController } from './controller';
 import { MoreWidgets } from './MoreWidgets';
 import './SearchTitleBar.css';
@@ -37,9 +37,18 @@ export interface SearchAppBarWidgetProps {
 
 export const SEARCH_BAR_HEIGHT = 70;
 
-/** The search bar a list page shows in place of its title bar while it searches. */
+/**
+ * The search bar a list page shows in place of its title bar while it searches. The field takes
+ * the focus as soon as it is on screen, in the same commit as the tap that opened it, so the
+ * first keys typed go into it and a phone raises its keyboard.
+ */
 export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
   const { leading, hintText, focusNode, controller, trailing, onEditingComplete, onChanged } = props;
+  const field = useRef<HTMLInputElement>(null);
+  useImperativeHandle(focusNode, () => field.current as HTMLInputElement, []);
+  useLayoutEffect(() => {
+    field.current?.focus({ preventScroll: true });
+  }, []);
   const [own, setOwn] = useState('');
   const held = controller ? null : (props.value ?? own);
   const fromController = useOptionalController(controller);
@@ -62,7 +71,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
       <div className="search-app-bar-layer search-app-bar-row">
         <div className="search-app-bar-field">
           <input
-            ref={focusNode}
+            ref={field}
             type="text"
             enterKeyHint="search"
             inputMode="text"

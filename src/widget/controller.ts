@@ -101,8 +101,12 @@ export function useFormState(): FormState {
   return ref.current;
 }
 
-/** Registers a row's validator with the enclosing form; answers the message shown under the row. */
-export function useFieldError(validator: Validator | undefined): string | undefined {
+/**
+ * Registers a row's validator with the enclosing form; answers the message shown under the row.
+ * A message speaks of the value that was checked: once `watched` changes (typed, picked or
+ * filled in by the page) it goes, until the form is checked again.
+ */
+export function useFieldError(validator: Validator | undefined, watched?: TextController): string | undefined {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const ref = useRef(validator);
@@ -115,5 +119,6 @@ export function useFieldError(validator: Validator | undefined): string | undefi
     }
     return form.register({ validate: () => ref.current?.(), show: setMessage });
   }, [form, active]);
+  useEffect(() => watched?.subscribe(() => setMessage(undefined)), [watched]);
   return message;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { getPhotoPicker } from '../device/photoPicker';
+import { nativeToast } from '../device/nativeToast';
+import { getPhotoPicker, listenLostPhotos } from '../device/photoPicker';
 import { LocalFile } from '../entity/image_type';
 
 /**
@@ -53,4 +54,14 @@ export async function pickOne(owner: PhotoOwner, mounted: () => boolean): Promis
   if (!file || !mounted()) return undefined;
   const [local] = owner.adopt([file]);
   return { file, local };
+}
+
+export const PHOTO_LOST_TEXT = '拍摄的照片已丢失，请重新拍摄';
+
+/**
+ * Says so when a photo taken with the camera could not reach its page because the system ended
+ * the app meanwhile (the app starts anew, without that page). Returns the unsubscribe function.
+ */
+export function announceLostPhotos(): () => void {
+  return listenLostPhotos(() => nativeToast().show(PHOTO_LOST_TEXT));
 }

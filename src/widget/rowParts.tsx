@@ -11,11 +11,28 @@ export function closeKeyboard(): void {
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 
-export function FieldError({ message }: { message: string | undefined }): ReactNode {
+/**
+ * The message under a field, on the field's side with the field's inset: under a right-aligned
+ * field it ends where the field's text ends, under a left-aligned one it starts where that starts.
+ */
+export function FieldError({ message, align = 'left' }: { message: string | undefined; align?: 'left' | 'right' }): ReactNode {
   if (message === undefined) return null;
   return (
-    <div className="row-error" role="alert">
+    <div className={`row-error row-error-${align}`} role="alert">
       {message}
+    </div>
+  );
+}
+
+/** A row with its label on the left and its field filling the rest of the line; the message goes under the field. */
+export function LeftLabelRow({ title, message, children }: { title: string; message: string | undefined; children: ReactNode }): ReactNode {
+  return (
+    <div className="row" data-row={title}>
+      <div className="row-line">
+        <div className="row-label">{title}：</div>
+        <div className="row-field">{children}</div>
+      </div>
+      <FieldError message={message} align="right" />
     </div>
   );
 }

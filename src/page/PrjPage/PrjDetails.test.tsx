@@ -31,6 +31,14 @@ describe('project detail rows', () => {
     const labels = ['项目名称', '项目编号', '产业类项目', '项目规划年度', '计划投入金额(万）', '项目规划地点', '计划建设内容', '预计产生的效益', '项目主管单位', '计划开始时间', '计划结束时间', '项目坐标'];
     expect(labels.map(rowText)).toEqual(['白沙村村道硬化项目', 'XM20210001', '基础设施', '', '12.5', '白沙村上屯', '硬化村道3.2公里', '方便群众出行', '东溪县交通运输局', '2021-03-01', '2022-06-30', '未定位']);
   });
+
+  it('fills the rows in order up to a text of a wrong kind; the code, year, amount and position come in any kind', async () => {
+    serveProject(PROJECT_DETAIL, () => ({ code: 0, message: null, data: projectDetail({ planYear: '2021', planMoney: 12, planPlace: ['上屯'], longitude: 108.3, latitude: '22.8' }) }));
+    renderPage(<PrjDetails arg="P1" />);
+    await waitFor(() => expect(rowText('项目名称')).toBe('白沙村村道硬化项目'));
+    const labels = ['项目编号', '产业类项目', '项目规划年度', '计划投入金额(万）', '项目规划地点', '计划建设内容', '计划结束时间', '项目坐标'];
+    expect(labels.map(rowText)).toEqual(['XM20210001', '基础设施', '2021', '12', '', '', '', '']);
+  });
 });
 
 describe('project position', () => {

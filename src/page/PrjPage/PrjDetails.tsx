@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { deleteProjectFile, fetchProjectDetail, fetchProjectFiles, saveProjectPosition, uploadProjectPhotos } from '../../api/projects';
 import { getPhotoPicker } from '../../device/photoPicker';
-import { hasPosition, type ProjectDetail, type ProjectFile, textForm } from '../../entity/project';
+import { hasPosition, type ProjectDetail, type ProjectFile } from '../../entity/project';
+import { textForm } from '../../entity/text_form';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { Loading, withBusy } from '../../utils/Loading';
@@ -17,20 +18,20 @@ import { ProjectPhotoDialog } from './ProjectPhotoDialog';
 import './PrjPage.css';
 import './PrjDetails.css';
 
-/** The rows, in order, with what each shows of the detail. */
-const ROWS: readonly (readonly [string, (d: ProjectDetail) => string])[] = [
-  ['项目名称', (d) => d.projectName ?? ''],
-  ['项目编号', (d) => d.projectNumber ?? ''],
-  ['产业类项目', (d) => d.firstType ?? ''],
-  ['项目规划年度', (d) => textForm(d.planYear)],
-  ['计划投入金额(万）', (d) => textForm(d.planMoney)],
-  ['项目规划地点', (d) => d.planPlace ?? ''],
-  ['计划建设内容', (d) => d.planContent ?? ''],
-  ['预计产生的效益', (d) => d.planProfit ?? ''],
-  ['项目主管单位', (d) => d.department ?? ''],
-  ['计划开始时间', (d) => d.planStartTime ?? ''],
-  ['计划结束时间', (d) => d.planEndTime ?? ''],
-  ['项目坐标', (d) => (hasPosition(d) ? LOCATED : NOT_LOCATED)],
+/** The rows, in order, with the detail's key each is read from and what it shows. */
+const ROWS: readonly (readonly [string, keyof ProjectDetail, (d: ProjectDetail) => string])[] = [
+  ['项目名称', 'projectName', (d) => d.projectName ?? ''],
+  ['项目编号', 'projectNumber', (d) => d.projectNumber ?? ''],
+  ['产业类项目', 'firstType', (d) => d.firstType ?? ''],
+  ['项目规划年度', 'planYear', (d) => textForm(d.planYear)],
+  ['计划投入金额(万）', 'planMoney', (d) => textForm(d.planMoney)],
+  ['项目规划地点', 'planPlace', (d) => d.planPlace ?? ''],
+  ['计划建设内容', 'planContent', (d) => d.planContent ?? ''],
+  ['预计产生的效益', 'planProfit', (d) => d.planProfit ?? ''],
+  ['项目主管单位', 'department', (d) => d.department ?? ''],
+  ['计划开始时间', 'planStartTime', (d) => d.planStartTime ?? ''],
+  ['计划结束时间', 'planEndTime', (d) => d.planEndTime ?? ''],
+  ['项目坐标', 'longitude', (d) => (hasPosition(d) ? LOCATED : NOT_LOCATED)],
 ];
 const LOCATED = '已定位';
 const NOT_LOCATED = '未定位';
@@ -55,14 +56,16 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
     const fresh = latest.begin();
     const r = await fetchProjectDetail(projectId);
     if (!fresh() || !r.ok) return;
-    const d = r.value.data;
-    if (!d) {
+    const read = r.value;
+    if (!read) {
       Log.print('project detail without data');
       return;
     }
-    ROWS.forEach(([, value], i) => {
-      rows[i].text = value(d);
-    });
+    // The rows before a value of a wrong kind keep what they read; the others stay empty.
+    for (const [i, [, key, value]] of ROWS.entries()) {
+      if (key === read.stoppedAt) break;
+      rows[i].text = value(read.value);
+    }
   }
 
   useEffect(() => {

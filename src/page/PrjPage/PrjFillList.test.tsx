@@ -104,6 +104,16 @@ describe('progress-entry list', () => {
     expect(ids()).toEqual(['项目名称：状态2']);
   });
 
+  it('keys the list does not read take any kind, and a row of a wrong kind ends the page after the rows before it', async () => {
+    serveProject(PROJECT_LIST, () => ({
+      total: 3,
+      rows: [projectRow({ isPoor: true, planYear: { y: 2021 }, planMoney: [30], updateTime: 1714527000000 }), projectRow({ id: 'P2', projectNumber: 2 }), projectRow({ id: 'P3' })],
+    }));
+    renderPage(<PrjFillList />);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]).toHaveTextContent('项目汇报时间：暂无数据');
+  });
+
   it('an empty reply shows the chooser over 暂无数据; a card shows its lines and opens its reports', async () => {
     let rows: unknown[] = [];
     serveProject(PROJECT_LIST, () => projectPage(rows));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
@@ -67,6 +68,18 @@ describe('project list', () => {
     expect(screen.getByText('项目列表')).toBeInTheDocument();
   });
 
+  it('typing right after the search icon goes into the field, and the search key sends it', async () => {
+    const seen = serveProject(PROJECT_LIST, () => projectPage(projectRows(2)));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    await user.keyboard('村道{Enter}');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(new URLSearchParams(seen[1].query).get('projectName')).toBe('村道');
+    expect(screen.getByRole('textbox')).not.toHaveFocus();
+  });
+
   it('drops a reply that was asked for before a search emptied the list', async () => {
     const first = deferred();
     serveProject(PROJECT_LIST, (_q, req) => (req.query.endsWith('&projectName') ? first.promise : projectPage([projectRow({ id: 'S1', projectName: '搜到的' })])));
@@ -79,12 +92,24 @@ describe('project list', () => {
     expect(names()).toEqual(['项目名称：搜到的']);
   });
 
+  it('reads the rows one by one: a row of a wrong kind ends the page, the rows before it stay; keys the list does not read take any kind', async () => {
+    serveProject(PROJECT_LIST, () => ({
+      code: 0,
+      total: { all: 4 },
+      rows: [projectRow({ id: 'P1', projectNumber: 1, updateTime: 5 }), projectRow({ id: 'P2', projectName: '第二个' }), projectRow({ id: 3 }), projectRow({ id: 'P4' })],
+    }));
+    renderPage(<PrjList />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(names()).toEqual(['项目名称：白沙村村道硬化项目', '项目名称：第二个']);
+  });
+
   it.each([
-    ['no stored user', () => seedSession({ userInfo: null })],
-    ['a reply without rows', () => undefined],
-  ])('%s keeps the spinner', async (name, arrange) => {
+    ['no stored user', () => seedSession({ userInfo: null }), { code: '00', message: 'ok' }],
+    ['a reply without rows', () => undefined, { code: '00', message: 'ok' }],
+    ['a first row of a wrong kind', () => undefined, projectPage([projectRow({ isPoor: false }), projectRow()])],
+  ])('%s keeps the spinner', async (name, arrange, body) => {
     arrange();
-    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json({ code: '00', message: 'ok' }));
+    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json(body));
     renderPage(<PrjList />);
     await act(async () => undefined);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());

@@ -104,6 +104,16 @@ describe('risk form: a new household', () => {
     expect(bodies).toEqual([]);
   });
 
+  it('picking a household after a refused submit takes the messages of the rows it filled', async () => {
+    serveCauses();
+    open(5);
+    submit();
+    await screen.findByText('户主姓名不能为空');
+    // A household without a phone leaves that row empty, and its message stands.
+    await pickHousehold({ phone: null });
+    expect(screen.queryAllByRole('alert').map((a) => a.textContent)).toEqual(['联系电话不能为空', '主要致（返）贫原因不能为空', '备注不能为空']);
+  });
+
   it.each([
     [5, '{"familyCode":"4501020010010005","povertyMainCause":"因学","riskGrade":"村级提交","remarks":"务工受伤"}'],
     [4, '{"familyCode":"4501020010010005","povertyMainCause":"因学","riskGrade":"镇级提交","remarks":"务工受伤"}'],

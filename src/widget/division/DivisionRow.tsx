@@ -45,7 +45,7 @@ const picks = {
 
 function DivisionPicker({ spec, controllers, locked, context }: { spec: PickerSpec; controllers: DivisionControllers; locked: boolean; context: unknown }): ReactNode {
   const controller: TextController = controllers[spec.key];
-  const message = useFieldError(() => (controller.text === '' ? spec.empty : undefined));
+  const message = useFieldError(() => (controller.text === '' ? spec.empty : undefined), controller);
   const open = () => {
     // The options as they are now; the pick maps the index against this same list.
     const records = DivisionCascade.records(spec.level);
@@ -68,7 +68,7 @@ function DivisionPicker({ spec, controllers, locked, context }: { spec: PickerSp
   return (
     <div>
       <PickField controller={controller} disabled={locked} hint={spec.hint} label={spec.hint} lines={3} onPick={open} />
-      <FieldError message={message} />
+      <FieldError message={message} align="right" />
     </div>
   );
 }

@@ -76,6 +76,8 @@ describe('basic data: opening', () => {
     ['no monitoring ids, names given', {}, { monitorIds: [] }, '下屯', []],
     ['a phone part missing', { monitorPhone: '13877201001' }, {}, '下屯', [['黄建国', '13877201001'], ['李秀梅', '']]],
     ['no name or phone texts', { monitorName: null, monitorPhone: null }, { monitorIds: ['1'] }, '下屯', [['', '']]],
+    // The ids are only counted, so one of another kind spoils nothing.
+    ['an id that is a number', {}, { monitorIds: ['1', 2] }, '下屯', [['黄建国', '13877201001'], ['李秀梅', '13877201002']]],
   ])('%s', async (_name, basic, patch, natural, rows) => {
     serveDict(dictOk);
     open(5, basicRecord(basic, patch));

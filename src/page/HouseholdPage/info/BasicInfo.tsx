@@ -29,7 +29,7 @@ export interface MonitorManList {
  * The persons behind the record's ids: the "、"-joined names, each with the phone at its position.
  * A missing text or a missing phone part reads as "".
  */
-export function monitorPersonsOf(ids: readonly string[] | null, names: string | null, phones: string | null): MonitorManList[] {
+export function monitorPersonsOf(ids: { readonly length: number } | null, names: string | null, phones: string | null): MonitorManList[] {
   if (!ids || ids.length === 0) return [];
   const phoneParts = (phones ?? '').split('、');
   return (names ?? '').split('、').map((name, i) => ({ name, phone: phoneParts[i] ?? '' }));

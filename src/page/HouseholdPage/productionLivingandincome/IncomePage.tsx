@@ -5,7 +5,7 @@ import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../utils/PickHelper';
 import { TextController, useFieldError } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
-import { FieldError, PickField } from '../../../widget/rowParts';
+import { LeftLabelRow, PickField } from '../../../widget/rowParts';
 import { checkRow } from '../../../widget/validators';
 import { INCOME_BODY_KEYS, INCOME_KEYS, INCOME_ROWS, incomeYears, OPENING_YEAR } from './incomeRows';
 import { SectionForm } from './SectionForm';
@@ -16,17 +16,11 @@ const YEAR = '年度';
 
 /** The year row: looks like a text row, opens the year picker, works read-only too. */
 function YearRow({ controller, onPick }: { controller: TextController; onPick: () => void }): ReactNode {
-  const message = useFieldError(() => checkRow(controller.text, YEAR));
+  const message = useFieldError(() => checkRow(controller.text, YEAR), controller);
   return (
-    <div className="row" data-row={YEAR}>
-      <div className="row-line">
-        <div className="row-label">{YEAR}：</div>
-        <div className="row-field">
-          <PickField controller={controller} disabled={false} hint="请输入" label={YEAR} lines={1} onPick={onPick} />
-          <FieldError message={message} />
-        </div>
-      </div>
-    </div>
+    <LeftLabelRow title={YEAR} message={message}>
+      <PickField controller={controller} disabled={false} hint="请输入" label={YEAR} lines={1} onPick={onPick} />
+    </LeftLabelRow>
   );
 }
 
