@@ -49,10 +49,10 @@ describe('news list: first load', () => {
   });
 
   it.each([
-    ['a reply without data', () => HttpResponse.json({ code: '00' }), 'tap'],
-    ['a record without a time', () => HttpResponse.json({ code: '00', data: { records: [{ id: 'N1', title: 't' }] } }), 'pull'],
-    ['no reply', () => HttpResponse.error(), 'tap'],
-  ])('%s ends the spinner in the failed view; a %s asks for page 1 again', async (_name, reply, retry) => {
+    ['a reply without data', 'tap', () => HttpResponse.json({ code: '00' })],
+    ['a record without a time', 'pull', () => HttpResponse.json({ code: '00', data: { records: [{ id: 'N1', title: 't' }] } })],
+    ['no reply', 'tap', () => HttpResponse.error()],
+  ])('%s ends the spinner in the failed view; a %s asks for page 1 again', async (_name, retry, reply) => {
     let broken = true;
     const seen = serve(many(2), () => (broken ? reply() : undefined));
     mount();
