@@ -53,6 +53,15 @@ export function SwipeTabPages({ count, selected, onSettle, children, className }
   useEffect(() => {
     const el = viewport.current;
     if (!el) return undefined;
+    // The click that a mouse's swipe ends in is not a tap on the row under it.
+    let swiped = false;
+    const swallow = (e: MouseEvent) => {
+      if (!swiped) return;
+      swiped = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    el.addEventListener('click', swallow, true);
     const gesture = createGesture({
       el,
       gestureName: 'swipe-tab-pages',
@@ -73,6 +82,10 @@ export function SwipeTabPages({ count, selected, onSettle, children, className }
         const flick = Math.abs(d.velocityX) >= FLICK_SPEED && Math.abs(d.deltaX) >= FLICK_PX && Math.sign(d.velocityX) === Math.sign(d.deltaX);
         const to = (far || flick) && neighbour >= 0 && neighbour < n ? neighbour : at;
         setMotion({ kind: 'settle', to, neighbour });
+        swiped = true;
+        setTimeout(() => {
+          swiped = false;
+        }, 0);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
           setMotion(REST);
@@ -83,6 +96,7 @@ export function SwipeTabPages({ count, selected, onSettle, children, className }
     gesture.enable(true);
     return () => {
       clearTimeout(timer.current);
+      el.removeEventListener('click', swallow, true);
       gesture.destroy();
     };
   }, []);

@@ -227,6 +227,26 @@ describe('household policy tabs: swiping', () => {
     await waitFor(() => expect(seen.notEnjoy.queries).toHaveLength(2));
   });
 
+  it('the click a mouse\'s swipe ends in opens nothing; a later tap on a row does', async () => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    serveTabs(() => recordsReply([enjoyedRow(1)]));
+    renderPage(<PolicyTap idCard={ID} />);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const row = cards()[0];
+    await swipe(-20, false);
+    // A browser sends the click right after the button's release.
+    act(() => {
+      fireEvent.mouseUp(document, { clientX: 180, clientY: 312 });
+      fireEvent.click(row);
+    });
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(300);
+    });
+    fireEvent.click(cards()[0]);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('a short swipe springs back without a change; an up or down drag over the rows stays the list\'s pull', async () => {
     const seen = serveTabs(() => recordsReply([enjoyedRow(1)]));
     renderPage(<PolicyTap idCard={ID} />);
