@@ -68,37 +68,42 @@ describe('profile page', () => {
     expect(seen.modify[0]).toMatch(/^\?departmentId&divisionCode=/);
   });
 
-  it.each([
-    {
-      name: 'another code from the record: rows stay empty, the phone still fills',
-      info: () => HttpResponse.json({ code: '01', message: '用户不存在' }),
-      rows: ['', '13800000003', '', ''],
-      asked: 2,
-    },
-    {
-      name: 'a "00" record reply without data ends the load',
-      info: () => HttpResponse.json({ code: '00', message: '' }),
-      rows: ['', '', '', ''],
-      asked: 1,
-    },
-    {
-      name: 'a transport error ends the load',
-      info: () => HttpResponse.error(),
-      rows: ['', '', '', ''],
-      asked: 1,
-    },
-  ])('$name; a save then sends nothing and shows no "保存中"', async ({ info, rows, asked }) => {
-    const seen = answer(info);
+  it('another code from the record: rows stay empty, the phone still fills; a save then sends nothing and shows no "保存中"', async () => {
+    const seen = answer(() => HttpResponse.json({ code: '01', message: '用户不存在' }));
     open();
-    await waitFor(() => expect(seen.asked).toHaveLength(asked));
-    await waitFor(() => expect(values()).toEqual(rows));
+    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    await waitFor(() => expect(values()).toEqual(['', '13800000003', '', '']));
     const before = Loading.state?.kind;
     save();
     expect(Loading.state?.kind).toBe(before);
     expect(seen.modify).toEqual([]);
   });
 
-  it('a save before the loads have answered sends nothing', async () => {
+  it.each([
+    { name: 'a "00" record reply without data', info: () => HttpResponse.json({ code: '00', message: '' }), current: undefined, asked: 1 },
+    { name: 'a transport error', info: () => HttpResponse.error(), current: undefined, asked: 1 },
+    { name: 'a record of the wrong kind', info: () => HttpResponse.json({ code: '00', message: '', data: record({ state: '1' }) }), current: undefined, asked: 1 },
+    { name: 'a current user that is not JSON', info: undefined, current: () => HttpResponse.text('oops'), asked: 2 },
+  ])('$name shows the failed view and offers no "修改"; a tap loads again', async ({ info, current, asked }) => {
+    let broken = true;
+    const good = () => HttpResponse.json({ code: '00', message: '', data: record() });
+    const seen = answer(
+      () => (broken && info ? info() : good()),
+      () => (broken && current ? current() : HttpResponse.json(me())),
+    );
+    open();
+    await screen.findByTestId('load-failed');
+    expect(seen.asked).toHaveLength(asked);
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(screen.queryByLabelText('姓名')).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(values()).toEqual(['赵县审', '13800000003', '老用户', 'xianyuan']));
+    save();
+    await waitFor(() => expect(seen.modify).toHaveLength(1));
+  });
+
+  it('"修改" is offered only once the loads have answered', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => {
       release = r;
@@ -109,10 +114,11 @@ describe('profile page', () => {
     });
     open();
     await waitFor(() => expect(seen.asked).toHaveLength(1));
-    save();
-    expect(Loading.state).toBeUndefined();
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(values()).toEqual(['', '', '', '']);
     release();
-    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    await screen.findByRole('button', { name: '修改' });
+    expect(seen.asked).toHaveLength(2);
     expect(seen.modify).toEqual([]);
   });
 

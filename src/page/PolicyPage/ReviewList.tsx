@@ -25,7 +25,9 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
   /** Unset until the first search or cancel: then "householderName" goes as the bare key. */
   const householderName = useRef<string | null>(null);
 
+  // A pull-down empties the list: "暂无数据" shows until its reply.
   const list = usePagedList<NotEnjoyingPoliySelectDetils>({
+    refreshView: 'empty',
     load: async (page) => {
       // The division is read again before every load.
       const divisionCode = await storedDivisionNum();
@@ -82,7 +84,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         header={searchMode ? searchBar : undefined}
         actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
       >
-        {list.status === 'ready' && (
+        {list.status !== 'loading' && (
           <div className="review-filter">
             <button type="button" className="review-filter-button" aria-label="审核状态" onClick={() => setSheetOpen(true)}>
               <span className="review-filter-text">{chosen.text}</span>

@@ -109,6 +109,24 @@ describe('search page for households', () => {
     expect(document.querySelector('.search-title')).not.toHaveClass('search-title-bold');
   });
 
+  it.each([
+    ['does not decode', () => HttpResponse.json({ code: '00', rows: [house('张三', { householdNum: '两' })] })],
+    ['does not come', () => HttpResponse.error()],
+  ])('a first reply that %s shows the failed view; a tap asks again, and so does typing', async (_name, fail) => {
+    let broken = true;
+    const seen = families((name) => (broken ? fail() : pageOf([house(`${name}张三`)])));
+    void open('户列表');
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('未搜索到有该关键词的户')).toBeNull();
+    await userEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    broken = false;
+    await userEvent.type(screen.getByRole('textbox'), '王');
+    await waitFor(() => expect(titles()).toEqual(['王张三']));
+    expect(seen.map((q) => new URLSearchParams(q).get('householderName'))).toEqual(['', '', '王']);
+  });
+
   it('sends the text "null" for a division that is not stored', async () => {
     const seen = families(() => pageOf([]));
     void open('户列表', null);

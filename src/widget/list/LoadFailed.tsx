@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getNotData } from '../getNotData';
+import { RefreshList } from '../RefreshList';
 import './LoadFailed.css';
 
 /** The failed view's line in a list that can be pulled down. */
@@ -16,5 +17,21 @@ export function LoadFailed({ title, onRetry, pullable = false }: { title?: strin
     <button type="button" className="load-failed" data-testid="load-failed" onClick={onRetry}>
       {getNotData(title ?? '', <span className="load-failed-text">{pullable ? LOAD_FAILED_TEXT : LOAD_FAILED_TAP_TEXT}</span>)}
     </button>
+  );
+}
+
+const NO_ROWS: readonly never[] = [];
+const noRow = (): ReactNode => null;
+
+/** The failed view of a page without a list of its own, in a list that can be pulled down to load again. */
+export function LoadFailedList({ title, onRetry, className }: { title?: string; onRetry: () => void; className?: string }): ReactNode {
+  return (
+    <RefreshList
+      className={className}
+      items={NO_ROWS}
+      renderItem={noRow}
+      onRefresh={async () => onRetry()}
+      empty={<LoadFailed title={title} pullable onRetry={onRetry} />}
+    />
   );
 }
