@@ -97,7 +97,7 @@ describe('policy enjoyment of one household', () => {
  * `whileDown` the finger stays down until it has run.
  */
 async function swipe(page: Page, scope: string, dx: number, whileDown?: () => Promise<void>): Promise<void> {
-  const box = (await route(page, scope).locator('.swipe-tab-pages').boundingBox())!;
+  const box = (await route(page, scope).locator('.tab-pager').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + Math.min(box.height / 2, 120);
   const cdp = await page.context().newCDPSession(page);
@@ -135,7 +135,7 @@ describe('household policy tabs, swiped', () => {
 
     await swipe(page, '/selectPolicyDeilts', -150, async () => {
       // Halfway: the neighbouring page shows the current list too, and nothing is asked yet.
-      await result.locator('.swipe-tab-page').nth(1).getByTestId('policy-tap-row').first().waitFor();
+      await result.locator('.tab-pager-page').nth(1).getByTestId('policy-tap-row').first().waitFor();
       expect(await asked('/notEnjoy/list')).toEqual([]);
       await shot(page, 'policy-household-swiping');
     });
@@ -143,7 +143,7 @@ describe('household policy tabs, swiped', () => {
     await expect.poll(() => rows.count()).toBe(3);
     await result.getByText(/^可享受政策：/).first().waitFor();
     expect(await asked('/notEnjoy/list')).toEqual([`size=6&current=1&householderIdCard=${household.householderIdCard}`]);
-    await result.locator('.swipe-tab-pages[data-motion="rest"]').waitFor();
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
 
     await pullDown(page, '/selectPolicyDeilts');
     await expect.poll(async () => (await asked('/notEnjoy/list')).length).toBe(2);
@@ -154,9 +154,9 @@ describe('household policy tabs, swiped', () => {
     await swipe(page, '/selectPolicyDeilts', 250);
     await expect.poll(() => result.getByRole('tab', { name: '已享受' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => rows.count()).toBe(6);
-    await result.locator('.swipe-tab-pages[data-motion="rest"]').waitFor();
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
     await swipe(page, '/selectPolicyDeilts', 250);
-    await result.locator('.swipe-tab-pages[data-motion="rest"]').waitFor();
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
     expect(await result.getByRole('tab', { name: '已享受' }).getAttribute('aria-selected')).toBe('true');
     expect(await asked('/policy-enjoy/app-data-list-head')).toHaveLength(2);
   });

@@ -55,6 +55,15 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
   useEffect(() => {
     const el = wrap.current;
     if (!el) return;
+    // The click that a mouse's swipe ends in is not a tap on the row under it.
+    let swiped = false;
+    const swallow = (e: MouseEvent) => {
+      if (!swiped) return;
+      swiped = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    el.addEventListener('click', swallow, true);
     const gesture = createGesture({
       el,
       gestureName: 'tab-pager',
@@ -78,6 +87,10 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
         const next = at + dir;
         const to = (far || flick) && next >= 0 && next < n ? next : at;
         setMotion({ kind: 'slide', to, peek: next });
+        swiped = true;
+        setTimeout(() => {
+          swiped = false;
+        }, 0);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
           setMotion(REST);
@@ -88,6 +101,7 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
     gesture.enable(true);
     return () => {
       clearTimeout(timer.current);
+      el.removeEventListener('click', swallow, true);
       gesture.destroy();
     };
   }, []);

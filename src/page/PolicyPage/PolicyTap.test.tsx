@@ -173,7 +173,7 @@ describe('household policy tabs', () => {
 
 /** A finger's sideways drag over the first card (or the list), released unless told not to. */
 async function swipe(dx: number, release = true) {
-  const el = cards()[0] ?? document.querySelector('.swipe-tab-pages')!;
+  const el = cards()[0] ?? document.querySelector('.tab-pager')!;
   await act(async () => {
     fireEvent.mouseDown(el, { clientX: 200, clientY: 300, button: 0 });
     for (let i = 1; i <= 12; i++) {
@@ -193,7 +193,7 @@ describe('household policy tabs: swiping', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await swipe(-150, false);
     // The selected page and its neighbour both show tab 0's two cards; nothing is asked yet.
-    const pages = [...document.querySelectorAll('.swipe-tab-page')];
+    const pages = [...document.querySelectorAll('.tab-pager-page')];
     expect(pages.map((p) => p.querySelectorAll('[data-testid="policy-tap-row"]').length)).toEqual([2, 2, 0]);
     expect(pages[1]).toHaveAttribute('inert');
     expect(seen.notEnjoy.queries).toEqual([]);
@@ -260,6 +260,6 @@ describe('household policy tabs: swiping', () => {
     await pull(300);
     await waitFor(() => expect(seen.enjoyed.queries).toHaveLength(2));
     expect(selectedTab()).toBe('已享受');
-    expect(document.querySelector('.swipe-tab-pages')).toHaveAttribute('data-motion', 'rest');
+    expect(document.querySelector('.tab-pager')).toHaveAttribute('data-motion', 'rest');
   });
 });

@@ -7,7 +7,7 @@ import { openAndForget } from '../../routes/open';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { MyUnderlineTabIndicator } from '../../widget/MyUnderlineTabIndicator';
-import { SwipeTabPages } from '../../widget/SwipeTabPages';
+import { TabPager } from '../../widget/TabPager';
 import { CardLine, PolicyCard } from './PolicyCard';
 import './PolicyTap.css';
 
@@ -108,9 +108,9 @@ export function PolicyTap({ idCard }: { idCard: string }): ReactNode {
         ))}
       </div>
       {/* A swipe that comes to rest on a neighbour changes the tab as its tap does. */}
-      <SwipeTabPages count={TITLES.length} selected={tab} onSettle={(i) => _onTabChanged(i as Tab)}>
+      <TabPager count={TITLES.length} selected={tab} onSettle={(i) => _onTabChanged(i as Tab)}>
         <PagedListBody className="policy-list" list={list} renderItem={renderRow} emptyTitle="暂无数据" pageSize={10} />
-      </SwipeTabPages>
+      </TabPager>
     </div>
   );
 }
