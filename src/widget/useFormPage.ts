@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ApiResult } from '../api/request';
+import { newIdempotencyKey } from '../http/idempotency';
 import { usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
 import { useEditedInput } from '../routes/unsavedInput';
@@ -109,18 +110,12 @@ function digest(text: string): string {
   return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
 }
 
-function newNonce(): string {
-  const c = globalThis.crypto;
-  if (c?.randomUUID) return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
 export function useFormPage(): FormPage {
   const page = usePage();
   const form = useFormState();
   const edits = useEditedInput();
   const lock = useAction();
-  const [nonce] = useState(newNonce);
+  const [nonce] = useState(newIdempotencyKey);
   /** The key of the last attempt whose answer may have been lost. */
   const uncertainKey = useRef<string | undefined>(undefined);
 

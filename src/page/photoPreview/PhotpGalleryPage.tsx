@@ -97,8 +97,7 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
   const [current, setCurrent] = useState(start);
   const currentRef = useRef(start);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const busy = useRef(false);
-  /** One save at a time: a double tap on "保存图片" saves once. */
+  /** One save at a time (a double tap on "保存图片" saves once), and one permission question. */
   const saving = useAction();
   const sources = useMemo(() => photoList.map(galleryPhotoUrl), [photoList]);
 
@@ -107,18 +106,15 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     setCurrent(i);
   };
 
-  const startSaveFlow = async () => {
-    if (busy.current || sheetOpen || length === 0) return;
-    busy.current = true;
-    try {
-      if (!(await requestPermission())) return;
-      if (page.isOpen()) setSheetOpen(true);
-    } catch (e) {
-      Log.print('storage permission failed', e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const startSaveFlow = () =>
+    sheetOpen || length === 0
+      ? undefined
+      : saving.act(
+          async () => {
+            if ((await requestPermission()) && page.isOpen()) setSheetOpen(true);
+          },
+          { key: 'permission' },
+        );
 
   const save = () =>
     saving.act(async () => {
