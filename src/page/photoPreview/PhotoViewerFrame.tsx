@@ -14,7 +14,7 @@ export function PhotoViewerFrame({ children }: { children: ReactNode }): ReactNo
         <IonToolbar className="photo-viewer-toolbar">
           <IonButtons slot="start">
             <IonButton className="photo-viewer-back" aria-label="返回" onClick={() => popPage(page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getGallerySaver, type SaveResult } from '../../device/gallerySaver';
 import { getStoragePermission } from '../../device/storagePermission';
@@ -152,9 +152,10 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     <>
       <IonHeader className="gallery-header">
         <IonToolbar color="primary" className="gallery-toolbar">
-          <div slot="start">
+          {/* Inside the bar's button group the arrow takes the bar's own text colour, white on the blue. */}
+          <IonButtons slot="start">
             <BackArrow />
-          </div>
+          </IonButtons>
           <IonTitle className="gallery-title" data-testid="gallery-title">
             {length === 0 ? 0 : current + 1} / {length}
           </IonTitle>
