@@ -55,7 +55,8 @@ export interface OpenOptions {
   path?: string;
 }
 
-async function newContext(): Promise<BrowserContext> {
+/** A fresh phone-sized browser context, closed after the test. */
+export async function newContext(): Promise<BrowserContext> {
   const context = await browser!.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true, isMobile: true });
   contexts.push(context);
   return context;

@@ -42,6 +42,7 @@ export function PickField({
   onPick: () => void;
 }): ReactNode {
   const text = useControllerText(controller);
+  const shown = text === '' ? hint : text;
   const tap = () => {
     if (disabled) return;
     closeKeyboard();
@@ -51,7 +52,8 @@ export function PickField({
     <div
       role="button"
       tabIndex={disabled ? -1 : 0}
-      aria-label={label}
+      // The label and what the row shows, so a screen reader says what was picked.
+      aria-label={shown === label ? label : `${label} ${shown}`}
       aria-disabled={disabled || undefined}
       className={`row-pick${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}${text === '' ? ' row-hint' : ''}`}
       style={{ textAlign: align, WebkitLineClamp: lines }}
@@ -63,7 +65,7 @@ export function PickField({
         }
       }}
     >
-      {text === '' ? hint : text}
+      {shown}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
 import { Myinput } from '../../widget/Myinput';
 import { AddHouesPage } from './AddHousePage';
+import { pickRow } from '../../test/pickRow';
 
 const PICKERS = ['请选择市', '请选择县', '请选择镇', '请选择村'];
 const HUANG = monitorPerson('1', '黄建国', '13877201001');
@@ -33,7 +34,7 @@ function open(code: string, level: number): Promise<unknown> {
 const openVillageUser = () => open('450102001001', 5);
 const openTownshipUser = () => open('450102001000', 4);
 
-const picker = (name: string) => screen.getByRole('button', { name });
+const picker = (name: string) => screen.getByRole('button', { name: pickRow(name) });
 const shown = (name: string) => picker(name).textContent;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tapAdd = () => fireEvent.click(screen.getByRole('button', { name: '添加' }));

@@ -19,7 +19,7 @@ export function PhotoViewerFrame({ children }: { children: ReactNode }): ReactNo
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="photo-viewer-body">{children}</div>
+      <main className="photo-viewer-body">{children}</main>
     </>
   );
 }

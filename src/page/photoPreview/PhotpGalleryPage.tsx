@@ -161,9 +161,9 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="gallery-body" {...longPress}>
+      <main className="gallery-body" {...longPress}>
         {length > 0 && <PhotoPager sources={sources} openIndex={start} onPageChanged={onPageChanged} zoom="default" />}
-      </div>
+      </main>
       <SaveSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onSave={() => void save()} />
     </>
   );

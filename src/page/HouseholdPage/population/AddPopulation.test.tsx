@@ -12,6 +12,7 @@ import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
 import { AddPopulation } from './AddPopulation';
+import { pickRow } from '../../../test/pickRow';
 
 const LABELS = [
   '姓名',
@@ -82,7 +83,7 @@ function type(label: string, text: string): void {
 }
 
 async function pick(label: string, option?: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(label) }));
   if (option) fireEvent.click(within(screen.getByRole('dialog')).getByRole('option', { name: option }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -117,14 +118,14 @@ describe('member form: a new member', () => {
     expect(field('姓名')).toBeEnabled();
     await waitFor(() => expect(dict).toEqual(['ids=5%2C6%2C7%2C8%2C9%2C10%2C11%2C12%2C25']));
     await act(async () => undefined);
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(options()).toEqual(['男性', '女性']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     // Rows 9 and 11 read dictionaries named otherwise than their labels, after a leading "无".
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无', '因病']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '在校生情况' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('在校生情况') }));
     expect(options()).toEqual(['无', '小学']);
   });
 
@@ -197,10 +198,10 @@ describe('member form: a new member', () => {
     serveDict(() => HttpResponse.error());
     openNew();
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('民族') }));
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
 
@@ -237,10 +238,10 @@ describe('member form: an existing member', () => {
     expect(screen.getByRole('heading', { name: '修改成员信息' })).toBeInTheDocument();
     expect(field('姓名')).toBeDisabled();
     expect(field('姓名')).toHaveValue('张三');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveTextContent('初中毕业');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveTextContent('初中毕业');
     expect(screen.queryByRole('button', { name: '提交保存' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '修改' }));

@@ -22,13 +22,14 @@ import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
 import { MeasuresList } from './MeasuresList';
+import { pickRow } from '../../../test/pickRow';
 
 const household = MoitorFamilyRows.fromJson(monitoredRow({ riskFamilyId: 'R1', householderName: '谢娟' }));
 const QUERY = 'riskFamilyId=R1';
 
 const cards = () => screen.queryAllByTestId('measure-card');
 const cardTexts = () => cards().map((c) => [...c.querySelectorAll('.measure-heading, .measure-line')].map((e) => e.textContent));
-const field = (label: string) => screen.getByRole('button', { name: label });
+const field = (label: string) => screen.getByRole('button', { name: pickRow(label) });
 const confirmPick = () => fireEvent.click(document.querySelector('.pick-sheet .pick-button:last-of-type')!);
 
 async function open(): Promise<string[]> {
