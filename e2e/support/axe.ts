@@ -25,9 +25,16 @@ export function axeAudits(name: string): (page: Page, screen: string) => Promise
   afterAll(() => {
     if (audited.length === 0) return;
     const count = (impact: string) => findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.nodes.length, 0);
-    const lines = findings
-      .filter((f) => f.impact === 'critical' || f.impact === 'serious')
-      .map((f) => `  ${f.impact.padEnd(8)} ${f.screen}: ${f.id} × ${f.nodes.length} (${f.help})`);
+    // One line per rule: its nodes, and the screens they are on.
+    const rules = new Map<string, { impact: string; help: string; nodes: number; screens: string[] }>();
+    for (const f of findings) {
+      if (f.impact !== 'critical' && f.impact !== 'serious') continue;
+      const r = rules.get(f.id) ?? { impact: f.impact, help: f.help, nodes: 0, screens: [] };
+      r.nodes += f.nodes.length;
+      r.screens.push(f.screen);
+      rules.set(f.id, r);
+    }
+    const lines = [...rules].map(([id, r]) => `  ${r.impact} ${id} (${r.help}): ${r.nodes} nodes on ${r.screens.join(', ')}`);
     process.stderr.write(
       `axe-core, ${name}, ${audited.length} screens: ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor nodes\n${lines.join('\n')}\n`,
     );
