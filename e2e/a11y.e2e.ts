@@ -9,16 +9,21 @@ const audit = axeAudits('main');
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
 describe('accessibility of the main screens', () => {
-  it('login and the privacy agreement; the start asks for nothing that is missing (the favicon)', async () => {
+  it('login, its remembered accounts and the privacy agreement; the start asks for nothing that is missing (the favicon)', async () => {
     const context = await newContext();
     const missing: string[] = [];
     context.on('response', (r) => {
       if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
-    const page = await openApp({}, context);
+    // An account remembered from an earlier login, offered under the account field.
+    const page = await openApp({ prefs: { account_number: ['int', 1], username0: ['String', 'cunyuan'] } }, context);
     await skipSplash(page);
     await page.locator('[data-route="/login"]').waitFor();
     await audit(page, 'login');
+    await page.getByLabel('请输入账号').pressSequentially('c');
+    await page.getByTestId('account-list').waitFor();
+    await audit(page, 'login accounts');
+    await page.getByLabel('请输入账号').fill('');
     // A browser asks a page without an icon of its own for /favicon.ico, which is not there (headless
     // Chromium asks for none, so the page's icon is checked where it points).
     const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href);
