@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppAs, requestLog, setupBrowser, shot, skipSplash } from './support/browser';
+import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
-const field = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('button', { name: pickRow(name) });
 const overlay = (page: Page) => page.getByTestId('loading');
 const names = (page: Page) => page.locator('.house-card-name').allTextContents();
 

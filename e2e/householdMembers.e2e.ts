@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
 
@@ -26,7 +27,7 @@ async function openMembers(): Promise<Page> {
 }
 
 async function pick(page: Page, row: string, option?: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: pickRow(row) }).click();
   if (option) await page.getByRole('dialog').getByRole('option', { name: option, exact: true }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
   await page.locator('.pick-sheet').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 import { dragList } from './support/listDrag';
+import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
 
@@ -26,10 +27,10 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function pick(page: Page, field: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: pickRow(field) }).click();
   await page.getByRole('option', { name: option }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
-  await poll(() => page.getByRole('button', { name: field, exact: true }).textContent()).toBe(option);
+  await poll(() => page.getByRole('button', { name: pickRow(field) }).textContent()).toBe(option);
 }
 
 /** "删除" on the measure card headed by `main`, "确定", and the success 2 s later. */

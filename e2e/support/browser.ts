@@ -56,7 +56,8 @@ export interface OpenOptions {
   path?: string;
 }
 
-async function newContext(): Promise<BrowserContext> {
+/** A fresh phone-sized browser context, closed after the test. */
+export async function newContext(): Promise<BrowserContext> {
   const context = await browser!.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true, isMobile: true });
   contexts.push(context);
   // The map service cannot be reached from here: nothing is sent there, whatever a test does.

@@ -10,6 +10,7 @@ import { TextController } from '../widget/controller';
 import { DivisionCascade } from '../widget/division/cascade';
 import { Myinput } from '../widget/Myinput';
 import { PickHelper } from './PickHelper';
+import { pickRow } from '../test/pickRow';
 
 // A sheet belongs to the page it was opened from: when that page leaves the stack the sheet goes
 // with it, and its "确定" answers nobody.
@@ -71,7 +72,7 @@ function openPickerOnSavedForm(): { form: Promise<unknown>; confirm: HTMLElement
   });
   vi.useFakeTimers();
   fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  fireEvent.click(screen.getByRole('button', { name: '请选择村' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('请选择村') }));
   fireEvent.click(screen.getByRole('option', { name: '红岩村' }));
   return { form, confirm: screen.getByRole('button', { name: '确定' }) };
 }
@@ -113,7 +114,7 @@ describe('a picker whose page leaves the stack', () => {
     expect(sheet()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cascadeCodes()).toEqual({ villageCode: '450102001002', divisonCode: '450102001002' });
-    expect(screen.getByRole('button', { name: '请选择村' })).toHaveTextContent('红岩村');
+    expect(screen.getByRole('button', { name: pickRow('请选择村') })).toHaveTextContent('红岩村');
   });
 
   it('a picker asked for by a page already gone does not open', () => {

@@ -7,6 +7,7 @@ import { seedSession } from '../../test/session';
 import { api, server } from '../../test/server';
 import { DivisionCascade } from '../../widget/division/cascade';
 import { SearchBar } from './FilterPage';
+import { pickRow } from '../../test/pickRow';
 
 // Names along the one seeded path, and the children of each code.
 const names: Record<string, string> = {
@@ -63,7 +64,7 @@ const confirm = () => fireEvent.click(document.querySelector('.filter-confirm')!
 /** Confirms the open picker sheet. */
 const pickConfirm = () => fireEvent.click(document.querySelector('.pick-button:last-of-type') ?? screen.getAllByRole('button', { name: '确定' }).at(-1)!);
 const rowTitles = () => [...document.querySelectorAll('.filter-row .row-label')].map((e) => e.textContent);
-const picker = (hint: string) => screen.getByRole('button', { name: hint });
+const picker = (hint: string) => screen.getByRole('button', { name: pickRow(hint) });
 const empty = { name: '', idcard: '', houseType: '', householderName: '', householderIdCard: '', dataSource: '', familyType: '', isMeasurs: '' };
 
 describe('filter page rows', () => {
@@ -100,10 +101,10 @@ describe('filter page result', () => {
     const result = open('measurs', '450102001001', 5);
     await waitFor(() => expect(picker('请选择村')).toHaveTextContent('白沙村'));
     fireEvent.change(screen.getByRole('textbox', { name: '户主姓名' }), { target: { value: ' 张三 ' } });
-    fireEvent.click(screen.getByRole('button', { name: '户类型' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户类型') }));
     fireEvent.click(screen.getByRole('option', { name: '脱贫不稳定户' }));
     pickConfirm();
-    fireEvent.click(screen.getByRole('button', { name: '是否安排措施' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('是否安排措施') }));
     fireEvent.click(screen.getByRole('option', { name: '否' }));
     pickConfirm();
     confirm();

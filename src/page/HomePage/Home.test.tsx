@@ -207,7 +207,7 @@ describe('home dashboard: taps', () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     render(<Home />);
     await waitFor(() => expect(householdNames()).toHaveLength(3));
-    const target = text === '政策要闻' ? screen.getByRole('button', { name: text }) : screen.getByText(text, { exact: true }).closest('button')!;
+    const target = text === '政策要闻' ? screen.getByRole('button', { name: /^政策要闻/ }) : screen.getByText(text, { exact: true }).closest('button')!;
     fireEvent.click(target);
     expect(push).toHaveBeenCalledWith(route);
     fireEvent.click(screen.getByText('户主1'));

@@ -91,8 +91,8 @@ function GroupHeader({ icon, title }: { icon: string; title: string }): ReactNod
 
 function getNews(first: string, second: string): ReactNode {
   return (
-    <button type="button" className="home-news" aria-label="政策要闻" onClick={open('/newsList')}>
-      <img className="home-news-icon" src="assets/images/Policy_news.png" alt="" />
+    <button type="button" className="home-news" onClick={open('/newsList')}>
+      <img className="home-news-icon" src="assets/images/Policy_news.png" alt="政策要闻" />
       <span className="home-news-divider" />
       <span className="home-news-lines">
         <span className="home-news-line">

@@ -13,6 +13,7 @@ import { Toast } from '../../utils/Toast';
 import { Myinput } from '../../widget/Myinput';
 import { NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { AddHouesPage } from './AddHousePage';
+import { pickRow } from '../../test/pickRow';
 
 /** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
 const lost = vi.hoisted(() => ({ on: false }));
@@ -49,7 +50,7 @@ function open(code: string, level: number): Promise<unknown> {
 const openVillageUser = () => open('450102001001', 5);
 const openTownshipUser = () => open('450102001000', 4);
 
-const picker = (name: string) => screen.getByRole('button', { name });
+const picker = (name: string) => screen.getByRole('button', { name: pickRow(name) });
 const shown = (name: string) => picker(name).textContent;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tapAdd = () => fireEvent.click(screen.getByRole('button', { name: '添加' }));

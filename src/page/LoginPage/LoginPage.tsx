@@ -239,7 +239,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   };
 
   return (
-    <div className="login-page">
+    <main className="login-page">
       <div className="login-header">
         <img className="login-header-image" src="assets/images/login_bg.png" alt="" />
         <div className="login-greeting">
@@ -288,7 +288,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
                 aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                <IonIcon icon={passwordHidden ? eyeOffOutline : eyeOutline} />
+                <IonIcon aria-hidden="true" icon={passwordHidden ? eyeOffOutline : eyeOutline} />
               </button>
             }
           />
@@ -345,7 +345,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
             className="login-consent-icon"
             onClick={() => setConsent((c) => !c)}
           >
-            <IonIcon icon={consent ? checkmarkCircle : ellipseOutline} className={consent ? 'on' : 'off'} />
+            <IonIcon aria-hidden="true" icon={consent ? checkmarkCircle : ellipseOutline} className={consent ? 'on' : 'off'} />
           </button>
           <span className="login-consent-text">已同意</span>
           <button type="button" className="login-consent-link" onClick={openPrivacy}>
@@ -366,7 +366,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
                   {u._username ?? ''}
                 </button>
                 <button type="button" className="login-account-remove" aria-label={`删除账号 ${u._username ?? ''}`} onClick={() => remove(u)}>
-                  <IonIcon icon={closeCircleOutline} />
+                  <IonIcon aria-hidden="true" icon={closeCircleOutline} />
                 </button>
               </div>
             ))}
@@ -376,6 +376,6 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
           </button>
         </div>
       )}
-    </div>
+    </main>
   );
 }

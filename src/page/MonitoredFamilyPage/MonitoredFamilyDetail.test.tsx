@@ -11,6 +11,7 @@ import { renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import type { PhotoPreviewProps } from '../photoPreview/PhotoPreview';
 import { RiskMoitotdetil } from './MonitoredFamilyDetail';
+import { pickRow } from '../../test/pickRow';
 
 const LEVELS = ['村审核意见', '乡镇审核意见', '县审核意见'];
 const RETRY = '审核记录加载失败，点击重新加载';
@@ -23,12 +24,12 @@ function open(row: Record<string, unknown>, reply: () => Response | ReturnType<t
 }
 
 const block = (label: string) => screen.getByRole('region', { name: label });
-const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: label }).textContent;
+const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: pickRow(label) }).textContent;
 const contentOf = (label: string) => (within(block(label)).getByLabelText('意见内容') as HTMLTextAreaElement).value;
 const photosOf = (label: string) => [...block(label).querySelectorAll('[data-testid="record-photos"] img')].map((i) => i.getAttribute('src'));
 const noEvidence = (label: string) => within(block(label)).queryByText('暂无佐证材料') !== null;
 const value = (label: string) => {
-  const el = screen.getByLabelText(label);
+  const el = screen.getByLabelText(pickRow(label));
   return el instanceof HTMLTextAreaElement ? el.value : el.textContent;
 };
 
@@ -55,7 +56,7 @@ describe('monitored-household detail', () => {
       '',
     ]);
     for (const label of ['户主证件号码', '备注']) expect(screen.getByLabelText(label)).toBeDisabled();
-    for (const label of ['户主姓名', '风险情况', '主要致（返）贫原因']) expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-disabled', 'true');
+    for (const label of ['户主姓名', '风险情况', '主要致（返）贫原因']) expect(screen.getByRole('button', { name: pickRow(label) })).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(contentOf('县审核意见')).toBe('县里属实'));
     expect(asked).toEqual(['riskFamilyId=M7']);
     expect(dict).toEqual(['ids=13%2C14']);

@@ -9,6 +9,7 @@ import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { currentUserReply, seedSession } from '../../test/session';
 import { DeletPolicy, NotEnjoying } from './ReviewList';
+import { pickRow } from '../../test/pickRow';
 
 interface Case {
   readonly kind: ReviewKind;
@@ -54,7 +55,7 @@ function open(c: Case, answer: (q: URLSearchParams) => Response | Promise<Respon
 }
 
 async function chooseStatus(text: string) {
-  fireEvent.click(screen.getByRole('button', { name: '审核状态' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('审核状态') }));
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: text }));
 }
 
@@ -66,7 +67,7 @@ describe.each(CASES)('review list $kind', (c) => {
     expect(seen.queries).toEqual([FIRST]);
     expect(seen.bodies).toEqual(['']);
     expect(screen.getByRole('heading', { name: c.title })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '审核状态' })).toHaveTextContent('待乡镇核实');
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toHaveTextContent('待乡镇核实');
     expect(lines(rows()[0])).toEqual(c.lines);
     expect(lines(rows()[1])[1]).toBe('与户主关系：暂无数据');
     fireEvent.click(rows()[1]);
@@ -106,8 +107,8 @@ describe('review list status and replies', () => {
     await waitFor(() => expect(seen.queries).toHaveLength(2));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(screen.getByRole('button', { name: '审核状态' })).toHaveTextContent('乡镇审核通过');
-    fireEvent.click(screen.getByRole('button', { name: '审核状态' }));
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toHaveTextContent('乡镇审核通过');
+    fireEvent.click(screen.getByRole('button', { name: pickRow('审核状态') }));
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: '乡镇审核通过' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '乡镇审核通过' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -149,7 +150,7 @@ describe('review list status and replies', () => {
   it('an empty page shows the filter and 暂无数据, which cannot be pulled', async () => {
     open(c, () => recordsReply([]));
     await screen.findByText('暂无数据');
-    expect(screen.getByRole('button', { name: '审核状态' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toBeInTheDocument();
     expect(document.querySelector('.refresh-list')).toBeNull();
   });
 
@@ -163,7 +164,7 @@ describe('review list status and replies', () => {
     const seen = open(c, () => (broken ? reply() : recordsReply([reviewRow(c.kind, 1)])));
     await screen.findByText('加载失败，下拉或点击重新加载');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: '审核状态' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toBeInTheDocument();
     broken = false;
     if (retry === 'tap') fireEvent.click(screen.getByTestId('load-failed'));
     else await pullList(300);

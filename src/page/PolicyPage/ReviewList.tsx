@@ -86,7 +86,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
       >
         {list.status !== 'loading' && (
           <div className="review-filter">
-            <button type="button" className="review-filter-button" aria-label="审核状态" onClick={() => setSheetOpen(true)}>
+            <button type="button" className="review-filter-button" aria-label={`审核状态 ${chosen.text}`} onClick={() => setSheetOpen(true)}>
               <span className="review-filter-text">{chosen.text}</span>
               <IonIcon icon={caretDown} aria-hidden="true" />
             </button>

@@ -19,11 +19,12 @@ import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { PrjFillDetails } from './PrjFillDetails';
+import { pickRow } from '../../test/pickRow';
 
 const arg = (progressId: string) => JSON.stringify({ projectId: 'P1', progressId });
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const rowButton = (label: string) => screen.getByRole('button', { name: label });
+const rowButton = (label: string) => screen.getByRole('button', { name: pickRow(label) });
 const saveButton = () => screen.queryByRole('button', { name: '保存进度' });
 const editButton = () => screen.queryByRole('button', { name: '修改进度' });
 const deleteButton = () => screen.queryByRole('button', { name: '删除进度' });

@@ -13,6 +13,7 @@ import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { CHECKING_TEXT, NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
+import { pickRow } from '../../test/pickRow';
 
 // The add passes through; a test can make its answer lost after the request has reached the server.
 vi.mock('../../api/risk', async (original) => {
@@ -38,7 +39,7 @@ const rowLabels = () => [...document.querySelectorAll('[data-row]')].map((r) => 
 const buttons = () => [...document.querySelectorAll('.risk-buttons button')].map((b) => b.textContent);
 const status = () => screen.queryByTestId('risk-status')?.textContent;
 const value = (label: string) => {
-  const el = screen.getByLabelText(label);
+  const el = screen.getByLabelText(pickRow(label));
   return el instanceof HTMLTextAreaElement ? el.value : el.textContent;
 };
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
@@ -50,12 +51,12 @@ function searchAnswers(answer: string) {
 
 async function pickHousehold(patch: Record<string, unknown> = {}) {
   searchAnswers(JSON.stringify(householdRow({ familyCode: '4501020010010005', householderName: '王五', householderIdCard: '450102198001010005', liveTogetherNum: 4, phone: '13877100185', ...patch })));
-  fireEvent.click(screen.getByRole('button', { name: '户主姓名' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('户主姓名') }));
   await waitFor(() => expect(value('户主姓名')).not.toBe('请输入户主姓名'));
 }
 
 async function chooseCause(cause: string) {
-  fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
   fireEvent.click(screen.getByRole('option', { name: cause }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(value(CAUSE)).toBe(cause));
@@ -74,7 +75,7 @@ describe('risk form: a new household', () => {
     await act(async () => undefined);
     expect(buttons()).toEqual(['提交审核']);
     expect(status()).toBeUndefined();
-    fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['无', '因病', '因学']);
   });
 
@@ -82,7 +83,7 @@ describe('risk form: a new household', () => {
     serveDict(() => HttpResponse.error());
     open(5);
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['无']);
   });
 
@@ -93,7 +94,7 @@ describe('risk form: a new household', () => {
     expect(['户主证件号码', '共同生活人口数', '联系电话'].map(value)).toEqual(['450102198001010005', '4', '13877100185']);
     expect(screen.getByLabelText('户主证件号码')).toBeDisabled();
     searchAnswers('notData');
-    fireEvent.click(screen.getByRole('button', { name: '户主姓名' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户主姓名') }));
     await act(async () => undefined);
     expect(['户主姓名', '联系电话'].map(value)).toEqual(['王五', '13877100185']);
   });
@@ -230,15 +231,15 @@ describe('risk form: a shown household', () => {
     open(5, riskRow({ householderName: '张三', liveTogetherNum: 3, remarks: null }));
     expect(screen.getByText('风险户信息详情（张三）')).toBeInTheDocument();
     expect(LABELS.map(value)).toEqual(['张三', '450102196501011234', '3', '13877101037', '因病', '']);
-    expect(screen.getByRole('button', { name: '户主姓名' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: CAUSE })).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('button', { name: pickRow('户主姓名') })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow(CAUSE) })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByLabelText('备注')).not.toBeDisabled();
   });
 
   it('past state 0 the cause and remarks are read-only', async () => {
     serveCauses();
     open(4, riskRow({ state: 2 }));
-    expect(screen.getByRole('button', { name: CAUSE })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow(CAUSE) })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByLabelText('备注')).toBeDisabled();
   });
 

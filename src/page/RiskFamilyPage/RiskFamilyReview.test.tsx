@@ -15,6 +15,7 @@ import { Loading } from '../../utils/Loading';
 import type { PhotoPreviewProps } from '../photoPreview/PhotoPreview';
 import { UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
+import { pickRow } from '../../test/pickRow';
 
 // The step passes through; a test can make its answer lost after the request has reached the server.
 vi.mock('../../api/risk', async (original) => {
@@ -38,7 +39,7 @@ function open(level: number, row: Record<string, unknown>, records: unknown[] | 
 
 const block = (label: string) => screen.getByRole('region', { name: label });
 const blocks = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
-const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: label });
+const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: pickRow(label) });
 const contentOf = (label: string) => within(block(label)).getByLabelText('意见内容') as HTMLTextAreaElement;
 const photosIn = (label: string, testId: string) => [...(within(block(label)).queryByTestId(testId)?.querySelectorAll('img') ?? [])].map((i) => i.getAttribute('src'));
 const addButton = (label: string) => within(block(label)).queryByRole('button', { name: /^添加.*佐证材料$/ });

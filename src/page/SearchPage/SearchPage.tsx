@@ -178,7 +178,7 @@ export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
           </button>
         }
       />
-      <div className="search-body">{body}</div>
+      <main className="search-body">{body}</main>
     </div>
   );
 }

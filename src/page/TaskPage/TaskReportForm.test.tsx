@@ -9,6 +9,7 @@ import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { TaskFillDetils } from './TaskReportForm';
+import { pickRow } from '../../test/pickRow';
 
 const arg = (progressId: string) => JSON.stringify({ taskId: 'T1', progressId });
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
@@ -17,9 +18,9 @@ const saveButton = () => screen.queryByRole('button', { name: '保存进度' });
 const editButton = () => screen.queryByRole('button', { name: '修改进度' });
 
 async function pickDate() {
-  fireEvent.click(screen.getByRole('button', { name: '汇报日期' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('汇报日期') }));
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2021-01-01 00:00:00'));
+  await waitFor(() => expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('2021-01-01 00:00:00'));
 }
 
 async function addPhoto() {
@@ -176,7 +177,7 @@ describe('stored task report', () => {
     await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
     expect(seen.queries).toEqual(['id=R1']);
     expect(field('任务完成进度(%)')).toBeDisabled();
-    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2025-04-10 09:00:00');
+    expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('2025-04-10 09:00:00');
     expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(1);
     expect(saveButton()).toBeNull();
     expect(editButton() !== null).toBe(mine);
@@ -237,7 +238,7 @@ describe('stored task report', () => {
     const toast = vi.spyOn(Toast, 'toast');
     const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
     await waitFor(() => expect(editButton()).not.toBeNull());
-    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('请选择汇报日期');
+    expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('请选择汇报日期');
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     expect(toast).toHaveBeenLastCalledWith(expect.anything(), '无法删除，未进入修改状态');
 

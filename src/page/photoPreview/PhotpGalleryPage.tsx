@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getGallerySaver, type SaveResult } from '../../device/gallerySaver';
 import { getStoragePermission } from '../../device/storagePermission';
@@ -145,17 +145,18 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     <>
       <IonHeader className="gallery-header">
         <IonToolbar color="primary" className="gallery-toolbar">
-          <div slot="start">
+          {/* Inside the bar's button group the arrow takes the bar's own text colour, white on the blue. */}
+          <IonButtons slot="start">
             <BackArrow />
-          </div>
+          </IonButtons>
           <IonTitle className="gallery-title" data-testid="gallery-title">
             {length === 0 ? 0 : current + 1} / {length}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="gallery-body" {...longPress}>
+      <main className="gallery-body" {...longPress}>
         {length > 0 && <PhotoPager sources={sources} openIndex={start} onPageChanged={onPageChanged} zoom="default" />}
-      </div>
+      </main>
       <SaveSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onSave={() => void save()} />
     </>
   );

@@ -9,6 +9,7 @@ import { PickHelper } from '../../utils/PickHelper';
 import { FormScope, FormState, TextController } from '../controller';
 import { Myinput } from '../Myinput';
 import { DivisionCascade } from './cascade';
+import { pickRow } from '../../test/pickRow';
 
 // A small tree: two cities, and one full path down to villages with and without hamlets.
 const tree: Record<string, [string, string][]> = {
@@ -105,7 +106,7 @@ function FilterLike() {
 const hints = ['请选择市', '请选择县', '请选择镇', '请选择村'];
 
 function tap(hint: string) {
-  fireEvent.click(screen.getByRole('button', { name: hint }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(hint) }));
 }
 
 /** Picks `name` in the picker labelled `hint` and confirms. */
@@ -135,14 +136,14 @@ describe('locks', () => {
     [1, true, [true, true, true, true]],
   ])('level %s, read-only %s: locked %j', (level, readOnly, locked) => {
     render(<Page c={makeControllers()} level={level} readOnly={readOnly} />);
-    expect(hints.map((h) => screen.getByRole('button', { name: h }).getAttribute('aria-disabled') === 'true')).toEqual(locked);
+    expect(hints.map((h) => screen.getByRole('button', { name: pickRow(h) }).getAttribute('aria-disabled') === 'true')).toEqual(locked);
   });
 
   it('a locked picker shows what the page wrote and opens nothing', () => {
     const c = makeControllers();
     c.town.text = '石桥镇';
     render(<Page c={c} level={4} />);
-    expect(screen.getByRole('button', { name: '请选择镇' })).toHaveTextContent('石桥镇');
+    expect(screen.getByRole('button', { name: pickRow('请选择镇') })).toHaveTextContent('石桥镇');
     tap('请选择镇');
     expect(PickHelper.isOpen).toBe(false);
     expect(toastText()).toBeUndefined();

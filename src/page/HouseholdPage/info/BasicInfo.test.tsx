@@ -14,6 +14,7 @@ import { Toast } from '../../../utils/Toast';
 import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { Myinput } from '../../../widget/Myinput';
 import { BasicInfo, monitorPersonsOf } from './BasicInfo';
+import { pickRow } from '../../../test/pickRow';
 
 const CODE = '4501020010010005';
 const PICKERS = ['请选择市', '请选择县', '请选择镇', '请选择村'];
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const picker = (name: string) => screen.getByRole('button', { name });
+const picker = (name: string) => screen.getByRole('button', { name: pickRow(name) });
 const shown = (name: string) => picker(name).textContent;
 const text = (label: string) => (screen.getByLabelText(label) as HTMLTextAreaElement).value;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });

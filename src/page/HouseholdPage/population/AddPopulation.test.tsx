@@ -14,6 +14,7 @@ import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
 import { UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { AddPopulation } from './AddPopulation';
+import { pickRow } from '../../../test/pickRow';
 
 /** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
 const lost = vi.hoisted(() => ({ on: false }));
@@ -97,7 +98,7 @@ function type(label: string, text: string): void {
 }
 
 async function pick(label: string, option?: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(label) }));
   if (option) fireEvent.click(within(screen.getByRole('dialog')).getByRole('option', { name: option }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -135,14 +136,14 @@ describe('member form: a new member', () => {
     expect(field('姓名')).toBeEnabled();
     await waitFor(() => expect(dict).toEqual(['ids=5%2C6%2C7%2C8%2C9%2C10%2C11%2C12%2C25']));
     await act(async () => undefined);
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(options()).toEqual(['男性', '女性']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     // Rows 9 and 11 read dictionaries named otherwise than their labels, after a leading "无".
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无', '因病']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '在校生情况' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('在校生情况') }));
     expect(options()).toEqual(['无', '小学']);
   });
 
@@ -215,10 +216,10 @@ describe('member form: a new member', () => {
     serveDict(() => HttpResponse.error());
     openNew();
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('民族') }));
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
 
@@ -255,10 +256,10 @@ describe('member form: an existing member', () => {
     expect(screen.getByRole('heading', { name: '修改成员信息' })).toBeInTheDocument();
     expect(field('姓名')).toBeDisabled();
     expect(field('姓名')).toHaveValue('张三');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveTextContent('初中毕业');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveTextContent('初中毕业');
     expect(screen.queryByRole('button', { name: '提交保存' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '修改' }));

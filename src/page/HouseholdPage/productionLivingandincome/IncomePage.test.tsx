@@ -24,6 +24,7 @@ vi.mock('../../../api/householdIncome', async (importOriginal) => {
   };
 });
 import { incomeYears } from './incomeRows';
+import { pickRow } from '../../../test/pickRow';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
 const withIncomes = (incomes: unknown[] | undefined) => ok(familyDetails({}, { incomeDetailsList: incomes }));
@@ -32,7 +33,7 @@ const Y2021 = incomeRecord(2021, 'I1', { wageIncome: 1200, incomeTotal: 5000 });
 const Y2019 = incomeRecord(2019, 'I2', { wageIncome: 900, assetIncome: 50 });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
-const yearText = () => screen.getByRole('button', { name: '年度' }).textContent;
+const yearText = () => screen.getByRole('button', { name: pickRow('年度') }).textContent;
 const editButton = () => screen.queryByRole('button', { name: '修改' });
 const saveButton = () => screen.queryByRole('button', { name: '提交保存' });
 
@@ -48,7 +49,7 @@ async function opened(incomes: unknown[] | undefined = [Y2021, Y2019], code = 'F
 }
 
 function pickYear(year: string): void {
-  fireEvent.click(screen.getByRole('button', { name: '年度' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('年度') }));
   fireEvent.click(screen.getByRole('option', { name: year }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
 }
@@ -69,7 +70,7 @@ describe('income form: opening', () => {
   it('offers the years from this year back to 2014, newest first', async () => {
     vi.setSystemTime(new Date(2026, 4, 1));
     await opened();
-    fireEvent.click(screen.getByRole('button', { name: '年度' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('年度') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016', '2015', '2014']);
     // A clock set in the past still offers the eight years up to 2021.
     expect(incomeYears(new Date(2019, 0, 1))).toEqual(['2021', '2020', '2019', '2018', '2017', '2016', '2015', '2014']);

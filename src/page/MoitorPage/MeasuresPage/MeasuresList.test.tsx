@@ -24,6 +24,7 @@ import { Toast } from '../../../utils/Toast';
 import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { MeasuresList } from './MeasuresList';
+import { pickRow } from '../../../test/pickRow';
 
 
 const household = MoitorFamilyRows.fromJson(monitoredRow({ riskFamilyId: 'R1', householderName: '谢娟' }));
@@ -31,7 +32,7 @@ const QUERY = 'riskFamilyId=R1';
 
 const cards = () => screen.queryAllByTestId('measure-card');
 const cardTexts = () => cards().map((c) => [...c.querySelectorAll('.measure-heading, .measure-line')].map((e) => e.textContent));
-const field = (label: string) => screen.getByRole('button', { name: label });
+const field = (label: string) => screen.getByRole('button', { name: pickRow(label) });
 const confirmPick = () => fireEvent.click(document.querySelector('.pick-sheet .pick-button:last-of-type')!);
 
 async function open(): Promise<string[]> {
