@@ -29,7 +29,8 @@ function open(arg = '1003') {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
 const values = () => ['姓名', '电话', '备注', '账号'].map((l) => field(l).value);
-const save = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
+/** "修改" shows once the page holds its record, a moment after the rows are filled. */
+const save = async () => fireEvent.click(await screen.findByRole('button', { name: '修改' }));
 
 describe('profile page', () => {
   it('fills the rows from the record and the current user; the account is read-only', async () => {
@@ -48,7 +49,7 @@ describe('profile page', () => {
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
     fireEvent.change(field('姓名'), { target: { value: '赵 新&名' } });
     fireEvent.change(field('备注'), { target: { value: '' } });
-    save();
+    await save();
     expect(Loading.state).toMatchObject({ kind: 'busy', text: '保存中' });
     await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
     expect(seen.modify).toEqual(['?departmentId=2001&divisionCode=450102000000&id=7&name=%E8%B5%B5+%E6%96%B0%26%E5%90%8D&phone=13800000003&remarks=']);
@@ -63,7 +64,7 @@ describe('profile page', () => {
     const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record({ departmentId: null }) }));
     open();
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
-    save();
+    await save();
     await waitFor(() => expect(seen.modify).toHaveLength(1));
     expect(seen.modify[0]).toMatch(/^\?departmentId&divisionCode=/);
   });
@@ -74,7 +75,7 @@ describe('profile page', () => {
     await waitFor(() => expect(seen.asked).toHaveLength(2));
     await waitFor(() => expect(values()).toEqual(['', '13800000003', '', '']));
     const before = Loading.state?.kind;
-    save();
+    await save();
     expect(Loading.state?.kind).toBe(before);
     expect(seen.modify).toEqual([]);
   });
@@ -99,7 +100,7 @@ describe('profile page', () => {
     broken = false;
     fireEvent.click(screen.getByTestId('load-failed'));
     await waitFor(() => expect(values()).toEqual(['赵县审', '13800000003', '老用户', 'xianyuan']));
-    save();
+    await save();
     await waitFor(() => expect(seen.modify).toHaveLength(1));
   });
 
@@ -136,7 +137,7 @@ describe('profile page', () => {
     const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record() }), undefined, modify);
     open();
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
-    save();
+    await save();
     await waitFor(() => expect(seen.modify).toHaveLength(1));
     await waitFor(() => expect(Loading.state).toMatchObject(state));
     expect(Navigator.top()?.name).toBe('/editUser');

@@ -206,6 +206,7 @@ describe('stored project report', () => {
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(editButton()).not.toBeNull());
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(editButton()!);
     for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
@@ -229,6 +230,7 @@ describe('stored project report', () => {
     serveInTurn(REPORT_UPDATE, order, { code: '00', message: '修改成功' });
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(saveButton()!);
@@ -252,6 +254,7 @@ describe('stored project report', () => {
     await waitFor(() => expect(deletes.map((s) => s.query)).toEqual(['progressId=R1']));
     gate.release();
     await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     expect(saveButton()).not.toBeNull();
     expect(field('项目进度描述')).not.toBeDisabled();
@@ -284,6 +287,7 @@ describe('stored project report', () => {
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
     expect(rowButton('项目状态')).toHaveTextContent('请选择');
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     if (picked) await pick('项目状态', picked);
     fireEvent.click(saveButton()!);
@@ -312,6 +316,7 @@ describe('stored project report', () => {
     const removals = serveProject(REPORT_REMOVE_IMG, () => ({ code: '00' }));
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -242,6 +242,7 @@ describe('stored task report', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     expect(toast).toHaveBeenLastCalledWith(expect.anything(), '无法删除，未进入修改状态');
 
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[1]);
     fireEvent.click(saveButton()!);
@@ -272,6 +273,7 @@ describe('stored task report', () => {
 
   async function takeOffAllAndSave(count: number) {
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(count));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     for (let i = 0; i < count; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(saveButton()!);
