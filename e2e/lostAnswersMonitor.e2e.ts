@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, setupBrowser, skipSplash } from './support/browser';
 import {
+  CHECKING,
   type CreatingSave,
   fault,
   honourKeys,
@@ -177,7 +178,7 @@ describe('a back end that ignores the key', () => {
     await watchOverlay(page);
     await form.submit();
     await expectOverlay(page, `error:${NOT_SAVED}`);
-    expect(await overlaySeen(page)).toContain('busy:正在核对保存结果');
+    expect(await overlaySeen(page)).toContain(`busy:${CHECKING}`);
     expect(await form.count()).toBe(0);
     expect(await page.getByRole('dialog', { name: '新增措施' }).isVisible()).toBe(true);
     const lost = await requestsTo(path);
