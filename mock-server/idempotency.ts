@@ -6,13 +6,15 @@ import type { ServerContext } from './context';
 // runs nothing, also when it arrives while the first still runs (it waits for it). So neither the
 // browser's own resend of a POST whose answer was lost nor the user's retry of the same save
 // stores a second record. Keys are kept for the last MAX_KEYS requests; without the header a
-// request behaves as it always did.
+// request behaves as it always did. A test control (`POST /__test/idempotency {"honour": false}`,
+// until the next reset) ignores every key, as a back end that has not adopted the header does.
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer given again for a repeated key. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 const MAX_KEYS = 5000;
 const KEY = 'idempotency';
+const IGNORED = 'idempotency-ignored';
 /** The headers of the first answer that a repeat gets as well. */
 const KEPT_HEADERS = ['content-type', 'set-cookie'];
 
@@ -41,6 +43,7 @@ function entries(ctx: ServerContext): Map<string, Entry> {
 /** Forgets the kept answers (the data they answered for is back to its seed). */
 export function resetIdempotency(ctx: ServerContext): void {
   for (const [id, e] of entries(ctx)) if (e.settled) entries(ctx).delete(id);
+  ctx.store.delete(IGNORED);
 }
 
 function newEntry(): Entry {
@@ -68,9 +71,19 @@ function trim(m: Map<string, Entry>): void {
 export function registerIdempotency(app: FastifyInstance, ctx: ServerContext, service: string): void {
   const recording = new WeakMap<FastifyRequest, string>();
 
+  if (ctx.test) {
+    app.post<{ Body: { honour?: unknown } | string }>('/__test/idempotency', async (req, reply) => {
+      const body = typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {});
+      if (typeof body.honour !== 'boolean') return reply.code(400).send({ ok: false, error: 'honour must be true or false' });
+      if (body.honour) ctx.store.delete(IGNORED);
+      else ctx.store.set(IGNORED, true);
+      return { ok: true };
+    });
+  }
+
   // After the session guard: a "108" stored nothing, so a repeat after the login runs for real.
   app.addHook('preHandler', async (req, reply) => {
-    if (req.method !== 'POST' || !req.url.startsWith(`${service}/`)) return;
+    if (req.method !== 'POST' || !req.url.startsWith(`${service}/`) || ctx.store.has(IGNORED)) return;
     const key = req.headers[IDEMPOTENCY_HEADER];
     if (typeof key !== 'string' || key === '') return;
     const id = `${ctx.sessions.userOf(req) ?? ''} ${req.method} ${req.url.split('?')[0]} ${key}`;
