@@ -6,7 +6,7 @@ import type { ReviewKind } from '../../entity/review_record';
 import { Navigator } from '../../routes/navigator';
 import { heldReply, recordsReply, reviewRow, servePolicy } from '../../test/handlers/policy';
 import { renderPage } from '../../test/renderPage';
-import { currentUserReply, seedSession } from '../../test/session';
+import { seedSession } from '../../test/session';
 import { DeletPolicy, NotEnjoying } from './ReviewList';
 
 interface Case {
@@ -162,7 +162,7 @@ describe('review list status and replies', () => {
   });
 
   it('without a stored division nothing is asked for', async () => {
-    seedSession({ userInfo: JSON.stringify(currentUserReply({ divisionNum: null })) });
+    seedSession({ divisionCode: null });
     const seen = servePolicy('post', c.path, () => recordsReply([reviewRow(c.kind, 1)]));
     renderPage(c.page());
     await act(async () => {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/getNotData';
 import { useLatest } from '../../widget/list/useLatest';
 import { PageShell } from '../../widget/PageShell';
@@ -24,7 +24,7 @@ export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
   async function getFamilyInfo(): Promise<void> {
     const fresh = latest.begin();
     const idCard = typedIdCard(arg);
-    const divisionCode = await storedDivisionNum();
+    const divisionCode = (await readUserDivision()).storedCode;
     // Without the user's division the query would not be scoped: nothing is asked for.
     if (idCard === null || !divisionCode) {
       if (fresh()) setFound({ state: 'none' });

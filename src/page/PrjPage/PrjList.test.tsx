@@ -104,7 +104,7 @@ describe('project list', () => {
   });
 
   it.each([
-    ['no stored user', () => seedSession({ userInfo: null }), { code: '00', message: 'ok' }],
+    ['no stored division', () => seedSession({ divisionCode: null }), { code: '00', message: 'ok' }],
     ['a reply without rows', () => undefined, { code: '00', message: 'ok' }],
     ['a first row of a wrong kind', () => undefined, projectPage([projectRow({ isPoor: false }), projectRow()])],
   ])('%s keeps the spinner', async (name, arrange, body) => {
@@ -114,7 +114,7 @@ describe('project list', () => {
     await act(async () => undefined);
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     expect(cards()).toHaveLength(0);
-    if (name === 'no stored user') expect(seen).toHaveLength(0);
+    if (name === 'no stored division') expect(seen).toHaveLength(0);
   });
 
   it('an empty first page shows 暂无数据, and a card opens the project by its id', async () => {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { fetchRiskTotals } from '../../api/statistics';
 import { RiskFmailyTotalData } from '../../entity/risk_family_total';
-import { storedUserInfo } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
-import { readUserDivision } from '../../utils/session';
+import { storedUserInfo } from '../../session/currentUser';
+import { readUserDivision } from '../../session/division';
 import { useLatest } from '../../widget/list/useLatest';
 import { getNotData } from '../../widget/getNotData';
 import { RefreshList } from '../../widget/RefreshList';
