@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HouseList, type Rows } from '../../src/entity/house_list';
 import { decodeReply, HttpUtil } from '../../src/http/HttpUtil';
-import { getDivsionCodeEnum } from '../../src/utils/storageKeys';
-import { PersistentStorage, textOf } from '../../src/utils/PersistentStorage';
+import { readUserDivision } from '../../src/session/division';
 import { firstRefresh } from '../../src/widget/firstRefresh';
 import { getNotData } from '../../src/widget/getNotData';
 import { RefreshList } from '../../src/widget/RefreshList';
@@ -27,7 +26,7 @@ export default function HouseListHarness(): ReactNode {
 
   useEffect(() => {
     void (async () => {
-      code.current = textOf(await PersistentStorage.get().getStorage(getDivsionCodeEnum()));
+      code.current = (await readUserDivision()).code;
       await getHttp(1);
     })();
   }, []);

@@ -3,7 +3,7 @@ import { fetchDivisionChildren } from '../../api/division';
 import { jsonText } from '../../entity/model';
 import { SelectInput } from '../../entity/select_input';
 import { usePage } from '../../routes/navigator';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { TextController } from '../../widget/controller';
 import { parentCodeOf } from '../../widget/division/codes';
 import { fillLockedNames } from '../../widget/division/userDivision';

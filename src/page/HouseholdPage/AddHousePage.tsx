@@ -8,7 +8,7 @@ import { usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { Loading } from '../../utils/Loading';
 import { Log } from '../../utils/log';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { Toast } from '../../utils/Toast';
 import { FormScope } from '../../widget/controller';
 import { findOwnDivision, fillLockedNames } from '../../widget/division/userDivision';

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { FAMILY_PAGE_SIZE, familyListQuery, fetchFamilyList } from '../../api/household';
 import type { Rows } from '../../entity/house_list';
 import { isTag, openAndForget, openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { useQueryList } from '../../widget/list/useQueryList';

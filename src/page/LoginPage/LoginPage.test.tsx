@@ -12,7 +12,7 @@ import { expireSession } from '../../routes/screens';
 import { api, server } from '../../test/server';
 import { currentUserReply, seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
-import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { useFormPage } from '../../widget/useFormPage';
 import { LoginPage } from './LoginPage';
 

@@ -7,7 +7,7 @@ import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';
 import { useRelogin } from '../../routes/relogin';
 import { Loading } from '../../utils/Loading';
-import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Log } from '../../utils/log';
 import { ImgView } from '../../widget/ImgView';
 import { useLoad } from '../../widget/list/useLoad';

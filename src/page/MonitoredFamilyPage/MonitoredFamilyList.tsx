@@ -5,7 +5,7 @@ import { fetchMonitoredFamilies } from '../../api/risk';
 import type { MoitorFamilyRows } from '../../entity/monitor_family';
 import { monitorListBadge } from '../../entity/review_state';
 import { openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';

@@ -7,7 +7,7 @@ import { Navigator } from '../../routes/navigator';
 import { heldReply, recordsReply, reviewRow, servePolicy } from '../../test/handlers/policy';
 import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
-import { currentUserReply, seedSession } from '../../test/session';
+import { seedSession } from '../../test/session';
 import { DeletPolicy, NotEnjoying } from './ReviewList';
 import { pickRow } from '../../test/pickRow';
 
@@ -192,7 +192,7 @@ describe('review list status and replies', () => {
   });
 
   it('without a stored division nothing is asked for, and the failed view shows', async () => {
-    seedSession({ userInfo: JSON.stringify(currentUserReply({ divisionNum: null })) });
+    seedSession({ divisionCode: null });
     const seen = servePolicy('post', c.path, () => recordsReply([reviewRow(c.kind, 1)]));
     renderPage(c.page());
     await screen.findByTestId('load-failed');

@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchReviewRecords } from '../../api/policy';
 import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/review_record';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
@@ -30,7 +30,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
     refreshView: 'empty',
     load: async (page) => {
       // The division is read again before every load.
-      const divisionCode = await storedDivisionNum();
+      const divisionCode = (await readUserDivision()).storedCode;
       if (!divisionCode) {
         Log.print('no stored division: nothing asked for');
         return undefined;

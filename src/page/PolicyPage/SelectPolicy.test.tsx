@@ -35,7 +35,7 @@ const arg = (idcard: string) => JSON.stringify({ divisionCode: '999999999999', i
 
 describe('policy enjoyment query result', () => {
   it('looks the household up in the stored division, shows its card, and gives the tabs the server\'s ID number', async () => {
-    seedSession({ divisionCode: '450102000000', userInfo: JSON.stringify(currentUserReply({ divisionNum: '450102001001' })) });
+    seedSession({ divisionCode: '450102001001', userInfo: JSON.stringify(currentUserReply({ divisionNum: '450102000000' })) });
     const seen = serveFamilyList(() => familyPage([householdRow({ householderName: '张三丰', householderIdCard: '45010219650303005X', phone: '13800000000', householdNum: 4, liveTogetherNum: '3' })]));
     const tabs = servePolicy('get', '/policy-enjoy/app-data-list-head', () => recordsReply([]));
     renderPage(<SelectPolicyDeilts arg={arg('45010219650303005x')} />);
@@ -64,7 +64,7 @@ describe('policy enjoyment query result', () => {
   });
 
   it('without a stored division nothing is asked for and 暂无相关户信息 shows', async () => {
-    seedSession({ userInfo: null });
+    seedSession({ divisionCode: null });
     const seen = serveFamilyList(() => familyPage([householdRow()]));
     renderPage(<SelectPolicyDeilts arg={arg('450102195802020033')} />);
     await screen.findByText('暂无相关户信息');

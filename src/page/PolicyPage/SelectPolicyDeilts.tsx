@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/getNotData';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
@@ -22,7 +22,7 @@ export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
   // Loaded once when the page opens; no reply offers a retry, the back arrow still closes it.
   const found = useLoad<Found>(async (step) => {
     const idCard = typedIdCard(arg);
-    const divisionCode = await step.get(storedDivisionNum());
+    const divisionCode = (await step.get(readUserDivision())).storedCode;
     // Without the user's division the query would not be scoped: nothing is asked for.
     if (idCard === null || !divisionCode) return { state: 'none' };
     const r = await step.get(fetchPolicyHousehold(divisionCode, idCard));

@@ -104,7 +104,7 @@ describe('project list', () => {
   });
 
   it.each([
-    ['no stored user', () => seedSession({ userInfo: null }), { code: '00', message: 'ok' }],
+    ['no stored division', () => seedSession({ divisionCode: null }), { code: '00', message: 'ok' }],
     ['a reply without rows', () => undefined, { code: '00', message: 'ok' }],
     ['a first row of a wrong kind', () => undefined, projectPage([projectRow({ isPoor: false }), projectRow()])],
   ])('%s shows the failed view, which loads again on a tap', async (name, arrange, body) => {
@@ -116,7 +116,7 @@ describe('project list', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toHaveLength(0);
     answer = projectPage([projectRow()]);
-    if (name === 'no stored user') {
+    if (name === 'no stored division') {
       expect(seen).toHaveLength(0);
       seedSession();
     }

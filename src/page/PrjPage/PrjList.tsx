@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByName } from '../../api/projects';
 import { PrjListTaskTracking } from '../../entity/project_rows';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
@@ -39,7 +39,7 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
 
   const list = usePagedList<PrjListTaskTracking>({
     load: async (page) => {
-      const division = await storedDivisionNum();
+      const division = (await readUserDivision()).storedCode;
       if (division === undefined) return undefined;
       const r = await fetchProjectsByName(division, page, projectName.current);
       return r.ok ? r.value.map((row) => PrjListTaskTracking.of(row)) : undefined;

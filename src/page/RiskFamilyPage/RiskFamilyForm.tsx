@@ -9,7 +9,7 @@ import { Navigator, usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { checkReadable } from '../../utils/checkReadable';
 import { Log } from '../../utils/log';
-import { readUserDivision, type UserDivision } from '../../utils/session';
+import { readUserDivision, type UserDivision } from '../../session/division';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { FormScope, TextController } from '../../widget/controller';
 import { useLoad } from '../../widget/list/useLoad';

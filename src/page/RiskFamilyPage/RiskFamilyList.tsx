@@ -5,7 +5,7 @@ import { fetchRiskFamilyList } from '../../api/risk';
 import { riskListBadge } from '../../entity/review_state';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
 import { isTag, openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';

@@ -6,7 +6,7 @@ import { jsonText } from '../../entity/model';
 import type { TestManRows } from '../../entity/test_man';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { TextController, useControllerText } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from 'react';
 import { fetchRiskTotals } from '../../api/statistics';
 import type { RiskFmailyTotalData } from '../../entity/risk_family_total';
-import { storedUserInfo } from '../../entity/user_info';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
-import { readUserDivision } from '../../utils/session';
+import { storedUserInfo } from '../../session/currentUser';
+import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/getNotData';
 import { LoadFailedList } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

@@ -5,7 +5,7 @@ import { DictJob } from '../../../entity/dict_options';
 import type { BasicInfoDetails } from '../../../entity/family_info';
 import { usePage } from '../../../routes/navigator';
 import { withBusy } from '../../../utils/Loading';
-import { readUserDivision } from '../../../utils/session';
+import { readUserDivision } from '../../../session/division';
 import { FormScope } from '../../../widget/controller';
 import { findOwnDivision, fillLockedNames } from '../../../widget/division/userDivision';
 import { LoadFailed } from '../../../widget/list/LoadFailed';

@@ -8,7 +8,7 @@ import type { MeasuresCount, MeasuresCountData } from '../../../entity/measures_
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import type { QueryParams } from '../../../http/query';
 import { openAndForget, openFilter } from '../../../routes/open';
-import { readUserDivision } from '../../../utils/session';
+import { readUserDivision } from '../../../session/division';
 import { HouseholdCard } from '../../../widget/HouseholdCard';
 import { PagedListBody } from '../../../widget/list/PagedListBody';
 import type { PageStep } from '../../../widget/list/usePagedList';
