@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HouseList, type Rows } from '../../src/entity/house_list';
-import { decodeReply, HttpUtil } from '../../src/http/HttpUtil';
+import { HttpUtil } from '../../src/http/HttpUtil';
 import { readUserDivision } from '../../src/session/division';
 import { firstRefresh } from '../../src/widget/firstRefresh';
 import { getNotData } from '../../src/widget/getNotData';
@@ -16,9 +16,9 @@ export default function HouseListHarness(): ReactNode {
   const code = useRef('');
 
   async function getHttp(num: number): Promise<void> {
-    const reply = await HttpUtil.getInstance().get(undefined, '/family/list', { divisionCode: code.current, pageSize: 10, pageNum: num });
+    const reply = await HttpUtil.getInstance().get('/family/list', { divisionCode: code.current, pageSize: 10, pageNum: num });
     if (!reply) return;
-    const list = HouseList.fromJson(decodeReply(reply));
+    const list = HouseList.fromJson(reply.body);
     if (list.code !== '00') return;
     pageNum.current = num;
     setRows((old) => (num === 1 ? (list.rows ?? []) : [...(old ?? []), ...(list.rows ?? [])]));
