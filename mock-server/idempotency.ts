@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { slot } from './store/slot';
 
 // "Idempotency-Key" on a POST: the first request with a key runs its endpoint; a repeat of the
 // same user, method, path and key gets the first answer (status, content type, cookies, body) and
@@ -12,7 +13,6 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer given again for a repeated key. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 const MAX_KEYS = 5000;
-const KEY = 'idempotency';
 /** The headers of the first answer that a repeat gets as well. */
 const KEPT_HEADERS = ['content-type', 'set-cookie'];
 
@@ -29,14 +29,7 @@ interface Entry {
   settle: () => void;
 }
 
-function entries(ctx: ServerContext): Map<string, Entry> {
-  let m = ctx.store.get(KEY) as Map<string, Entry> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.store.set(KEY, m);
-  }
-  return m;
-}
+const entries = slot('idempotency', () => new Map<string, Entry>()).get;
 
 /** Forgets the kept answers (the data they answered for is back to its seed). */
 export function resetIdempotency(ctx: ServerContext): void {
