@@ -98,7 +98,7 @@ describe('home visits', () => {
     expect(sent.length).toBeGreaterThan(1);
     const keys = new Set(sent.map((r) => r.headers['idempotency-key']));
     expect(keys.size).toBe(1);
-    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}-[0-9a-f]{16}$/);
     expect(await storedVisits()).toHaveLength(before + 1);
   });
 });
