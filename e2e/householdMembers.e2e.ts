@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, requestLog, resetServer, setupBrowser, shot } from './support/browser';
+import { openFirstHousehold } from './support/household';
+import { poll, settled } from './support/waits';
 import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 /** 张三 of 白沙村, the household list's first card: the head and his spouse. */
 const ZHANG = '4501020010010001';
@@ -17,10 +17,7 @@ const overlay = (page: Page) => page.getByTestId('loading');
 
 /** Dashboard → "查看全部" → the first household → its grid → "成员信息". */
 async function openMembers(): Promise<Page> {
-  const page = await openAppAs('cunyuan', { clock: true, quickWaits: true });
-  await skipSplash(page);
-  await page.getByRole('button', { name: /查看全部/ }).click();
-  await page.getByTestId('house-card').first().getByRole('button', { name: '查看详情' }).click();
+  const page = await openFirstHousehold();
   await page.locator('.module-tile', { hasText: '成员信息' }).click();
   await page.getByRole('heading', { name: '成员信息' }).waitFor();
   return page;
@@ -31,11 +28,6 @@ async function pick(page: Page, row: string, option?: string): Promise<void> {
   if (option) await page.getByRole('dialog').getByRole('option', { name: option, exact: true }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
   await page.locator('.pick-sheet').waitFor({ state: 'detached' });
-}
-
-/** Lets the entry animations end, so a screenshot shows the cards in place. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function household(page: Page): Promise<{ householderName: string; householderIdCard: string; members: [string, string][] }> {
@@ -83,7 +75,7 @@ describe('household members', () => {
     await poll(() => names(page)).toEqual(['张三', '韦秀兰']);
     expect(await badges(page)).toEqual(['户主', '配偶']);
     expect((await paths('/project/dict/getProjectDictByJobTypes')).map((r) => r.rawQuery)).toEqual(['ids=5']);
-    await settle(page);
+    await settled(page);
     await shot(page, 'members-list');
 
     // A new member: the required rows, a date row, and a double tap on "添加".
@@ -152,7 +144,7 @@ describe('household members', () => {
     ]);
     expect(after.householderName).toBe('韦秀兰');
     await page.clock.runFor(2100);
-    await settle(page);
+    await settled(page);
     await shot(page, 'members-after-transfer');
   });
 });

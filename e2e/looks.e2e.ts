@@ -1,21 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { settled } from './support/waits';
 
 setupBrowser();
 
 const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('.nav-top');
-    return (
-      !!top &&
-      [...top.querySelectorAll('img')].every((i) => i.complete) &&
-      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running')
-    );
-  });
-}
 
 /** How far the painted text of a title lies from the middle of the screen, in px. */
 async function offCentre(title: Locator): Promise<number> {
@@ -62,7 +52,7 @@ describe('looks', () => {
     const title = gallery.getByTestId('gallery-title');
     await expect.poll(() => title.textContent()).toBe('1 / 3');
     await gallery.locator('.photo-pager img').first().waitFor();
-    await settled(page);
+    await settled(page, { spinners: true, top: true });
     await shot(page, 'gallery');
 
     const back = gallery.getByRole('button', { name: '返回' });
@@ -101,7 +91,7 @@ describe('looks', () => {
     await form.getByRole('button', { name: '修改进度' }).click();
     await form.getByRole('button', { name: '保存进度' }).waitFor();
     expect(await offCentre(title)).toBeLessThanOrEqual(1);
-    await settled(page);
+    await settled(page, { spinners: true, top: true });
     await shot(page, 'report-title-wide-action');
   });
 
@@ -143,7 +133,7 @@ describe('looks', () => {
     expect(await picked.evaluate((i) => getComputedStyle(i).objectFit)).toBe('fill');
 
     await strip.scrollIntoViewIfNeeded();
-    await settled(page);
+    await settled(page, { spinners: true, top: true });
     await shot(page, 'risk-review-strip');
   });
 });

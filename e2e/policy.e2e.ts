@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedHouseholds } from '../mock-server/seed/households';
 import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -29,7 +30,7 @@ async function dragUp(page: Page, scope: string): Promise<void> {
 
 /** A screenshot once the cards' entry animations have ended. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await shot(page, name);
 }
 

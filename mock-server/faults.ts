@@ -98,7 +98,6 @@ function dropConnection(req: FastifyRequest, resends: Map<string, { fault: Fault
 
 export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
   const faults: (Fault & { left: number })[] = [];
-  ctx.store.set('faults', faults);
   // Requests served per connection, and the faults of requests whose answer is yet to go.
   const served = new WeakMap<object, number>();
   const reusedConnection = new WeakMap<FastifyRequest, boolean>();

@@ -98,6 +98,11 @@ export async function requestLog(): Promise<LoggedRequest[]> {
   return (await fetch(`${baseUrl()}/__test/log`)).json() as Promise<LoggedRequest[]>;
 }
 
+/** The raw query strings of the requests to a service path ("/family/list") so far, in order. */
+export async function queries(path: string): Promise<string[]> {
+  return (await requestLog()).filter((r) => r.path === `/tillgate${path}`).map((r) => r.rawQuery);
+}
+
 /** Saves a screenshot as a test artifact (not compared). */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });

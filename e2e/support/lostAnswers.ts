@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, requestLog, resetServer } from './browser';
+import { poll as waitFor } from './waits';
 
 // Saves that create a record, each reached the way a user reaches it, with its answer lost after
 // the stand-in stored the record or sent after the app's receive time-out. The app's fake clock
@@ -33,7 +34,7 @@ export interface CreatingSave {
   open(): Promise<OpenForm>;
 }
 
-export const poll = <T>(fn: () => T | Promise<T>, timeout = 10000) => expect.poll(fn, { timeout });
+export const poll = <T>(fn: () => T | Promise<T>, timeout = 10000) => waitFor(fn, timeout);
 
 /** What the loading overlay shows now ("kind:text"), or null; read at once, without waiting. */
 export function overlayNow(page: Page): Promise<string | null> {

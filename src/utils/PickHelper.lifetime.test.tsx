@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../routes/backChain';
 import { Navigator, NavigatorView, type PageHandle, usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
-import { api, server } from '../test/server';
+import { serveDivisions } from '../test/handlers/division';
 import { TextController } from '../widget/controller';
 import { DivisionCascade } from '../widget/division/cascade';
 import { Myinput } from '../widget/Myinput';
@@ -14,11 +13,6 @@ import { pickRow } from '../test/pickRow';
 
 // A sheet belongs to the page it was opened from: when that page leaves the stack the sheet goes
 // with it, and its "确定" answers nobody.
-
-const villages = [
-  ['450102001001', '白沙村'],
-  ['450102001002', '红岩村'],
-];
 
 const my = new Myinput();
 
@@ -42,13 +36,7 @@ function CapturePage(): ReactNode {
 }
 
 beforeEach(async () => {
-  server.use(
-    http.get(api('/division/children'), ({ request }) => {
-      const code = new URL(request.url).searchParams.get('divisionnum');
-      const rows = code === '450102001000' ? villages.map(([c, n], i) => ({ id: i + 1, divisionNum: c, divisionCode: c, divisionName: n })) : [];
-      return HttpResponse.json({ code: '00', message: 'ok', data: rows });
-    }),
-  );
+  serveDivisions();
   await Myinput.getDivision('450102001000', 4);
   render(<NavigatorView />);
   act(() => Navigator.resetTo(<p>首页</p>));

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { Navigator } from '../../routes/navigator';
+import { serveLogout as answerLogout } from '../../test/handlers/auth';
 import { serveProfile, userRecord } from '../../test/handlers/profile';
 import { currentUserReply, seedSession } from '../../test/session';
 import { pullList } from '../../test/pullList';
@@ -173,17 +174,6 @@ describe('me tab: logout', () => {
     await waitFor(() => expect(card().name).toBe('赵县审 '));
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     return screen.getByRole('alertdialog');
-  }
-
-  function answerLogout(reply: () => Response) {
-    const calls = { n: 0 };
-    server.use(
-      http.get(api('/auth/logout'), () => {
-        calls.n += 1;
-        return reply();
-      }),
-    );
-    return calls;
   }
 
   it('"取消", a tap beside the dialog and the back key send nothing', async () => {

@@ -1,25 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { encodeEnvelope, memoryBackend, setPrefsBackend } from '../../device/preferences';
 import { Navigator } from '../../routes/navigator';
-import { api, server } from '../../test/server';
+import { riskTotals as counts, serveRiskTotals as serve } from '../../test/handlers/statistics';
 import { dragList } from '../../test/pullList';
 import { Loading } from '../../utils/Loading';
 import { monitorPage as MonitorPage } from './monitorPage';
-
-const counts = {
-  allTotal: 12,
-  noPoorFamilyNum: 8,
-  poorFamilyNum: 5,
-  visitNum: 9,
-  visitNoNum: 4,
-  monthVisitFamilyNum: 3,
-  monthVisitNum: 5,
-  measuresNum: 11,
-  measuresPoorNum: 4,
-  measuresNoPoorNum: 7,
-};
 
 const user = (data: Record<string, unknown>) => JSON.stringify({ code: '00', message: 'ok', data: { id: '1001', name: '李村干', ...data } });
 
@@ -27,19 +14,6 @@ function seedStore(userInfo: string | null) {
   const seed: Record<string, string> = { DivsionCode: encodeEnvelope('String', '450102001001') };
   if (userInfo !== null) seed.UserInfo = encodeEnvelope('String', userInfo);
   setPrefsBackend(memoryBackend(seed));
-}
-
-function serve(reply: () => unknown) {
-  // A Response is answered as it is; anything else as its JSON.
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family/all-total'), ({ request }) => {
-      seen.push(new URL(request.url).search);
-      const r = reply();
-      return r instanceof Response ? r : HttpResponse.json(r as JsonBodyType);
-    }),
-  );
-  return seen;
 }
 
 const cardTitles = () => screen.queryAllByTestId('monitor-card').map((c) => c.querySelector('.monitor-card-title')?.textContent);
