@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHarnessAs, setupBrowser, shot } from './support/browser';
+import { pickRow } from '../src/test/pickRow';
+import { poll } from './support/waits';
 
 setupBrowser();
 
-/** Waits for a value; generous, since the pages wait a second before each reload. */
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
-
 const result = (page: Page) => page.getByTestId('result');
-const picker = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
+const picker = (page: Page, hint: string) => page.getByRole('button', { name: pickRow(hint) });
 
 describe('filter page', () => {
   it('starts from the user division, returns the picked village and the typed name to its opener', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppAs, openHarness, setupBrowser, shot } from './support/browser';
+import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
 
@@ -10,7 +11,7 @@ setupBrowser();
 const FORMS = '/harness/index.html?screen=forms';
 
 function field(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('button', { name: pickRow(name) });
 }
 
 function sheet(page: Page) {

@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAppAs, requestLog, setupBrowser, shot, skipSplash } from './support/browser';
+import { openAppAs, queries, setupBrowser, shot, skipSplash } from './support/browser';
 import { dragList } from './support/listDrag';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const cards = (page: Page) => page.getByTestId('house-card');
 const names = (page: Page) => page.locator('.house-card-name').allTextContents();
 const tiles = (page: Page) => page.getByTestId('module-tile');
 
 /** The raw query strings the stand-in received for a path, in order. */
-async function queries(path: string): Promise<string[]> {
-  return (await requestLog()).filter((r) => r.path === `/tillgate${path}`).map((r) => r.rawQuery);
-}
-
 /** A pull up past the end of the list with the mouse, as the list's gesture takes it. */
 async function pullUp(page: Page): Promise<void> {
   const list = page.locator('.house-list');
@@ -23,11 +18,6 @@ async function pullUp(page: Page): Promise<void> {
     el.scrollTop = el.scrollHeight;
   });
   await dragList(page, '.house-list', -250);
-}
-
-/** Waits until every entry animation of the page has ended, so screenshots show it at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 describe('household registry', () => {

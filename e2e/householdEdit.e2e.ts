@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAppAs, requestLog, setupBrowser, shot, skipSplash } from './support/browser';
+import { pickRow } from '../src/test/pickRow';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
 
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
-
-const field = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('button', { name: pickRow(name) });
 const overlay = (page: Page) => page.getByTestId('loading');
 const names = (page: Page) => page.locator('.house-card-name').allTextContents();
 
@@ -18,11 +18,6 @@ async function pick(page: Page, name: string, item: string): Promise<void> {
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
   await poll(() => field(page, name).textContent()).toBe(item);
-}
-
-/** Waits until every animation of the page has ended, so screenshots show it at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Scrolls the form on top to its end. */

@@ -1,33 +1,21 @@
 import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, queries, resetServer, setupBrowser, shot } from './support/browser';
+import { openFirstHousehold } from './support/household';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const tile = (page: Page, title: string) => page.getByTestId('module-tile').filter({ hasText: title });
 const overlay = (page: Page) => page.getByTestId('loading');
 const top = (page: Page) => page.locator('.nav-top');
 
-async function queries(path: string): Promise<string[]> {
-  return (await requestLog()).filter((r) => r.path === `/tillgate${path}`).map((r) => r.rawQuery);
-}
-
 /** From the dashboard's "查看全部" to the module grid of 白沙村's first household (张三). */
 async function openGrid(): Promise<Page> {
-  const page = await openAppAs('cunyuan', { clock: true, quickWaits: true });
-  await skipSplash(page);
-  await page.getByRole('button', { name: /查看全部/ }).click();
-  await page.getByTestId('house-card').first().getByRole('button', { name: '查看详情' }).click();
+  const page = await openFirstHousehold();
   await poll(() => page.getByTestId('module-tile').count()).toBe(5);
   return page;
-}
-
-/** Waits until every animation of the page has ended, so screenshots show it at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Saves, waits for the success text, and lets the 2-second close run. */

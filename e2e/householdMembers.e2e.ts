@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, requestLog, resetServer, setupBrowser, shot } from './support/browser';
+import { openFirstHousehold } from './support/household';
+import { poll, settled } from './support/waits';
+import { pickRow } from '../src/test/pickRow';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 /** 张三 of 白沙村, the household list's first card: the head and his spouse. */
 const ZHANG = '4501020010010001';
@@ -16,25 +17,17 @@ const overlay = (page: Page) => page.getByTestId('loading');
 
 /** Dashboard → "查看全部" → the first household → its grid → "成员信息". */
 async function openMembers(): Promise<Page> {
-  const page = await openAppAs('cunyuan', { clock: true, quickWaits: true });
-  await skipSplash(page);
-  await page.getByRole('button', { name: /查看全部/ }).click();
-  await page.getByTestId('house-card').first().getByRole('button', { name: '查看详情' }).click();
+  const page = await openFirstHousehold();
   await page.locator('.module-tile', { hasText: '成员信息' }).click();
   await page.getByRole('heading', { name: '成员信息' }).waitFor();
   return page;
 }
 
 async function pick(page: Page, row: string, option?: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: pickRow(row) }).click();
   if (option) await page.getByRole('dialog').getByRole('option', { name: option, exact: true }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
   await page.locator('.pick-sheet').waitFor({ state: 'detached' });
-}
-
-/** Lets the entry animations end, so a screenshot shows the cards in place. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function household(page: Page): Promise<{ householderName: string; householderIdCard: string; members: [string, string][] }> {
@@ -49,6 +42,29 @@ async function household(page: Page): Promise<{ householderName: string; househo
   }, ZHANG);
 }
 
+/** Makes the stand-in's next answer to `path` misbehave. */
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${baseUrl()}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/**
+ * What a tap at the centre of the overlay's message box would reach if the overlay took taps: the
+ * overlay itself when it is drawn on top, else whatever covers it. (Its messages let taps through,
+ * so they are made to take them for the look-up only.)
+ */
+function topmostAtMessage(page: Page): Promise<'overlay' | 'dialog' | 'other'> {
+  return page.evaluate(() => {
+    const layer = document.querySelector<HTMLElement>('[data-testid="loading"]')!;
+    const box = layer.querySelector<HTMLElement>('.loading-box')!;
+    const r = box.getBoundingClientRect();
+    layer.style.pointerEvents = 'auto';
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    layer.style.pointerEvents = '';
+    if (hit && layer.contains(hit)) return 'overlay';
+    return hit?.closest('.dialog-barrier') ? 'dialog' : 'other';
+  });
+}
+
 const paths = async (path: string) => (await requestLog()).filter((r) => r.path === `/tillgate${path}`);
 
 beforeEach(resetServer);
@@ -59,7 +75,7 @@ describe('household members', () => {
     await poll(() => names(page)).toEqual(['张三', '韦秀兰']);
     expect(await badges(page)).toEqual(['户主', '配偶']);
     expect((await paths('/project/dict/getProjectDictByJobTypes')).map((r) => r.rawQuery)).toEqual(['ids=5']);
-    await settle(page);
+    await settled(page);
     await shot(page, 'members-list');
 
     // A new member: the required rows, a date row, and a double tap on "添加".
@@ -128,7 +144,33 @@ describe('household members', () => {
     ]);
     expect(after.householderName).toBe('韦秀兰');
     await page.clock.runFor(2100);
-    await settle(page);
+    await settled(page);
     await shot(page, 'members-after-transfer');
+  });
+});
+
+describe('household members: a refused transfer', () => {
+  it('shows the busy spinner and then the server\'s refusal over the relation dialog, which stays open', async () => {
+    const page = await openMembers();
+    await poll(() => names(page)).toEqual(['张三', '韦秀兰']);
+    // Held a moment, so the busy state can be seen, then refused.
+    await fault({ path: '/family/population/transfer-household', code: '01', message: '该成员不能成为户主', delayMs: 3000 });
+    await page.getByRole('button', { name: '转移户主' }).click();
+    await page.getByRole('dialog').getByRole('option', { name: '韦秀兰' }).click();
+    await page.locator('.pick-button', { hasText: '确定' }).click();
+    const dialog = page.getByRole('dialog', { name: '请选择旧户主与户主关系' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '配偶' }).click();
+
+    await overlay(page).and(page.locator('[data-kind="busy"]')).waitFor();
+    expect(await topmostAtMessage(page)).toBe('overlay');
+    await poll(() => overlay(page).getAttribute('data-kind')).toBe('error');
+    expect(await overlay(page).textContent()).toContain('该成员不能成为户主');
+    expect(await topmostAtMessage(page)).toBe('overlay');
+    expect(await dialog.isVisible()).toBe(true);
+    await shot(page, 'members-transfer-refused');
+
+    expect(await paths('/family/population/transfer-household')).toHaveLength(1);
+    expect((await household(page)).householderName).toBe('张三');
   });
 });

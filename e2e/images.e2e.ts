@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, openHarness, setupBrowser, shot, skipSplash } from './support/browser';
 import { expectSharpImages, openPhone, type ShownImage, textContrast } from './support/images';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -19,10 +20,6 @@ async function phone(userName: string | null, opts: Parameters<typeof openPhone>
 
 const files = (shown: ShownImage[]) => [...new Set(shown.map((s) => s.file))].sort();
 
-/** Waits until the page's entry animations have ended, so boxes are measured at rest. */
-const settle = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY));
-
 describe('our pictures are drawn for the size they are shown at', () => {
   it('the splash and the login screen', async () => {
     const page = await phone(null, { clock: true });
@@ -33,7 +30,7 @@ describe('our pictures are drawn for the size they are shown at', () => {
     await skipSplash(page);
     await page.getByText('欢迎登录').waitFor();
     await page.getByText('记住密码').click();
-    await settle(page);
+    await settled(page, { spinners: true });
     expect(files(await expectSharpImages(page, 'login'))).toEqual(['account.png', 'hook.png', 'login_bg.png', 'password.png', 'verification_code.png']);
     await shot(page, 'images-login');
   });
@@ -42,7 +39,7 @@ describe('our pictures are drawn for the size they are shown at', () => {
     const page = await phone('cunyuan');
     await skipSplash(page);
     await page.getByTestId('household-row').nth(2).waitFor();
-    await settle(page);
+    await settled(page, { spinners: true });
     const home = files(await expectSharpImages(page, 'dashboard'));
     for (const f of ['banner.png', 'Policy_news.png', 'xs.png', 'yl.png', 'yx.png', 'tc.png', 'rwfp.png', 'rwlb.png', 'xmlb.png', 'jdtb.png', 'avatar.png', 'home_un.png'])
       expect(home).toContain(f);
@@ -52,7 +49,7 @@ describe('our pictures are drawn for the size they are shown at', () => {
 
     await page.getByRole('tab', { name: '防贫监测' }).click();
     await page.getByTestId('monitor-card').nth(3).waitFor();
-    await settle(page);
+    await settled(page, { spinners: true });
     const stats = files(await expectSharpImages(page, 'statistics tab'));
     expect(stats).toEqual(expect.arrayContaining(['risk.png', 'monitor.png', 'visit.png', 'measures.png', 'arrowrightcircle.png', 'anti_un.png']));
     await shot(page, 'images-statistics');
@@ -65,7 +62,7 @@ describe('our pictures are drawn for the size they are shown at', () => {
 
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('user-name').getByText('李村干').waitFor();
-    await settle(page);
+    await settled(page, { spinners: true });
     expect(files(await expectSharpImages(page, 'me tab'))).toEqual(expect.arrayContaining(['me_banner.png', 'avatar.png', 'group.png', 'cell.png', 'version.png', 'mine_un.png']));
     await shot(page, 'images-me');
   });
@@ -76,7 +73,7 @@ describe('our pictures are drawn for the size they are shown at', () => {
     await page.getByRole('button', { name: '政策要闻' }).click();
     const list = page.locator('[data-route="/newsList"]');
     await list.getByTestId('news-row').first().waitFor();
-    await settle(page);
+    await settled(page, { spinners: true });
     expect(files(await expectSharpImages(page, 'news list'))).toContain('search.png');
 
     await list.getByRole('button', { name: '搜索' }).click();

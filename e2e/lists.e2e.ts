@@ -2,11 +2,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openHarness, openHarnessAs, requestLog, setupBrowser, shot } from './support/browser';
 import { dragList } from './support/listDrag';
+import { poll } from './support/waits';
 
 setupBrowser();
-
-/** Waits for a value; generous, since the pages wait a second before each reload. */
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const header = (page: Page) => page.locator('.refresh-list-header .refresh-list-text');
 const footer = (page: Page) => page.locator('.refresh-list-footer .refresh-list-text');

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { openAppAs, queries, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 import { dragList } from './support/listDrag';
+import { pickRow } from '../src/test/pickRow';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const households = (page: Page) => page.getByTestId('measures-family-row');
 const names = (page: Page) => page.locator('.household-card-name').allTextContents();
@@ -16,20 +16,11 @@ const headings = (page: Page) => page.locator('.measure-heading').allTextContent
 const overlay = (page: Page) => page.getByTestId('loading');
 const toast = (page: Page) => page.getByTestId('app-toast');
 
-async function queries(path: string): Promise<string[]> {
-  return (await requestLog()).filter((r) => r.path === `/tillgate${path}`).map((r) => r.rawQuery);
-}
-
-/** Lets the cards' entry animations end, so a screenshot shows them in place. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-}
-
 async function pick(page: Page, field: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: pickRow(field) }).click();
   await page.getByRole('option', { name: option }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
-  await poll(() => page.getByRole('button', { name: field, exact: true }).textContent()).toBe(option);
+  await poll(() => page.getByRole('button', { name: pickRow(field) }).textContent()).toBe(option);
 }
 
 /** "删除" on the measure card headed by `main`, "确定", and the success 2 s later. */
@@ -54,7 +45,7 @@ describe('assistance measures', () => {
     await poll(() => names(page)).toEqual(['徐静', '孙丽', '谢娟']);
     expect(await counts(page)).toEqual(['已安排措施3', '未安排措施0', '边缘易致贫户1', '脱贫不稳定户2']);
     expect(await stampTexts(page)).toEqual(['已安排措施', '风险已解除', '已安排措施']);
-    await settle(page);
+    await settled(page);
     await shot(page, 'measures-family');
 
     await households(page).first().click();
@@ -104,7 +95,7 @@ describe('assistance measures', () => {
     await pick(page, '是否安排措施', '否');
     await page.locator('.filter-confirm').click();
     await poll(() => names(page)).toEqual(['谢娟']);
-    await settle(page);
+    await settled(page);
     await shot(page, 'measures-family-filtered');
     expect(await queries('/risk-family/measures-list')).toEqual([
       'divisionCode=450102001001&pageNum=1&pageSize=10',

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedHouseholds } from '../mock-server/seed/households';
-import { openAppAs, requestLog, setupBrowser, shot, skipSplash } from './support/browser';
+import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -29,7 +30,7 @@ async function dragUp(page: Page, scope: string): Promise<void> {
 
 /** A screenshot once the cards' entry animations have ended. */
 async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await shot(page, name);
 }
 
@@ -89,6 +90,76 @@ describe('policy enjoyment of one household', () => {
     expect(found).toContain(`pageNum=1&pageSize=1&divisionCode=450102001001&householderIdCard=${household.householderIdCard}`);
     const detail = log.filter((r) => r.path.endsWith('/policy-enjoy/app-data-detail')).map((r) => decodeURIComponent(r.rawQuery.replace(/\+/g, ' ')));
     expect(detail).toEqual([`name=${title}&idCard=${household.householderIdCard}&pageNum=1&pageSize=99`]);
+  });
+});
+
+/**
+ * A finger's sideways swipe over the middle of the list (negative: towards the next tab); with
+ * `whileDown` the finger stays down until it has run.
+ */
+async function swipe(page: Page, scope: string, dx: number, whileDown?: () => Promise<void>): Promise<void> {
+  const box = (await route(page, scope).locator('.tab-pager').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + i }] });
+  await whileDown?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger's pull down from near the top of the list. */
+async function pullDown(page: Page, scope: string): Promise<void> {
+  const box = (await route(page, scope).locator('.refresh-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (240 * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('household policy tabs, swiped', () => {
+  it('a swipe changes the tab once it settles, with one load; a pull down on the new tab still refreshes it', async () => {
+    await resetServer();
+    const page = await openTile(/政策享受/);
+    const form = route(page, '/selectPolicy');
+    await form.getByPlaceholder('请输入户主证件号码').fill(household.householderIdCard);
+    await form.getByRole('button', { name: '立即查询' }).click();
+    const result = route(page, '/selectPolicyDeilts');
+    const rows = result.getByTestId('policy-tap-row');
+    await expect.poll(() => rows.count()).toBe(6);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const asked = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path)).map((r) => r.rawQuery);
+
+    await swipe(page, '/selectPolicyDeilts', -150, async () => {
+      // Halfway: the neighbouring page shows the current list too, and nothing is asked yet.
+      await result.locator('.tab-pager-page').nth(1).getByTestId('policy-tap-row').first().waitFor();
+      expect(await asked('/notEnjoy/list')).toEqual([]);
+      await shot(page, 'policy-household-swiping');
+    });
+    await expect.poll(() => result.getByRole('tab', { name: '应享未享' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => rows.count()).toBe(3);
+    await result.getByText(/^可享受政策：/).first().waitFor();
+    expect(await asked('/notEnjoy/list')).toEqual([`size=6&current=1&householderIdCard=${household.householderIdCard}`]);
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
+
+    await pullDown(page, '/selectPolicyDeilts');
+    await expect.poll(async () => (await asked('/notEnjoy/list')).length).toBe(2);
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await result.getByRole('tab', { name: '应享未享' }).getAttribute('aria-selected')).toBe('true');
+
+    // Back to the first tab to the right; past the first tab nothing moves.
+    await swipe(page, '/selectPolicyDeilts', 250);
+    await expect.poll(() => result.getByRole('tab', { name: '已享受' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => rows.count()).toBe(6);
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
+    await swipe(page, '/selectPolicyDeilts', 250);
+    await result.locator('.tab-pager[data-motion="rest"]').waitFor();
+    expect(await result.getByRole('tab', { name: '已享受' }).getAttribute('aria-selected')).toBe('true');
+    expect(await asked('/policy-enjoy/app-data-list-head')).toHaveLength(2);
   });
 });
 

@@ -1,13 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot } from './support/browser';
+import { newProjectReport, route } from './support/reportForms';
+import { settled } from './support/waits';
 
 setupBrowser();
 
 /** The stand-in's second project of 白沙村, seeded without reports. */
 const PROJECT = '1720300000000101';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function samplePhoto(n: number, name: string) {
   const buffer = Buffer.from(await (await fetch(`${baseUrl()}/media/sample-${n}.png`)).arrayBuffer());
@@ -20,43 +20,12 @@ async function imagesLoaded(scope: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Waits until the entry animations have run (spinners, which never end, aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
-}
-
-/** Picks `option` in a pick row's sheet. */
-async function pick(page: Page, form: Locator, row: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: row }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('option', { name: option, exact: true }).click();
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await expect.poll(() => form.getByRole('button', { name: row }).textContent()).toContain(option);
-}
-
 describe('project progress reports', () => {
   it('进度填报 → a project → 新增进度 with two photos → listed; opened, one photo taken off, saved', async () => {
     await resetServer();
     const page = await openAppAs('cunyuan', { quickWaits: true });
-    await skipSplash(page);
-    await page.getByRole('button', { name: /进度填报/ }).click();
-    const projects = route(page, '/prjFillList');
-    await expect.poll(() => projects.getByTestId('prj-card').count()).toBe(5);
-    await projects.getByTestId('prj-card').nth(1).click();
-
-    const reports = route(page, '/prjFillProgress');
-    await reports.getByText('暂无数据').waitFor();
-    await reports.getByRole('button', { name: '新增进度' }).click();
-
-    const form = route(page, '/prjFillDetails');
-    await form.getByText('新增项目进度').waitFor();
+    const { reports, form } = await newProjectReport(page, '路基完成 & 开始铺设');
     const year = String(new Date().getFullYear());
-    await pick(page, form, '项目状态', '在建');
-    await pick(page, form, '项目汇报年度', year);
-    await pick(page, form, '项目汇报月份', '5');
-    await form.getByLabel('项目进度描述').fill('路基完成 & 开始铺设');
-    await form.getByLabel('项目进度(%)').fill('40');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()]);
     await chooser.setFiles([await samplePhoto(1, 'IMG_0001.png'), await samplePhoto(2, 'IMG_0002.png')]);
     await imagesLoaded(form.getByTestId('report-photo-grid'));
@@ -71,7 +40,7 @@ describe('project progress reports', () => {
     expect(await card.textContent()).toContain('项目状态：在建项目进度：40%');
     expect(await card.locator('.report-card-photo').count()).toBe(2);
     await imagesLoaded(card);
-    await settled(page);
+    await settled(page, { spinners: true });
     await shot(page, 'project-reports');
     const adds = (await requestLog()).filter((r) => r.path.endsWith('/project-progress/add'));
     const content = encodeURIComponent('路基完成 & 开始铺设').replace(/%20/g, '+');

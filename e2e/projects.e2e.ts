@@ -2,6 +2,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -30,7 +31,7 @@ describe('rural-planning projects', () => {
     await page.getByRole('button', { name: /项目列表/ }).click();
     const list = page.locator('[data-route="/prjList"]');
     await expect.poll(() => list.getByTestId('prj-card').count()).toBe(5);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await shot(page, 'projects-list');
     expect((await requestLog()).find((e) => e.path.endsWith('/ruralplan/project/list'))?.rawQuery).toBe('divisionCode=450102001001&pageSize=5&pageNumber=1&projectName');
 
@@ -94,14 +95,14 @@ describe('rural-planning projects', () => {
     const sheet = list.getByRole('dialog', { name: '项目建设状态' });
     await sheet.waitFor();
     // The sheet slides up.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await shot(page, 'progress-entry-sheet');
     await sheet.getByRole('button', { name: '在建' }).click();
     await expect.poll(() => list.getByTestId('status-chooser').textContent()).toBe('在建');
     await expect.poll(() => list.getByTestId('prj-card').count()).toBe(5);
     const states = await list.getByTestId('prj-card').evaluateAll((cards) => cards.map((c) => c.textContent?.match(/项目建设状态：(\S+?)项目汇报时间/)?.[1]));
     expect(states).toEqual(['在建', '在建', '在建', '在建', '在建']);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await shot(page, 'progress-entry-list');
     const queries = (await requestLog()).filter((e) => e.path.endsWith('/ruralplan/project/list')).map((e) => e.rawQuery);
     expect(queries).toEqual(['divisionCode=450102001001&pageSize=5&pageNumber=1&status=', 'divisionCode=450102001001&pageSize=5&pageNumber=1&status=2']);

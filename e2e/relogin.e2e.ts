@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { pickRow } from '../src/test/pickRow';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../mock-server/seed/users';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
@@ -63,7 +64,7 @@ describe('a session that ends over a form', () => {
     const dialog = page.getByRole('dialog', { name: '新增措施' });
     await dialog.getByLabel('备注').fill('子女就读中职');
     await arm({ path: '/measures/specific-measures-list', method: 'GET', code: '108', message: '登录已过期' });
-    await dialog.getByRole('button', { name: '主要措施', exact: true }).click();
+    await dialog.getByRole('button', { name: pickRow('主要措施') }).click();
     await page.getByRole('option', { name: '教育帮扶' }).click();
     await page.locator('.pick-button', { hasText: '确定' }).click();
 

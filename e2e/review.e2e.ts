@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const top = (page: Page) => page.locator('.nav-top');
 const overlay = (page: Page) => page.getByTestId('loading');
@@ -15,15 +14,6 @@ const block = (page: Page, label: string) => top(page).getByRole('region', { nam
 async function photo(n: number, name: string) {
   const buffer = Buffer.from(await (await fetch(`${baseUrl()}/media/sample-${n}.png`)).arrayBuffer());
   return { name, mimeType: 'image/png', buffer };
-}
-
-/** Waits until every image of the top page has loaded and the rows have come in. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const el = document.querySelector('.nav-top');
-    if (!el) return false;
-    return [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0) && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-  });
 }
 
 /** From the 防贫监测 tab's card to its list's first rows. */
@@ -105,7 +95,7 @@ describe('review steps', () => {
     expect(await villageBlock.getByRole('button', { name: '村审核意见' }).getAttribute('aria-disabled')).toBe('true');
     expect(await recordPhotos(villageBlock).getAttribute('src')).toBe(`${baseUrl()}/uploads/${uploads[0].stored}`);
     await fillStep(township, '乡镇审核意见', '乡镇', '通过', '镇级初审：材料齐全，情况属实', await photo(3, 'township.png'));
-    await settled(township);
+    await settled(township, { top: true });
     await shot(township, 'review-township-step');
     await submitStep(township);
 
@@ -114,7 +104,7 @@ describe('review steps', () => {
     await recordPhotos(block(county, '乡镇审核意见')).waitFor();
     await fillStep(county, '县审核意见', '县级', '通过', '县级审定：同意纳入监测对象', await photo(2, 'county.png'));
     await block(county, '县审核意见').scrollIntoViewIfNeeded();
-    await settled(county);
+    await settled(county, { top: true });
     await shot(county, 'review-county-step');
     await submitStep(county);
 
@@ -123,7 +113,7 @@ describe('review steps', () => {
     const row = top(county).getByTestId('monitored-row').filter({ hasText: name });
     await row.waitFor();
     expect(await row.locator('.corner-stamp-label').textContent()).toBe('风险未解除');
-    await settled(county);
+    await settled(county, { top: true });
     await shot(county, 'monitored-list');
 
     await row.click();
@@ -138,14 +128,14 @@ describe('review steps', () => {
     ]);
     expect(await Promise.all(labels.map((l) => block(county, l).getByRole('button', { name: l }).textContent()))).toEqual(['通过', '通过', '通过']);
     for (const l of labels) expect(await recordPhotos(block(county, l)).count()).toBe(1);
-    await settled(county);
+    await settled(county, { top: true });
     await shot(county, 'monitored-detail');
     await block(county, '县审核意见').scrollIntoViewIfNeeded();
     await shot(county, 'monitored-detail-steps');
 
     await block(county, '县审核意见').getByRole('button', { name: '查看图片1' }).click();
     await top(county).getByTestId('photo-pager').locator('img').first().waitFor();
-    await settled(county);
+    await settled(county, { top: true });
     await shot(county, 'monitored-detail-photo');
   });
 
@@ -159,7 +149,7 @@ describe('review steps', () => {
     const row = riskRows(page).filter({ hasText: name });
     await row.waitFor();
     expect(await row.locator('.corner-stamp-label').textContent()).toBe('镇审不通过');
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'review-township-rejected');
   });
 });

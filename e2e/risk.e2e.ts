@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { baseUrl, openAppAs, queries, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { poll, settled } from './support/waits';
 
 setupBrowser();
-
-const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 });
 
 const rows = (page: Page) => page.getByTestId('risk-row');
 const names = (page: Page) => page.locator('.household-card-name').allTextContents();
@@ -21,10 +20,15 @@ async function openRiskList(user: string): Promise<Page> {
   return page;
 }
 
-/** Lets the rows' entry animations end, so a screenshot shows them in place. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+/** A finger's drag through the browser's own touch input, from (x, y) by (dx, dy). */
+async function touchDrag(cdp: CDPSession, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** The queries of the list requests so far. */
+const listQueries = () => queries('/risk-family/list');
 
 beforeEach(resetServer);
 
@@ -34,12 +38,12 @@ describe('risk households', () => {
     expect(await village.getByRole('tab').allTextContents()).toEqual(['线下采集', '部门数据排查', '未通过名单']);
     await poll(() => rows(village).count()).toBe(10);
     expect(await rows(village).first().textContent()).toContain('待村级确定');
-    await settle(village);
+    await settled(village);
     await shot(village, 'risk-list');
 
     await village.getByRole('tab', { name: '未通过名单' }).click();
     await poll(() => village.locator('.corner-stamp-label').allTextContents()).toEqual(['村审不通过', '镇审不通过', '县审不通过', '县审不通过', '县审不通过']);
-    await settle(village);
+    await settled(village);
     await shot(village, 'risk-list-rejected');
     await village.getByRole('tab', { name: '线下采集' }).click();
     await poll(() => rows(village).count()).toBe(10);
@@ -102,5 +106,26 @@ describe('risk households', () => {
     expect(await page.getByRole('heading', { name: '风险户信息详情（张三丰）' }).isVisible()).toBe(true);
     const dels = (await requestLog()).filter((r) => r.path === '/tillgate/risk-family/batch-del');
     expect(dels).toHaveLength(1);
+  });
+
+  it('a swipe over the rows changes the tab as a tap does, once; an up-and-down pull still refreshes the list', async () => {
+    const page = await openRiskList('cunyuan');
+    await poll(() => rows(page).count()).toBe(10);
+    const cdp = await page.context().newCDPSession(page);
+    const before = (await listQueries()).length;
+    await touchDrag(cdp, 300, 400, -240, 10);
+    await poll(() => page.getByRole('tab', { name: '部门数据排查' }).getAttribute('aria-selected')).toBe('true');
+    await poll(() => page.locator('.corner-stamp-label').allTextContents()).toEqual(['待村级确定', '待乡镇初审', '待县级审定', '县审不通过']);
+    const afterSwipe = await listQueries();
+    expect(afterSwipe.slice(before)).toEqual([
+      'dataSource=%E9%83%A8%E9%97%A8%E6%95%B0%E6%8D%AE%E6%8E%92%E6%9F%A5&divisionCode=450102001001&pageNum=1&pageSize=10&householderIdCard=&householderName=',
+    ]);
+    await settled(page);
+    await shot(page, 'risk-list-swiped');
+
+    await touchDrag(cdp, 187, 250, 10, 260);
+    await poll(async () => (await listQueries()).length).toBe(afterSwipe.length + 1);
+    expect((await listQueries()).at(-1)).toBe(afterSwipe.at(-1));
+    expect(await page.getByRole('tab', { name: '部门数据排查' }).getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { settled } from './support/waits';
 
 setupBrowser();
 beforeEach(resetServer);
@@ -14,7 +15,7 @@ async function openReports(page: Page, shots = false): Promise<Locator> {
   const list = route(page, '/teskList');
   await list.getByTestId('task-card').nth(5).waitFor();
   if (shots) {
-    await settled(page);
+    await settled(page, { spinners: true });
     await shot(page, 'task-list');
   }
   await list.getByTestId('task-card').filter({ hasText: 'RW2025001' }).click();
@@ -25,11 +26,6 @@ async function openReports(page: Page, shots = false): Promise<Locator> {
   const reports = route(page, '/taskFillList');
   await reports.getByTestId('task-report').first().waitFor();
   return reports;
-}
-
-/** Waits until the cards' entry animations have run (spinners, which never end, aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
 }
 
 async function imagesLoaded(scope: Locator): Promise<void> {
@@ -80,7 +76,7 @@ describe('task tracking', () => {
     await expect.poll(() => theirs.getByTestId('task-report').first().textContent()).toContain('南片区排查完成');
     expect(await theirs.getByRole('button', { name: '新增进度' }).count()).toBe(0);
     await imagesLoaded(theirs.locator('.report-card-photos').first());
-    await settled(other);
+    await settled(other, { spinners: true });
     await shot(other, 'task-reports');
     await theirs.getByTestId('task-report').first().click();
     const view = route(other, '/taskFillDetils');
@@ -127,7 +123,7 @@ describe('task tracking', () => {
     await first.waitFor();
     for (const line of ['已分配执行部门：2', '已执行部门：2', '未执行部门：0', '已完成部门：0']) await first.getByText(line).waitFor();
     expect(await list.getByTestId('task-card').filter({ hasText: 'RW2025004' }).locator('.task-card-stamp').textContent()).toBe('已开展');
-    await settled(page);
+    await settled(page, { spinners: true });
     await shot(page, 'task-allocation');
     await first.click();
     await expect.poll(() => route(page, '/taskDetils').getByLabel('执行任务部门').inputValue()).toBe('东溪县农业农村局,东溪县交通运输局');

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 import { FAKE_MAP_CODE, FAKE_MAP_KEY, type FakeAMapState, routeMapService } from './support/fakeAMap';
-import { cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
+import { cards, openVisitList, photo, pickPhoto, storedVisits } from './support/visits';
+import { settled } from './support/waits';
 
 // The build with a map key, its map service played by the fake JS API script.
 setupBrowser({ mapKey: true });
@@ -48,7 +49,7 @@ describe('addresses from the map service', () => {
     await page.context().setGeolocation({ latitude: HERE.latitude + 0.00003, longitude: HERE.longitude });
     await expect.poll(() => page.locator('.nav-top .map-view').getAttribute('data-lat')).toBe(String(gcj02({ ...HERE, latitude: HERE.latitude + 0.00003 })[1]));
     expect((await fakeState(page)).lookups).toHaveLength(1);
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-add-address');
 
     await page.getByLabel('走访备注').fill('入户核实');
@@ -105,7 +106,7 @@ describe('addresses from the map service', () => {
     await expect.poll(() => picker.getByTestId('location-address').textContent()).toBe(`地址：${BAISHA}`);
     const [lng, lat] = gcj02(HERE);
     expect(await picker.getByTestId('location-longitude').textContent()).toBe(`经度：${lng}`);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settled(page);
     await shot(page, 'location-picker-address');
     await picker.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await requestLog()).filter((e) => e.path.endsWith('/add_coordinate_msg')).map((e) => e.rawQuery)).toEqual([

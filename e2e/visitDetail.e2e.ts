@@ -1,7 +1,8 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { requestLog, setupBrowser, shot } from './support/browser';
-import { badge, cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
+import { badge, cards, openVisitList, photo, pickPhoto, storedVisits } from './support/visits';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -20,7 +21,7 @@ describe('visit detail', () => {
     await expect.poll(() => page.locator(`${thumbnails} img`).count()).toBe(2);
     await expect.poll(() => page.getByTestId('visit-address').textContent()).toBe('未知位置');
     expect(await page.getByRole('button', { name: '保存' }).count()).toBe(0);
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-detail');
 
     const [visit] = (await storedVisits()).filter((v) => v.remarks === '家中老人身体状况良好，务工收入稳定。');
@@ -41,7 +42,7 @@ describe('visit detail', () => {
     await page.locator('.nav-top [data-testid="photo-pager"]').waitFor();
     await page.locator('.nav-top').getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '保存' }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-detail-edit');
 
     await page.clock.install();
@@ -53,7 +54,7 @@ describe('visit detail', () => {
     // Without a map key there is no address at hand: the visit keeps the one stored with it.
     expect(await cards(page).nth(1).textContent()).toContain(`走访位置：${visit.divisionName}`);
     expect(await badge(page).textContent()).toBe('已走访2次');
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-list-after-edit');
 
     const log = await requestLog();

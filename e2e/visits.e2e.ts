@@ -2,7 +2,8 @@ import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, requestLog, setupBrowser, shot } from './support/browser';
 import { AMAP_HOSTS } from './support/fakeAMap';
-import { badge, cards, openVisitList, photo, pickPhoto, settled, storedVisits } from './support/visits';
+import { badge, cards, openVisitList, photo, pickPhoto, storedVisits } from './support/visits';
+import { settled } from './support/waits';
 
 setupBrowser();
 
@@ -16,7 +17,7 @@ describe('home visits', () => {
     await expect.poll(() => badge(page).textContent()).toBe('已走访2次');
     expect(await page.locator('.nav-top .visit-household-name').allTextContents()).toEqual(['张三', '张三丰', '李四', '王五']);
     expect(await cards(page).first().textContent()).toContain('走访时间：2026-12-01 10:00:00');
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-list');
 
     await page.getByRole('button', { name: '走访登记' }).click();
@@ -24,7 +25,7 @@ describe('home visits', () => {
     // Without a map key nothing finds an address, and the map service is never asked.
     await expect.poll(() => page.getByTestId('visit-address').textContent()).toBe('未知位置');
     await expect.poll(() => page.locator('.nav-top .map-view').getAttribute('data-zoom')).toBe('13');
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-add');
     await page.getByLabel('走访备注').fill('院内 & 屋顶 #2 已查看');
     expect(await page.getByTestId('remarks-counter').textContent()).toBe('14/200');
@@ -37,7 +38,7 @@ describe('home visits', () => {
     await page.locator('.nav-top').getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '走访登记（张三）' }).waitFor();
     await page.getByRole('button', { name: '提交走访' }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-add-photos');
 
     // The page closes 2 s after the success; the clock runs that wait at once.
@@ -66,7 +67,7 @@ describe('home visits', () => {
     expect(stored.imgs.map((i) => [i.imgName, i.imgSize])).toEqual(sent.map((f) => [f.name, f.buffer.length]));
     const back = Buffer.from(await (await fetch(stored.imgs[1].imgUrl)).arrayBuffer());
     expect(back.equals(sent[1].buffer)).toBe(true);
-    await settled(page);
+    await settled(page, { top: true });
     await shot(page, 'visit-list-after');
     expect(mapRequests).toEqual([]);
   });
@@ -97,7 +98,8 @@ describe('home visits', () => {
     expect(sent.length).toBeGreaterThan(1);
     const keys = new Set(sent.map((r) => r.headers['idempotency-key']));
     expect(keys.size).toBe(1);
-    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    // The form's key: one per page, and a digest of what it sends.
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}-[0-9a-f]{16}$/);
     expect(await storedVisits()).toHaveLength(before + 1);
   });
 });

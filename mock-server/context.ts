@@ -24,8 +24,8 @@ export interface ServerContext {
   readonly log: LoggedRequest[];
   /** Paths under /tillgate/ that answer without a logged-in session. */
   readonly publicPaths: Set<string>;
-  /** Per-module state, keyed by module name. */
-  readonly store: Map<string, unknown>;
+  /** What the stand-in keeps between requests; read and written only through `slot` (store/slot.ts). */
+  readonly store: Map<symbol, unknown>;
 }
 
 export interface MockModule {

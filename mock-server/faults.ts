@@ -44,6 +44,8 @@ const SERVICE = '/tillgate';
 export const ECHO_PATH = '/probe/echo';
 /** How long after a drop a resend of the same request is still taken for the client's own. */
 const RESEND_WINDOW_MS = 5000;
+/** A connection whose first request came this long after it opened was kept idle by the client. */
+const IDLE_OPENED_MS = 100;
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
@@ -96,19 +98,24 @@ function dropConnection(req: FastifyRequest, resends: Map<string, { fault: Fault
 
 export function registerFaults(app: FastifyInstance, ctx: ServerContext): void {
   const faults: (Fault & { left: number })[] = [];
-  ctx.store.set('faults', faults);
   // Requests served per connection, and the faults of requests whose answer is yet to go.
   const served = new WeakMap<object, number>();
   const reusedConnection = new WeakMap<FastifyRequest, boolean>();
   const afterHandler = new WeakMap<FastifyRequest, Fault>();
   const resends = new Map<string, { fault: Fault; until: number }>();
 
+  // When each connection opened: a browser also counts a connection it opened ahead and kept idle
+  // as reused, and sends a request again after a drop there.
+  const opened = new WeakMap<object, number>();
+  app.server.on('connection', (socket) => opened.set(socket, Date.now()));
+
   app.addHook('onRequest', async (req) => {
     const socket = req.raw.socket;
     if (!ctx.test || !socket) return;
     const n = (served.get(socket) ?? 0) + 1;
     served.set(socket, n);
-    reusedConnection.set(req, n > 1);
+    const idleBefore = Date.now() - (opened.get(socket) ?? Date.now());
+    reusedConnection.set(req, n > 1 || idleBefore > IDLE_OPENED_MS);
   });
 
   /** The fault for this request: the client's resend of a dropped try, or the next armed one. */

@@ -84,6 +84,26 @@ describe('idempotency keys', () => {
     expect(save.seen.runs).toBe(1);
   });
 
+  it('a test control ignores every key until it is turned back on or the stand-in is reset', async () => {
+    const save = countingSave();
+    const honour = (payload: unknown) => server.app.inject({ method: 'POST', url: '/__test/idempotency', payload: payload as object });
+    expect((await honour({ honour: 'no' })).statusCode).toBe(400);
+    expect((await honour({ honour: false })).statusCode).toBe(200);
+    await post('/probe/save', 'k6');
+    const again = await post('/probe/save', 'k6');
+    expect(save.seen.runs).toBe(2);
+    expect(again.headers['idempotent-replayed']).toBeUndefined();
+    await honour({ honour: true });
+    await post('/probe/save', 'k7');
+    await post('/probe/save', 'k7');
+    expect(save.seen.runs).toBe(3);
+    await honour({ honour: false });
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    await post('/probe/save', 'k8');
+    await post('/probe/save', 'k8');
+    expect(save.seen.runs).toBe(4);
+  });
+
   it('keeps the keys of the latest few thousand requests', async () => {
     const save = countingSave();
     await post('/probe/save', 'oldest');

@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { slot } from './store/slot';
 
 // "Idempotency-Key" on a POST: the first request with a key runs its endpoint; a repeat of the
 // same user, method, path and key gets the first answer (status, content type, cookies, body) and
 // runs nothing, also when it arrives while the first still runs (it waits for it). So neither the
 // browser's own resend of a POST whose answer was lost nor the user's retry of the same save
 // stores a second record. Keys are kept for the last MAX_KEYS requests; without the header a
-// request behaves as it always did.
+// request behaves as it always did. A test control (`POST /__test/idempotency {"honour": false}`,
+// until the next reset) ignores every key, as a back end that has not adopted the header does.
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer given again for a repeated key. */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 const MAX_KEYS = 5000;
-const KEY = 'idempotency';
 /** The headers of the first answer that a repeat gets as well. */
 const KEPT_HEADERS = ['content-type', 'set-cookie'];
 
@@ -29,18 +30,14 @@ interface Entry {
   settle: () => void;
 }
 
-function entries(ctx: ServerContext): Map<string, Entry> {
-  let m = ctx.store.get(KEY) as Map<string, Entry> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.store.set(KEY, m);
-  }
-  return m;
-}
+const entries = slot('idempotency', () => new Map<string, Entry>()).get;
+/** Whether a test has made the stand-in ignore every key (a back end without the header). */
+const ignoring = slot('idempotency-ignored', () => ({ on: false }));
 
 /** Forgets the kept answers (the data they answered for is back to its seed). */
 export function resetIdempotency(ctx: ServerContext): void {
   for (const [id, e] of entries(ctx)) if (e.settled) entries(ctx).delete(id);
+  ignoring.reset(ctx);
 }
 
 function newEntry(): Entry {
@@ -68,9 +65,18 @@ function trim(m: Map<string, Entry>): void {
 export function registerIdempotency(app: FastifyInstance, ctx: ServerContext, service: string): void {
   const recording = new WeakMap<FastifyRequest, string>();
 
+  if (ctx.test) {
+    app.post<{ Body: { honour?: unknown } | string }>('/__test/idempotency', async (req, reply) => {
+      const body = typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {});
+      if (typeof body.honour !== 'boolean') return reply.code(400).send({ ok: false, error: 'honour must be true or false' });
+      ignoring.get(ctx).on = !body.honour;
+      return { ok: true };
+    });
+  }
+
   // After the session guard: a "108" stored nothing, so a repeat after the login runs for real.
   app.addHook('preHandler', async (req, reply) => {
-    if (req.method !== 'POST' || !req.url.startsWith(`${service}/`)) return;
+    if (req.method !== 'POST' || !req.url.startsWith(`${service}/`) || ignoring.get(ctx).on) return;
     const key = req.headers[IDEMPOTENCY_HEADER];
     if (typeof key !== 'string' || key === '') return;
     const id = `${ctx.sessions.userOf(req) ?? ''} ${req.method} ${req.url.split('?')[0]} ${key}`;

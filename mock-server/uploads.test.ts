@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sessionCookie, startTestServer } from './testing';
-import { setUploadCap, storeUpload, uploadedFile } from './uploads';
+import { setUploadCap, storeUpload, uploadedFile } from './store/uploads';
 
 const server = startTestServer();
 

@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from './context';
 import { fail } from './envelope';
 
-// Uploads for every area: multipart bodies with their bytes intact, and the files kept in memory
-// under names we generate (a client's file name never becomes a path), served back without a
-// session at absolute URLs, as the file host of the real back end does. The store is bounded: the
-// files used longest ago go first once the bytes kept pass MAX_STORED_BYTES.
+// Uploads for every area: multipart bodies with their bytes intact (the files are kept by
+// store/uploads.ts and served by modules/uploads.ts).
 //
 // A body without its closing delimiter (cut off on the way) or with more than MAX_PARTS parts is
 // refused with a 400 before any endpoint sees it; an area whose form takes at most so many photos
@@ -16,14 +13,8 @@ import { fail } from './envelope';
 // so the request log still reads the part names), and `readMultipart` turns it back into parts.
 
 const MULTIPART = 'multipart/form-data';
-const KEY = 'uploads';
-const CAP_KEY = 'uploads.cap';
-export const UPLOADS_PATH = '/uploads';
 /** Parts of one request, texts included: a form of the app sends a few texts and its photos. */
 export const MAX_PARTS = 50;
-export const MAX_STORED_BYTES = 256 * 1024 * 1024;
-/** What the test log keeps of the latest uploads. */
-const MAX_NOTES = 1000;
 
 export interface Part {
   readonly name: string;
@@ -108,116 +99,4 @@ export function readMultipart(contentType: string | undefined, body: unknown): P
 /** The non-empty file parts of one field name ("multipartFile", "file", "files"). */
 export function filePartsNamed(parts: readonly Part[], name: string): Part[] {
   return parts.filter((p) => p.name === name && p.filename !== undefined && p.data.length > 0);
-}
-
-export interface UploadedFile {
-  /** The generated name, the last segment of its URL. */
-  readonly name: string;
-  readonly contentType: string;
-  readonly bytes: Buffer;
-}
-
-/** What a client sent for one stored file, for tests: its part's file name and type. */
-export interface UploadNote {
-  readonly stored: string;
-  readonly filename?: string;
-  readonly contentType?: string;
-  readonly size: number;
-}
-
-interface UploadStore {
-  /** In order of last use, the oldest first. */
-  files: Map<string, UploadedFile>;
-  bytes: number;
-  notes: UploadNote[];
-  next: number;
-}
-
-const emptyStore = (): UploadStore => ({ files: new Map(), bytes: 0, notes: [], next: 1 });
-
-function store(ctx: ServerContext): UploadStore {
-  let s = ctx.store.get(KEY) as UploadStore | undefined;
-  if (!s) {
-    s = emptyStore();
-    ctx.store.set(KEY, s);
-  }
-  return s;
-}
-
-export function resetUploads(ctx: ServerContext): void {
-  ctx.store.set(KEY, emptyStore());
-}
-
-/** Forgets the files used longest ago until the kept bytes fit the cap again. */
-function evict(s: UploadStore, cap: number): void {
-  for (const [name, f] of s.files) {
-    if (s.bytes <= cap) break;
-    s.files.delete(name);
-    s.bytes -= f.bytes.length;
-  }
-}
-
-/** What the bytes are, from their first bytes; JPEG when unknown, as the app sends JPEG. */
-function imageType(bytes: Buffer): { type: string; ext: string } {
-  if (bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return { type: 'image/png', ext: 'png' };
-  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return { type: 'image/gif', ext: 'gif' };
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
-  return { type: 'image/jpeg', ext: 'jpg' };
-}
-
-/** Keeps an uploaded part; answers its generated name, its path on this origin and its absolute URL. */
-export function storeUpload(ctx: ServerContext, part: Pick<Part, 'data' | 'filename' | 'contentType'>): UploadedFile & { path: string; url: string } {
-  const s = store(ctx);
-  const { type, ext } = imageType(part.data);
-  const name = `u${String(s.next++).padStart(6, '0')}.${ext}`;
-  const file = { name, contentType: type, bytes: part.data };
-  s.files.set(name, file);
-  s.bytes += part.data.length;
-  evict(s, (ctx.store.get(CAP_KEY) as number | undefined) ?? MAX_STORED_BYTES);
-  s.notes.push({ stored: name, filename: part.filename, contentType: part.contentType, size: part.data.length });
-  if (s.notes.length > MAX_NOTES) s.notes.splice(0, s.notes.length - MAX_NOTES);
-  return { ...file, path: uploadPath(name), url: uploadUrl(ctx, name) };
-}
-
-/** Tests: a smaller cap on the bytes kept. */
-export function setUploadCap(ctx: ServerContext, bytes: number): void {
-  ctx.store.set(CAP_KEY, bytes);
-}
-
-export function uploadPath(name: string): string {
-  return `${UPLOADS_PATH}/${encodeURIComponent(name)}`;
-}
-
-export function uploadUrl(ctx: ServerContext, name: string): string {
-  return `${ctx.origin}${uploadPath(name)}`;
-}
-
-/** A stored file; reading it counts as a use. */
-export function uploadedFile(ctx: ServerContext, name: string): UploadedFile | undefined {
-  const files = store(ctx).files;
-  const f = files.get(name);
-  if (f) {
-    files.delete(name);
-    files.set(name, f);
-  }
-  return f;
-}
-
-export function removeUpload(ctx: ServerContext, name: string): void {
-  const s = store(ctx);
-  const f = s.files.get(name);
-  if (!f) return;
-  s.files.delete(name);
-  s.bytes -= f.bytes.length;
-}
-
-/** Serves the uploads without a session; in test mode also lists what clients sent. */
-export function registerUploads(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { file: string } }>(`${UPLOADS_PATH}/:file`, async (req, reply) => {
-    const f = uploadedFile(ctx, req.params.file);
-    if (!f) return reply.code(404).type('text/plain').send('not found');
-    // The type comes from the bytes; a browser must not guess another (a "photo" holding HTML).
-    return reply.type(f.contentType).header('Cache-Control', 'max-age=3600').header('X-Content-Type-Options', 'nosniff').send(f.bytes);
-  });
-  if (ctx.test) app.get('/__test/uploads', async () => store(ctx).notes);
 }

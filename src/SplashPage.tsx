@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { prefs } from './device/preferences';
 import { resetToLogin, resetToTabs } from './routes/reset';
 import { prefetchScreens } from './routes/screens';
+import { storedLoginRecord } from './session/loginRecord';
 import { Log } from './utils/log';
 import { Utils } from './utils/Utils';
 
@@ -20,9 +20,7 @@ function isJsonObject(text: string): boolean {
 
 /** Where the splash goes: the login screen without a stored login, the tab frame with one. */
 export async function _goMain(): Promise<void> {
-  const store = prefs();
-  await store.open();
-  const text = store.getString('userinfos');
+  const text = await storedLoginRecord();
   if (text !== undefined && isJsonObject(text)) Log.print(`userOpject->${text}`);
   if (Utils.isEmpty(text)) resetToLogin();
   else resetToTabs();

@@ -5,18 +5,17 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/theme.css';
-import { prefs } from './device/preferences';
 import { MyApp } from './MyApp';
 import { wireSessionExpiry } from './routes/screens';
 import './routes/Routes';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
+import { PersistentStorage } from './utils/PersistentStorage';
+import { StorageKeys } from './utils/storageKeys';
 
 /** The stored palette index, 0 when absent or when the store cannot be read. */
 export async function getTheme(): Promise<number> {
   try {
-    const store = prefs();
-    await store.open();
-    return store.getInt('themeIndex') ?? 0;
+    return (await PersistentStorage.get().getInt(StorageKeys.themeIndex)) ?? 0;
   } catch {
     return 0;
   }

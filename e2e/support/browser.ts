@@ -56,7 +56,8 @@ export interface OpenOptions {
   path?: string;
 }
 
-async function newContext(): Promise<BrowserContext> {
+/** A fresh phone-sized browser context, closed after the test. */
+export async function newContext(): Promise<BrowserContext> {
   const context = await browser!.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true, isMobile: true });
   contexts.push(context);
   // The map service cannot be reached from here: nothing is sent there, whatever a test does.
@@ -95,6 +96,11 @@ export interface LoggedRequest {
 
 export async function requestLog(): Promise<LoggedRequest[]> {
   return (await fetch(`${baseUrl()}/__test/log`)).json() as Promise<LoggedRequest[]>;
+}
+
+/** The raw query strings of the requests to a service path ("/family/list") so far, in order. */
+export async function queries(path: string): Promise<string[]> {
+  return (await requestLog()).filter((r) => r.path === `/tillgate${path}`).map((r) => r.rawQuery);
 }
 
 /** Saves a screenshot as a test artifact (not compared). */

@@ -30,16 +30,6 @@ export async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof phot
   await (await chooser).setFiles(file);
 }
 
-/** Waits until the visible images have loaded and the cards have finished coming in. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const top = document.querySelector('.nav-top');
-    if (!top) return false;
-    const images = [...top.querySelectorAll('img')];
-    return images.every((i) => i.complete) && top.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
-  });
-}
-
 export const badge = (page: Page) => page.locator('.nav-top .visit-household-badge');
 export const cards = (page: Page) => page.locator('.nav-top [data-testid="visit-card"]');
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FormScope, TextController, useFormState } from '../../src/widget/controller';
 import { useCascade } from '../../src/widget/division/cascade';
-import { readUserDivision } from '../../src/utils/session';
+import { readUserDivision } from '../../src/session/division';
 import { fillLockedNames, findOwnDivision } from '../../src/widget/division/userDivision';
 import { Myinput } from '../../src/widget/Myinput';
 

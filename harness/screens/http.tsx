@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
-import { decodeReply, type HttpReply, HttpUtil } from '../../src/http/HttpUtil';
+import { type HttpReply, HttpUtil } from '../../src/http/HttpUtil';
 import { pathWithFields } from '../../src/http/query';
 import { withBusy } from '../../src/utils/Loading';
 
@@ -19,7 +19,7 @@ function upload(bytes: number): FormData {
 }
 
 const forms: Record<string, Fire> = {
-  get: () => HttpUtil.getInstance().get(undefined, ECHO, { q: '张 三&#1' }),
+  get: () => HttpUtil.getInstance().get(ECHO, { q: '张 三&#1' }),
   post: () => HttpUtil.getInstance().post(ECHO, { q: '张 三&#1' }),
   postBody: () => HttpUtil.getInstance().postBody(ECHO, { q: '张 三&#1' }),
   postFile: () => HttpUtil.getInstance().postFile(pathWithFields(ECHO, { remarks: '走访 & 帮扶 #2 +1', id: '7' }), upload(64)),
@@ -37,7 +37,7 @@ export default function HttpHarness(): ReactNode {
     try {
       const reply = await withBusy('加载中', fire);
       setBody(reply?.data ?? '');
-      setResult(`#${n} ${name} ${reply ? `reply ${String(decodeReply(reply).code)}` : 'nothing'}`);
+      setResult(`#${n} ${name} ${reply ? `reply ${String(reply.body?.code)}` : 'nothing'}`);
     } catch (e) {
       setBody('');
       setResult(`#${n} ${name} failed ${(e as Error).name}`);
@@ -54,7 +54,7 @@ export default function HttpHarness(): ReactNode {
       <IonButton
         size="small"
         onClick={async () => {
-          const reply = await HttpUtil.getInstance().get(undefined, '/auth/kaptcha');
+          const reply = await HttpUtil.getInstance().get('/auth/kaptcha');
           if (reply?.bytes) setCaptcha(URL.createObjectURL(new Blob([reply.bytes], { type: 'image/png' })));
         }}
       >

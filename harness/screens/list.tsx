@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HouseList, type Rows } from '../../src/entity/house_list';
-import { decodeReply, HttpUtil } from '../../src/http/HttpUtil';
-import { getDivsionCodeEnum } from '../../src/utils/storageKeys';
-import { PersistentStorage, textOf } from '../../src/utils/PersistentStorage';
+import { HttpUtil } from '../../src/http/HttpUtil';
+import { readUserDivision } from '../../src/session/division';
 import { firstRefresh } from '../../src/widget/firstRefresh';
 import { getNotData } from '../../src/widget/getNotData';
 import { RefreshList } from '../../src/widget/RefreshList';
@@ -17,9 +16,9 @@ export default function HouseListHarness(): ReactNode {
   const code = useRef('');
 
   async function getHttp(num: number): Promise<void> {
-    const reply = await HttpUtil.getInstance().get(undefined, '/family/list', { divisionCode: code.current, pageSize: 10, pageNum: num });
+    const reply = await HttpUtil.getInstance().get('/family/list', { divisionCode: code.current, pageSize: 10, pageNum: num });
     if (!reply) return;
-    const list = HouseList.fromJson(decodeReply(reply));
+    const list = HouseList.fromJson(reply.body);
     if (list.code !== '00') return;
     pageNum.current = num;
     setRows((old) => (num === 1 ? (list.rows ?? []) : [...(old ?? []), ...(list.rows ?? [])]));
@@ -27,7 +26,7 @@ export default function HouseListHarness(): ReactNode {
 
   useEffect(() => {
     void (async () => {
-      code.current = textOf(await PersistentStorage.get().getStorage(getDivsionCodeEnum()));
+      code.current = (await readUserDivision()).code;
       await getHttp(1);
     })();
   }, []);

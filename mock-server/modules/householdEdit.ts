@@ -3,7 +3,8 @@ import type { MockModule, ServerContext } from '../context';
 import { type Envelope, fail } from '../envelope';
 import { findSeedDivision, findSeedNaturalVillage } from '../seed/divisions';
 import { addHousehold, type BasicData, type HouseholdRecord, households, monitors, nextFamilyCode } from '../store/households';
-import { scopeOf, visibleHousehold } from './households';
+import { scopeOf } from '../scope';
+import { visibleHousehold } from './households';
 import { jsonObject, saved } from './riskFamily';
 
 // Adding a household and saving its basic data, on the household store. The server derives the

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail } from '../envelope';
+import { inUserScope } from '../scope';
 import {
   emptyIncome,
   emptyLiving,
@@ -17,7 +18,7 @@ import {
   nextIncomeId,
 } from '../store/households';
 import { visibleHousehold } from './households';
-import { inUserScope, jsonObject, saved } from './riskFamily';
+import { jsonObject, saved } from './riskFamily';
 
 // Saving a household's income by year, its production and living conditions and its position,
 // into the household store (so the full record and the completion counts follow). The forms send

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { type Envelope, fail } from '../envelope';
+import { inUserScope } from '../scope';
 import {
   emptyMember,
   type HouseholdRecord,
@@ -12,7 +13,7 @@ import {
   syncHouseholder,
 } from '../store/households';
 import { visibleHousehold } from './households';
-import { inUserScope, jsonObject, saved } from './riskFamily';
+import { jsonObject, saved } from './riskFamily';
 
 // A household's members: a new member, a member's data saved over, a member deleted, and the
 // head's role handed to another member. Only households inside the signed-in user's division

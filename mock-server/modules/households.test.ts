@@ -4,7 +4,7 @@ import { SESSION_COOKIE } from '../session';
 import { emptyMember, findHousehold, nextPopulationCode } from '../store/households';
 import { sessionCookie, startTestServer } from '../testing';
 import { seedHouseholds } from '../seed/households';
-import { divisionPrefix } from './households';
+import { divisionPrefix } from '../scope';
 
 const server = startTestServer();
 

@@ -1,28 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { type ArrangedMeasure, type MainMeasure, seedArrangedMeasures, seedCatalogue } from '../seed/measures';
-import { seedRiskFamilies } from '../seed/risk';
-import { scopeOf } from './households';
+import { inUserScope, scopeOf } from '../scope';
+import type { ArrangedMeasure } from '../seed/measures';
+import { measureStore } from '../store/measures';
+import { findRiskFamily } from '../store/riskFamily';
 import { MONITORED, monitoredIn } from './monitoredFamily';
-import { findRiskFamily, inUserScope, jsonBody, saved } from './riskFamily';
+import { jsonBody, saved } from './riskFamily';
 
 // Assistance measures: the counts of the measures list, the catalogue of main and specific
 // measures, and the measures arranged for monitored households. Arranging and cancelling keep
 // the household's measure state in the risk store in step.
 
-const KEY = 'measures';
-
-interface MeasureStore {
-  catalogue: MainMeasure[];
-  /** Oldest first. */
-  arranged: ArrangedMeasure[];
-  nextId: number;
-}
-
-function store(ctx: ServerContext): MeasureStore {
-  return ctx.store.get(KEY) as MeasureStore;
-}
+const store = measureStore.get;
 
 /** A monitored household the signed-in user may see. */
 function visibleMonitored(ctx: ServerContext, req: FastifyRequest, riskFamilyId: unknown) {
@@ -37,13 +27,8 @@ function measureRow(m: ArrangedMeasure): Record<string, unknown> {
 type Query = Record<string, string | undefined>;
 
 export const measuresModule: MockModule = {
-  name: KEY,
-  reset(ctx) {
-    // Derived from the risk seed itself: this store is reset before the risk store is.
-    const catalogue = seedCatalogue();
-    const arranged = seedArrangedMeasures(seedRiskFamilies(), catalogue);
-    ctx.store.set(KEY, { catalogue, arranged, nextId: 5001 + arranged.length } satisfies MeasureStore);
-  },
+  name: 'measures',
+  reset: measureStore.reset,
   register(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Querystring: Query }>('/tillgate/risk-family/measures-list-count', async (req) => {
       const scope = scopeOf(ctx, req, req.query.divisionCode);

@@ -1,25 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { LoggedRequest, MockModule, ServerContext } from '../context';
+import type { MockModule, ServerContext } from '../context';
 import { mediaFile, PRIVACY_IMAGE, privacyImage, SAMPLE_PHOTOS } from '../seed/photos';
+import { mediaLog } from '../store/media';
+import { type PhotoFile, uploadUrl } from '../store/uploads';
 
 // Photos served outside the service path, without a session, as the real back end's file host
 // does: GET /media/<name>.png and the privacy agreement at /attachment/隐私政策.jpg. Requests for
 // them are kept in a log of their own (headers included) for tests of downloads.
 
-const KEY = 'media';
-
-function mediaLog(ctx: ServerContext): LoggedRequest[] {
-  let log = ctx.store.get(KEY) as LoggedRequest[] | undefined;
-  if (!log) {
-    log = [];
-    ctx.store.set(KEY, log);
-  }
-  return log;
-}
-
 function note(ctx: ServerContext, req: FastifyRequest): void {
   const q = req.url.indexOf('?');
-  mediaLog(ctx).push({
+  mediaLog.get(ctx).push({
     method: req.method,
     path: q < 0 ? req.url : req.url.slice(0, q),
     rawQuery: q < 0 ? '' : req.url.slice(q + 1),
@@ -33,17 +24,20 @@ export function mediaUrl(ctx: ServerContext, name: string): string {
   return `${ctx.origin}/media/${encodeURIComponent(name)}`;
 }
 
+/** The absolute URL a stored photo is served at. */
+export function photoFileUrl(ctx: ServerContext, file: PhotoFile): string {
+  return file.kind === 'media' ? mediaUrl(ctx, file.name) : uploadUrl(ctx, file.name);
+}
+
 /** Absolute URLs of the sample photos, in order. */
 export function samplePhotoUrls(ctx: ServerContext): string[] {
   return SAMPLE_PHOTOS.map((n) => mediaUrl(ctx, n));
 }
 
 export const media: MockModule = {
-  name: KEY,
+  name: 'media',
 
-  reset(ctx) {
-    mediaLog(ctx).length = 0;
-  },
+  reset: mediaLog.reset,
 
   register(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Params: { file: string } }>('/media/:file', async (req, reply) => {
@@ -60,7 +54,7 @@ export const media: MockModule = {
     });
 
     if (ctx.test) {
-      app.get('/__test/media-log', async () => mediaLog(ctx));
+      app.get('/__test/media-log', async () => mediaLog.get(ctx));
     }
   },
 };

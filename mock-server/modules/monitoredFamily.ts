@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { intParam, page } from '../envelope';
+import { pagedList, ROWS_BY_PAGE_NUM } from '../paging';
 import type { RiskFamilyRecord } from '../seed/risk';
-import { scopeOf } from './households';
-import { riskFamiliesIn } from './riskFamily';
+import { riskFamiliesIn } from '../store/riskFamily';
 
 // The monitored households: the risk households that passed the county's review (states 6 and 7),
 // read from the risk store. The monitored list and the measures list both page through them.
@@ -60,13 +59,6 @@ export function monitoredIn(ctx: ServerContext, prefix: string, q: Record<string
 export const monitoredFamilyModule: MockModule = {
   name: 'monitoredFamilies',
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.get<{ Querystring: Record<string, string | undefined> }>('/tillgate/risk-family/measures-list', async (req) => {
-      const q = req.query;
-      const num = intParam(q.pageNum, 1);
-      const size = intParam(q.pageSize, 10);
-      const scope = scopeOf(ctx, req, q.divisionCode);
-      if (scope === undefined) return page([], num, size);
-      return page(monitoredIn(ctx, scope, q).map(monitoredRow), num, size);
-    });
+    pagedList(app, ctx, 'GET /tillgate/risk-family/measures-list', ROWS_BY_PAGE_NUM, (q, scope) => monitoredIn(ctx, scope, q).map(monitoredRow));
   },
 };

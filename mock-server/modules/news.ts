@@ -1,22 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok } from '../envelope';
-import { DEFAULT_NEWS_COUNT, type SeedNews, seedNews } from '../seed/news';
+import { fail, ok } from '../envelope';
+import { pagedList, type Query, RECORDS_BY_CURRENT } from '../paging';
+import { type SeedNews, seedNews } from '../seed/news';
 import { mediaFile } from '../seed/photos';
+import { configuredNewsCount, newsItems } from '../store/news';
 
 // Policy news: a page of records by "current"/"size" with an optional title filter, and one item.
 // Both take their parameters from the query string; the body is empty.
 
-const KEY = 'news';
-
-function items(ctx: ServerContext): SeedNews[] {
-  return (ctx.store.get(KEY) as SeedNews[] | undefined) ?? [];
-}
-
-function configuredCount(): number {
-  const n = intParam(process.env.MOCK_NEWS_COUNT, DEFAULT_NEWS_COUNT);
-  return n >= 0 ? n : DEFAULT_NEWS_COUNT;
-}
+const items = newsItems.get;
 
 /** Covers are served back as absolute URLs, as the real back end writes them. */
 function absolute(ctx: ServerContext, url: string | null | undefined): string | null | undefined {
@@ -30,23 +23,20 @@ function record(ctx: ServerContext, n: SeedNews): Record<string, unknown> {
   return r;
 }
 
-export const news: MockModule = {
-  name: KEY,
+function newsRows(ctx: ServerContext, q: Query): Record<string, unknown>[] {
+  // A bare "title" and "title=" both mean no filter.
+  const title = (q.title ?? '').trim();
+  return (title === '' ? items(ctx) : items(ctx).filter((n) => n.title.includes(title))).map((n) => record(ctx, n));
+}
 
-  reset(ctx) {
-    ctx.store.set(KEY, seedNews(configuredCount()));
-  },
+export const news: MockModule = {
+  name: 'news',
+
+  reset: newsItems.reset,
 
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.post<{ Querystring: { size?: string; current?: string; title?: string } }>('/tillgate/reptileNews/list', async (req) => {
-      const size = Math.max(1, intParam(req.query.size, 10));
-      const current = Math.max(1, intParam(req.query.current, 1));
-      // A bare "title" and "title=" both mean no filter.
-      const title = (req.query.title ?? '').trim();
-      const all = title === '' ? items(ctx) : items(ctx).filter((n) => n.title.includes(title));
-      const records = all.slice((current - 1) * size, current * size).map((n) => record(ctx, n));
-      return ok({ data: { records, total: all.length, size, current, pages: Math.ceil(all.length / size) } });
-    });
+    // A size ≤ 0 asks for one item a page.
+    pagedList(app, ctx, 'POST /tillgate/reptileNews/list', { ...RECORDS_BY_CURRENT, sizeWhenNone: 1 }, (q) => newsRows(ctx, q), 'none');
 
     app.post<{ Querystring: { id?: string } }>('/tillgate/reptileNews/get', async (req) => {
       const n = items(ctx).find((x) => x.id === req.query.id);
@@ -66,7 +56,7 @@ export const news: MockModule = {
       // Reseeds the news: `count` generated items, or exactly the `items` given.
       app.post<{ Body: { count?: number; items?: SeedNews[] } | string }>('/__test/news', async (req) => {
         const body = typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {});
-        ctx.store.set(KEY, Array.isArray(body.items) ? body.items : seedNews(body.count ?? configuredCount()));
+        newsItems.set(ctx, Array.isArray(body.items) ? body.items : seedNews(body.count ?? configuredNewsCount()));
         return { ok: true, count: items(ctx).length };
       });
     }

@@ -1,34 +1,25 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok, page, recordsPage } from '../envelope';
-import { seedHouseholds } from '../seed/households';
-import { type PolicySeed, type SeedReview, type SeedReviewKind, seedPolicyData } from '../seed/policy';
-import { divisionPrefix, scopeOf } from './households';
+import { fail, ok } from '../envelope';
+import { contains, type ListScope, pagedList, type Query, RECORDS_BY_CURRENT, RECORDS_BY_PAGE_NUM, ROWS_BY_PAGE_NUM } from '../paging';
+import { ownScope, scopeOf } from '../scope';
+import type { SeedReview, SeedReviewKind } from '../seed/policy';
+import { policyData } from '../store/policy';
 
 // The policy queries: the catalogue, what a household enjoys and who receives it, and the
 // should-enjoy and to-eliminate records, by division (the lists) or by householder (the
 // household's tabs). Everything beyond the catalogue stays within the user's own division.
 
-const KEY = 'policy';
-
-function data(ctx: ServerContext): PolicySeed {
-  return ctx.store.get(KEY) as PolicySeed;
-}
-
-/** The significant digits of the signed-in user's own division. */
-function ownScope(ctx: ServerContext, req: FastifyRequest): string | undefined {
-  const id = ctx.sessions.userOf(req);
-  return divisionPrefix(ctx.users.find((u) => u.id === id)?.divisionNum);
-}
+const data = policyData.get;
 
 /** A bare key and an empty value both mean no filter. */
 const given = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
 
 const sameId = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
-/** A page of "data.records" by "current"/"size" (or "pageNum"/"pageSize"). */
-function records<T>(all: readonly T[], current: number, size: number) {
-  return ok({ data: recordsPage(all, current, size) });
+/** A record of the household asked for by its householder's ID number ("idCard"), inside the division of `scope`. */
+function ofHousehold(q: Query, scope: string, r: { villageNum: string }, householderIdCard: string): boolean {
+  return r.villageNum.startsWith(scope) && given(q.idCard) && sameId(householderIdCard, q.idCard);
 }
 
 const REVIEW_KEYS: Record<SeedReviewKind, { person: string; personIdCard: string; policy: string; reason: string }> = {
@@ -63,27 +54,49 @@ function statusMatches(r: SeedReview, status: string | undefined): boolean {
   return r.status === Number(status);
 }
 
-type Query = Record<string, string | undefined>;
+function catalogueRows(ctx: ServerContext, q: Query): Record<string, unknown>[] {
+  return data(ctx)
+    .policies.filter((p) => contains(p.policyName, q.policyName))
+    .map(({ policyName, departmentName, policyContent, applicationRequirements, applicationProcess }) => ({
+      policyName,
+      departmentName,
+      policyContent,
+      applicationRequirements,
+      applicationProcess,
+    }));
+}
 
-function registerReview(app: FastifyInstance, ctx: ServerContext, kind: SeedReviewKind, base: string): void {
-  app.post<{ Querystring: Query }>(`/tillgate${base}/list`, async (req) => {
-    const q = req.query;
-    const current = intParam(q.current, 1);
-    const size = intParam(q.size, 10);
-    // The division-wide list names its division; the household's tab asks by ID number alone.
-    const scope = 'divisionCode' in q ? scopeOf(ctx, req, q.divisionCode) : ownScope(ctx, req);
-    if (scope === undefined) return records([], current, size);
-    const idCard = q.householderIdCard;
-    const hits = data(ctx).reviews.filter(
+function enjoyedRows(ctx: ServerContext, q: Query, scope: string): Record<string, unknown>[] {
+  return data(ctx)
+    .enjoyed.filter((e) => ofHousehold(q, scope, e, e.idCard))
+    .map(({ projectName, money, num, addTime }) => ({ projectName, money, num, addTime }));
+}
+
+function beneficiaryRows(ctx: ServerContext, q: Query, scope: string): Record<string, unknown>[] {
+  return data(ctx)
+    .beneficiaries.filter((b) => ofHousehold(q, scope, b, b.householderIdCard) && b.projectName === (q.name ?? ''))
+    .map(({ name, idCard, relationToHouseholder, money, addTime }) => ({ name, idCard, relationToHouseholder, money, addTime }));
+}
+
+function reviewRows(ctx: ServerContext, kind: SeedReviewKind, q: Query, scope: string): Record<string, unknown>[] {
+  const idCard = q.householderIdCard;
+  return data(ctx)
+    .reviews.filter(
       (r) =>
         r.kind === kind &&
         r.villageNum.startsWith(scope) &&
         statusMatches(r, q.status) &&
-        (!given(q.householderName) || r.householderName.includes(q.householderName)) &&
+        contains(r.householderName, q.householderName) &&
         (!given(idCard) || sameId(r.householderIdCard, idCard)),
-    );
-    return records(hits.map(reviewRecord), current, size);
-  });
+    )
+    .map(reviewRecord);
+}
+
+/** The division-wide list names its division; the household's tab asks by ID number alone. */
+const reviewScope: ListScope = (ctx, req, q) => ('divisionCode' in q ? scopeOf(ctx, req, q.divisionCode) : ownScope(ctx, req));
+
+function registerReview(app: FastifyInstance, ctx: ServerContext, kind: SeedReviewKind, base: string): void {
+  pagedList(app, ctx, `POST /tillgate${base}/list`, RECORDS_BY_CURRENT, (q, scope) => reviewRows(ctx, kind, q, scope), reviewScope);
 
   app.post<{ Querystring: Query }>(`/tillgate${base}/get`, async (req) => {
     const scope = ownScope(ctx, req);
@@ -94,45 +107,12 @@ function registerReview(app: FastifyInstance, ctx: ServerContext, kind: SeedRevi
 }
 
 export const policyModule: MockModule = {
-  name: KEY,
-  reset(ctx) {
-    ctx.store.set(KEY, seedPolicyData(seedHouseholds()));
-  },
+  name: 'policy',
+  reset: policyData.reset,
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.get<{ Querystring: Query }>('/tillgate/policy-manage/list', async (req) => {
-      const q = req.query;
-      const name = q.policyName;
-      const hits = data(ctx).policies.filter((p) => !given(name) || p.policyName.includes(name));
-      const rows = hits.map(({ policyName, departmentName, policyContent, applicationRequirements, applicationProcess }) => ({
-        policyName,
-        departmentName,
-        policyContent,
-        applicationRequirements,
-        applicationProcess,
-      }));
-      return page(rows, intParam(q.pageNum, 1), intParam(q.pageSize, 10));
-    });
-
-    app.get<{ Querystring: Query }>('/tillgate/policy-enjoy/app-data-list-head', async (req) => {
-      const q = req.query;
-      const scope = ownScope(ctx, req);
-      const idCard = q.idCard ?? '';
-      const hits = data(ctx).enjoyed.filter((e) => scope !== undefined && e.villageNum.startsWith(scope) && idCard !== '' && sameId(e.idCard, idCard));
-      const rows = hits.map(({ projectName, money, num, addTime }) => ({ projectName, money, num, addTime }));
-      return records(rows, intParam(q.pageNum, 1), intParam(q.pageSize, 10));
-    });
-
-    app.get<{ Querystring: Query }>('/tillgate/policy-enjoy/app-data-detail', async (req) => {
-      const q = req.query;
-      const scope = ownScope(ctx, req);
-      const idCard = q.idCard ?? '';
-      const name = q.name ?? '';
-      const hits = data(ctx).beneficiaries.filter(
-        (b) => scope !== undefined && b.villageNum.startsWith(scope) && idCard !== '' && sameId(b.householderIdCard, idCard) && b.projectName === name,
-      );
-      const rows = hits.map(({ name: who, idCard: id, relationToHouseholder, money, addTime }) => ({ name: who, idCard: id, relationToHouseholder, money, addTime }));
-      return records(rows, intParam(q.pageNum, 1), intParam(q.pageSize, 10));
-    });
+    pagedList(app, ctx, 'GET /tillgate/policy-manage/list', ROWS_BY_PAGE_NUM, (q) => catalogueRows(ctx, q), 'none');
+    pagedList(app, ctx, 'GET /tillgate/policy-enjoy/app-data-list-head', RECORDS_BY_PAGE_NUM, (q, scope) => enjoyedRows(ctx, q, scope), 'own');
+    pagedList(app, ctx, 'GET /tillgate/policy-enjoy/app-data-detail', RECORDS_BY_PAGE_NUM, (q, scope) => beneficiaryRows(ctx, q, scope), 'own');
 
     registerReview(app, ctx, 'notEnjoy', '/notEnjoy');
     registerReview(app, ctx, 'eliminateEnjoy', '/eliminateEnjoy');

@@ -2,14 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { type SeedUser, seedUsers } from '../seed/users';
+import { type ProfileExtra, profileExtras } from '../store/profile';
 
 // The user's own account: logout, the account record and its change. Name and phone live on the
 // seeded user, so the current-user reply shows a change at once; the rest of the record is here.
-
-interface ProfileExtra {
-  remarks: string | null;
-  modifyTime: string;
-}
 
 const DEPARTMENTS: Record<string, string> = {
   '2001': '东溪县民政局',
@@ -19,17 +15,8 @@ const DEPARTMENTS: Record<string, string> = {
 const CREATED = '2021-01-05 09:30:00';
 const LAST_LOGIN = '2021-02-10 08:15:22';
 
-function extras(ctx: ServerContext): Map<string, ProfileExtra> {
-  let m = ctx.store.get('profile') as Map<string, ProfileExtra> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.store.set('profile', m);
-  }
-  return m;
-}
-
 function extraOf(ctx: ServerContext, id: string): ProfileExtra {
-  const m = extras(ctx);
+  const m = profileExtras.get(ctx);
   let e = m.get(id);
   if (!e) {
     e = { remarks: null, modifyTime: CREATED };
@@ -106,7 +93,7 @@ export const profileModule: MockModule = {
   },
 
   reset(ctx: ServerContext) {
-    extras(ctx).clear();
+    profileExtras.reset(ctx);
     // Changed names and phones go back to the seed; users added by others stay as they are.
     for (const seed of seedUsers()) {
       const u = ctx.users.find((x) => x.id === seed.id);

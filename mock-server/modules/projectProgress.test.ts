@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { progressStore } from '../store/projectProgress';
 import { sessionCookie, startTestServer } from '../testing';
 
 const server = startTestServer();
@@ -76,8 +77,7 @@ describe('project progress reports', () => {
     expect((await server.app.inject({ method: 'GET', url: uploaded })).statusCode).toBe(404);
 
     // A stored status outside the table goes back unchanged.
-    const odd = server.ctx.store.get('projectProgress') as { reports: { id: string; status: string }[] };
-    odd.reports.find((r) => r.id === first.id)!.status = '4';
+    progressStore.get(server.ctx).reports.find((r) => r.id === first.id)!.status = '4';
     expect((await post('/update', q('4'), [])).code).toBe('00');
 
     expect((await post('/delete', `progressId=${first.id}`)).code).toBe('00');

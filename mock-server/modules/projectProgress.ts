@@ -1,32 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { type SeedProgress, type SeedProgressPhoto, seedProgress } from '../seed/projectProgress';
+import type { SeedProgress, SeedProgressPhoto } from '../seed/projectProgress';
 import { localStamp } from '../seed/tasks';
-import { filePartsNamed, readMultipart, removeUpload, storeUpload, uploadUrl, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
-import { mediaUrl } from './media';
-import { findProject, touchProject } from './projectsStore';
+import { progressStore } from '../store/projectProgress';
+import { findProject, touchProject } from '../store/projects';
+import { removeUpload, storeUpload } from '../store/uploads';
+import { filePartsNamed, REPORT_PHOTO_LIMIT, readMultipart, withMultipart } from '../uploads';
+import { photoFileUrl } from './media';
 
 // The progress reports of the rural-planning projects: the reports of one project (no pages),
 // one report, adding and changing a report with its values in the query string and its photos as
 // "files" parts, removing a stored photo and deleting a report. Each add or change records the
 // report time of its project.
 
-const KEY = 'projectProgress';
-
-interface ProgressState {
-  reports: SeedProgress[];
-  next: number;
-}
-
 type Query = Record<string, string | undefined>;
 
 const NO_PROJECT = '项目不存在';
 const NO_REPORT = '进度不存在';
 
-function state(ctx: ServerContext): ProgressState {
-  return ctx.store.get(KEY) as ProgressState;
-}
+const state = progressStore.get;
 
 function nextId(ctx: ServerContext): string {
   const s = state(ctx);
@@ -39,10 +32,6 @@ function numeric(v: string): number | string {
   return /^\d+(\.\d+)?$/.test(v) ? Number(v) : v;
 }
 
-function photoUrl(ctx: ServerContext, photo: SeedProgressPhoto): string {
-  return photo.file.kind === 'media' ? mediaUrl(ctx, photo.file.name) : uploadUrl(ctx, photo.file.name);
-}
-
 function record(ctx: ServerContext, r: SeedProgress): Record<string, unknown> {
   return {
     id: r.id,
@@ -53,7 +42,7 @@ function record(ctx: ServerContext, r: SeedProgress): Record<string, unknown> {
     content: r.content,
     progressRate: numeric(r.progressRate),
     createTime: r.createTime,
-    imgUrls: r.photos.map((p) => ({ id: p.id, imgUrl: photoUrl(ctx, p) })),
+    imgUrls: r.photos.map((p) => ({ id: p.id, imgUrl: photoFileUrl(ctx, p.file) })),
   };
 }
 
@@ -79,11 +68,9 @@ function values(q: Query): Pick<SeedProgress, 'year' | 'month' | 'content' | 'pr
 }
 
 export const projectProgress: MockModule = {
-  name: KEY,
+  name: 'projectProgress',
 
-  reset(ctx) {
-    ctx.store.set(KEY, { reports: seedProgress(), next: 0 } satisfies ProgressState);
-  },
+  reset: progressStore.reset,
 
   register(app: FastifyInstance, ctx: ServerContext) {
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project-progress/list-by-project', async (req) => {

@@ -1,19 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok, page } from '../envelope';
-import { scopeOf } from './households';
-import {
-  addProjectPhoto,
-  allProjects,
-  findProject,
-  photoUrl,
-  projectPhotos,
-  removeProjectPhoto,
-  resetProjects,
-  type StoredProject,
-  setProjectPosition,
-} from './projectsStore';
-import { filePartsNamed, readMultipart, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
+import { fail, ok } from '../envelope';
+import { contains, pagedList, ROWS_BY_PAGE_NUMBER } from '../paging';
+import { addProjectPhoto, allProjects, findProject, projectPhotos, removeProjectPhoto, resetProjects, type StoredProject, setProjectPosition } from '../store/projects';
+import { filePartsNamed, REPORT_PHOTO_LIMIT, readMultipart, withMultipart } from '../uploads';
+import { photoFileUrl } from './media';
 
 // The rural-planning projects: the division's list (by name or by construction status, five or
 // any number to a page), one project, its position and its photos. The position and the photos
@@ -83,22 +74,11 @@ export const projectsModule: MockModule = {
   name: 'projects',
   reset: resetProjects,
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/list', async (req) => {
-      const q = req.query;
-      const num = intParam(q.pageNumber, 1);
-      const size = intParam(q.pageSize, 10);
-      const scope = scopeOf(ctx, req, q.divisionCode);
-      if (scope === undefined) return page([], num, size);
-      const rows = allProjects(ctx)
-        .filter(
-          (p) =>
-            p.divisionCode.startsWith(scope) &&
-            (!given(q.projectName) || p.projectName.includes(q.projectName)) &&
-            (!given(q.status) || p.status === q.status),
-        )
-        .map(listRow);
-      return page(rows, num, size);
-    });
+    pagedList(app, ctx, 'POST /tillgate/ruralplan/project/list', ROWS_BY_PAGE_NUMBER, (q, scope) =>
+      allProjects(ctx)
+        .filter((p) => p.divisionCode.startsWith(scope) && contains(p.projectName, q.projectName) && (!given(q.status) || p.status === q.status))
+        .map(listRow),
+    );
 
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/detail', async (req) => {
       const p = findProject(ctx, req.query.id);
@@ -114,7 +94,7 @@ export const projectsModule: MockModule = {
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/list_project_files', async (req) => {
       const p = findProject(ctx, req.query.projectId);
       if (!p) return fail('500', NO_PROJECT, { data: [] });
-      return ok({ data: projectPhotos(ctx, p.id).map((f) => ({ id: f.id, url: photoUrl(ctx, f) })) });
+      return ok({ data: projectPhotos(ctx, p.id).map((f) => ({ id: f.id, url: photoFileUrl(ctx, f.file) })) });
     });
 
     app.post<{ Querystring: Query }>('/tillgate/ruralplan/project/delete_project_file', async (req) =>

@@ -1,19 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { seedRiskFamilies } from '../seed/risk';
-import { type ReviewRecord, seedReviewRecords } from '../seed/riskExamine';
-import { filePartsNamed, readMultipart, storeUpload, withMultipart } from '../uploads';
-import { findRiskFamily, inUserScope, saved } from './riskFamily';
+import { inUserScope } from '../scope';
+import type { ReviewRecord } from '../seed/riskExamine';
+import { reviewRecords } from '../store/riskExamine';
+import { findRiskFamily } from '../store/riskFamily';
+import { storeUpload } from '../store/uploads';
+import { filePartsNamed, readMultipart, withMultipart } from '../uploads';
+import { saved } from './riskFamily';
 
 // The review of risk households: each level takes its step when the household's state says it is
 // its turn, and the step moves the state. The level is the signed-in user's, never the request's.
-
-const KEY = 'riskExamine';
-
-function records(ctx: ServerContext): ReviewRecord[] {
-  return ctx.store.get(KEY) as ReviewRecord[];
-}
 
 interface LevelStep {
   /** The household state at which the level acts. */
@@ -45,15 +42,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 type Query = Record<string, string | undefined>;
 
 export const riskExamineModule: MockModule = {
-  name: KEY,
-  reset(ctx) {
-    ctx.store.set(KEY, seedReviewRecords(seedRiskFamilies()));
-  },
+  name: 'riskExamine',
+  reset: reviewRecords.reset,
   register(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Querystring: Query }>('/tillgate/risk-examine/list', async (req) => {
       const household = findRiskFamily(ctx, req.query.riskFamilyId);
       if (!household || !inUserScope(ctx, req, household)) return ok({ data: [] });
-      return ok({ data: records(ctx).filter((r) => r.riskFamilyId === household.riskFamilyId).map((r) => recordRow(ctx, r)) });
+      return ok({ data: reviewRecords.get(ctx).filter((r) => r.riskFamilyId === household.riskFamilyId).map((r) => recordRow(ctx, r)) });
     });
 
     withMultipart(app, (scope) => {
@@ -69,7 +64,7 @@ export const riskExamineModule: MockModule = {
         if (!user || !step || household.state !== step.from) return fail('01', '该风险户当前不在本级审核环节');
         const outcome = opinion === '通过' ? step.pass : step.fail;
         const photos = filePartsNamed(readMultipart(req.headers['content-type'], req.body), 'multipartFile').map((p) => storeUpload(ctx, p).path);
-        records(ctx).push({ riskFamilyId: household.riskFamilyId, opinion, opinionContent: text(q.opinionContent), state: outcome.record, examineName: user.name, photos });
+        reviewRecords.get(ctx).push({ riskFamilyId: household.riskFamilyId, opinion, opinionContent: text(q.opinionContent), state: outcome.record, examineName: user.name, photos });
         household.state = outcome.household;
         if (q.remarks) household.remarks = q.remarks;
         if (q.povertyMainCause) household.povertyMainCause = q.povertyMainCause;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sessionCookie, startTestServer } from '../testing';
-import { findRiskFamily, riskFamilies } from './riskFamily';
+import { findRiskFamily, riskFamilies } from '../store/riskFamily';
 
 const server = startTestServer();
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { ok } from '../envelope';
+import { divisionPrefix } from '../scope';
+import { riskTotalsOverrides } from '../store/riskTotals';
 
 // The monitoring counts of a division: the sums over its seeded villages (a division holds the
 // villages whose codes start with its significant digits). Unknown divisions count zero.
@@ -17,8 +19,6 @@ export interface RiskTotals {
   measuresPoorNum: number;
   measuresNoPoorNum: number;
 }
-
-const KEY = 'riskTotals';
 
 const villages: Record<string, RiskTotals> = {
   // 白沙村
@@ -60,16 +60,6 @@ const villages: Record<string, RiskTotals> = {
   },
 };
 
-/** The significant digits of a 12-digit division code (2, 4, 6, 9 or 12 of them). */
-function divisionPrefix(code: string): string {
-  if (!/^\d{12}$/.test(code)) return code;
-  if (code.slice(9) !== '000') return code;
-  if (code.slice(6, 9) !== '000') return code.slice(0, 9);
-  if (code.slice(4, 6) !== '00') return code.slice(0, 6);
-  if (code.slice(2, 4) !== '00') return code.slice(0, 4);
-  return code.slice(0, 2);
-}
-
 export function totalsOf(code: string): RiskTotals {
   const sum: RiskTotals = {
     allTotal: 0,
@@ -83,8 +73,8 @@ export function totalsOf(code: string): RiskTotals {
     measuresPoorNum: 0,
     measuresNoPoorNum: 0,
   };
-  if (!/^\d{12}$/.test(code)) return sum;
   const prefix = divisionPrefix(code);
+  if (prefix === undefined) return sum;
   for (const [village, t] of Object.entries(villages)) {
     if (!village.startsWith(prefix)) continue;
     for (const k of Object.keys(sum) as (keyof RiskTotals)[]) sum[k] += t[k];
@@ -92,22 +82,12 @@ export function totalsOf(code: string): RiskTotals {
   return sum;
 }
 
-/** Test overrides: a whole reply for one division code. */
-function overrides(ctx: ServerContext): Map<string, unknown> {
-  let m = ctx.store.get(KEY) as Map<string, unknown> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.store.set(KEY, m);
-  }
-  return m;
-}
+const overrides = riskTotalsOverrides.get;
 
 export const riskTotals: MockModule = {
-  name: KEY,
+  name: 'riskTotals',
 
-  reset(ctx) {
-    overrides(ctx).clear();
-  },
+  reset: riskTotalsOverrides.reset,
 
   register(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Querystring: { divisionCode?: string } }>('/tillgate/risk-family/all-total', async (req) => {

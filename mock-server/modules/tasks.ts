@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { fail, intParam, ok, recordsPage } from '../envelope';
-import { localStamp, type SeedReport, type SeedTask, seedReports, seedTasks } from '../seed/tasks';
-import { filePartsNamed, readMultipart, storeUpload, uploadedFile, uploadUrl, withMultipart, REPORT_PHOTO_LIMIT } from '../uploads';
-import { scopeOf } from './households';
+import { fail, ok } from '../envelope';
+import { type Paging, pagedList, RECORDS_BY_CURRENT } from '../paging';
+import { localStamp, type SeedReport, type SeedTask } from '../seed/tasks';
+import { taskStore } from '../store/tasks';
+import { storeUpload, uploadedFile, uploadUrl } from '../store/uploads';
+import { filePartsNamed, REPORT_PHOTO_LIMIT, readMultipart, withMultipart } from '../uploads';
 import { mediaUrl } from './media';
 
 // Task tracking: the division's tasks (also as released, with department counts), one task, and
@@ -11,18 +13,9 @@ import { mediaUrl } from './media';
 // query string; add and update take the photos as "files" parts. Stored photos are served back
 // under generated names at absolute URLs, without a session.
 
-const KEY = 'tasks';
-interface TaskState {
-  tasks: SeedTask[];
-  reports: SeedReport[];
-  next: number;
-}
-
 type Query = Record<string, string | undefined>;
 
-function state(ctx: ServerContext): TaskState {
-  return ctx.store.get(KEY) as TaskState;
-}
+const state = taskStore.get;
 
 function userIdOf(ctx: ServerContext, req: FastifyRequest): string {
   return ctx.sessions.userOf(req) ?? '';
@@ -34,18 +27,14 @@ function nextId(ctx: ServerContext, prefix: string): string {
   return `${prefix}${s.next}`;
 }
 
-/** The tasks of the division asked for, when it is inside the user's own; content by "contains". */
-function scopedTasks(ctx: ServerContext, req: FastifyRequest, q: Query): SeedTask[] {
-  const scope = scopeOf(ctx, req, q.divisionCode);
-  if (scope === undefined) return [];
+/** The tasks of a division; content by "contains". */
+function tasksIn(ctx: ServerContext, scope: string, q: Query): SeedTask[] {
   const content = q.content ?? '';
   return state(ctx).tasks.filter((t) => t.divisionCode.startsWith(scope) && t.content.includes(content));
 }
 
 /** A size ≤ 0 asks for one row a page here. */
-function pageOf<T>(all: readonly T[], q: Query): Record<string, unknown> {
-  return recordsPage(all, intParam(q.current, 1), Math.max(1, intParam(q.size, 10)));
-}
+const TASK_PAGING: Paging = { ...RECORDS_BY_CURRENT, sizeWhenNone: 1 };
 
 function listRecord(t: SeedTask): Record<string, unknown> {
   const r: Record<string, unknown> = { id: t.id, code: t.code, content: t.content, departmentName: t.departmentName, score: t.score, startDate: t.startDate };
@@ -114,18 +103,13 @@ function missingField(q: Query): boolean {
 }
 
 export const tasks: MockModule = {
-  name: KEY,
+  name: 'tasks',
 
-  reset(ctx) {
-    ctx.store.set(KEY, { tasks: seedTasks(), reports: seedReports(), next: 100 } satisfies TaskState);
-  },
+  reset: taskStore.reset,
 
   register(app: FastifyInstance, ctx: ServerContext) {
-    app.post<{ Querystring: Query }>('/tillgate/task/app/list', async (req) => ok({ data: pageOf(scopedTasks(ctx, req, req.query).map(listRecord), req.query) }));
-
-    app.post<{ Querystring: Query }>('/tillgate/task/app/list/release', async (req) =>
-      ok({ data: pageOf(scopedTasks(ctx, req, req.query).map((t) => releaseRecord(ctx, t)), req.query) }),
-    );
+    pagedList(app, ctx, 'POST /tillgate/task/app/list', TASK_PAGING, (q, scope) => tasksIn(ctx, scope, q).map(listRecord));
+    pagedList(app, ctx, 'POST /tillgate/task/app/list/release', TASK_PAGING, (q, scope) => tasksIn(ctx, scope, q).map((t) => releaseRecord(ctx, t)));
 
     app.post<{ Querystring: Query }>('/tillgate/task/app/get', async (req) => {
       const t = state(ctx).tasks.find((x) => x.id === req.query.id);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sessionCookie, startTestServer } from '../testing';
-import { visitStore } from './visitsStore';
+import { visitStore } from '../store/visits';
 
 const server = startTestServer();
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { type Visit, resetVisitStore, timeText, visitStore } from './visitsStore';
-import { readMultipart, storeUpload, withMultipart } from '../uploads';
+import { type Visit, resetVisitStore, timeText, visitStore } from '../store/visits';
+import { storeUpload } from '../store/uploads';
+import { readMultipart, withMultipart } from '../uploads';
 
 // Home visits: the households the session's user may visit, a household's visits, and a new
 // visit with its photos as "multipartFile" parts and its fields in the query string.

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { coordinate, type Query, text } from './visits';
-import { type Visit, timeText, visitStore } from './visitsStore';
-import { readMultipart, storeUpload, withMultipart } from '../uploads';
+import { type Visit, timeText, visitStore } from '../store/visits';
+import { storeUpload } from '../store/uploads';
+import { readMultipart, withMultipart } from '../uploads';
 
 // A stored visit: its detail with the photo records, the URLs of its photos, deleting one photo,
 // adding photos as "file" parts (none is fine), and the update of remarks and position, whose

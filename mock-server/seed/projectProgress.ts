@@ -1,10 +1,12 @@
+import type { PhotoFile } from '../store/uploads';
+
 // Seeded progress reports of the rural-planning projects: three reports of 白沙村's first project
 // (with one, two and no photos from the sample media) and one of its third; the others have none.
 
 export interface SeedProgressPhoto {
   id: string;
   /** A sample media name, or the generated name of an upload. */
-  file: { kind: 'media' | 'upload'; name: string };
+  file: PhotoFile;
 }
 
 export interface SeedProgress {

@@ -1,12 +1,10 @@
 import type { ServerContext } from '../context';
+import { slot } from './slot';
 
 // The stand-in's household registry: one mutable record per household (basic data, monitoring
 // persons, members, incomes by year, living conditions, position), and the monitoring persons.
 // Every household endpoint reads and writes these records through the functions below, so the
 // list rows, the full record and the completion counts always follow what was last saved.
-
-const HOUSEHOLDS = 'households';
-const MONITORS = 'monitors';
 
 /** The basic data as stored; everything the basic-data form edits. */
 export interface BasicData {
@@ -160,19 +158,27 @@ export interface MonitorPerson {
   monitorRole?: MonitorRole[];
 }
 
+interface Registry {
+  households: HouseholdRecord[];
+  monitors: MonitorPerson[];
+}
+
+// Empty until the households module's reset hands it the seed (the seed is built from the
+// records of this file, so this file does not import it).
+const registry = slot<Registry>('households', () => ({ households: [], monitors: [] }));
+
 /** Replaces the registry with the given records (the module's reset). */
 export function resetHouseholds(ctx: ServerContext, households: HouseholdRecord[], monitors: MonitorPerson[]): void {
-  ctx.store.set(HOUSEHOLDS, households);
-  ctx.store.set(MONITORS, monitors);
+  registry.set(ctx, { households, monitors });
 }
 
 /** Every household, in list order (the live array: pushes and edits stay). */
 export function households(ctx: ServerContext): HouseholdRecord[] {
-  return ctx.store.get(HOUSEHOLDS) as HouseholdRecord[];
+  return registry.get(ctx).households;
 }
 
 export function monitors(ctx: ServerContext): MonitorPerson[] {
-  return ctx.store.get(MONITORS) as MonitorPerson[];
+  return registry.get(ctx).monitors;
 }
 
 export function findHousehold(ctx: ServerContext, familyCode: unknown): HouseholdRecord | undefined {

@@ -1,6 +1,5 @@
 import { DivisionChild } from '../entity/division';
-import { HttpUtil } from '../http/HttpUtil';
-import { type ApiResult, request } from './request';
+import { type ApiResult, ownClient, sharedClient } from './request';
 
 export const DIVISION_CHILDREN_PATH = '/division/children';
 
@@ -9,9 +8,5 @@ export const DIVISION_CHILDREN_PATH = '/division/children';
  * loads each use a client of their own; `shared` sends through the one shared client instead.
  */
 export function fetchDivisionChildren(divisionnum: string, natural: boolean, { shared = false }: { shared?: boolean } = {}): Promise<ApiResult<DivisionChild>> {
-  const http = shared ? HttpUtil.getInstance() : new HttpUtil();
-  return request(
-    () => http.get(undefined, DIVISION_CHILDREN_PATH, { divisionnum, natural: natural ? 'true' : 'false' }),
-    (b) => DivisionChild.fromJson(b),
-  );
+  return (shared ? sharedClient : ownClient).getModel(DIVISION_CHILDREN_PATH, { divisionnum, natural: natural ? 'true' : 'false' }, DivisionChild);
 }

@@ -3,17 +3,14 @@ import { HouseList } from '../entity/house_list';
 import { WriteBean } from '../entity/write_rate';
 import { HttpUtil } from '../http/HttpUtil';
 import type { QueryParams, QueryValue } from '../http/query';
-import { type ApiResult, request } from './request';
+import { type ApiResult, Endpoints, sharedClient } from './request';
 
 /**
  * One page of the households of a division. Callers send their own keys after the division and
  * paging ones, in their own order; the decoded page comes back whatever its code.
  */
 export function fetchFamilyList(params: QueryParams, http: HttpUtil = new HttpUtil()): Promise<ApiResult<HouseList>> {
-  return request(
-    () => http.get(undefined, '/family/list', params),
-    (b) => HouseList.fromJson(b),
-  );
+  return new Endpoints(() => http).getModel('/family/list', params, HouseList);
 }
 
 /** What the household list's filter narrows it by; each key goes out even when empty. */
@@ -42,17 +39,7 @@ export function familyListQuery(divisionCode: QueryValue, pageNum: number, filte
 }
 
 /** One household in full: basic data, members, incomes, living conditions, monitors, position. */
-export function fetchFamilyDetails(familyCode: QueryValue): Promise<ApiResult<FamilyInfo>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/family/all-details', { familyCode }),
-    (b) => FamilyInfo.fromJson(b),
-  );
-}
+export const fetchFamilyDetails = (familyCode: QueryValue): Promise<ApiResult<FamilyInfo>> => sharedClient.getModel('/family/all-details', { familyCode }, FamilyInfo);
 
 /** A household's completed and total items by module. */
-export function fetchWriteRate(familyCode: QueryValue): Promise<ApiResult<WriteBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/family/write-rate', { familyCode }),
-    (b) => WriteBean.fromJson(b),
-  );
-}
+export const fetchWriteRate = (familyCode: QueryValue): Promise<ApiResult<WriteBean>> => sharedClient.getModel('/family/write-rate', { familyCode }, WriteBean);

@@ -1,5 +1,5 @@
 import type { BaseBean } from '../entity/base_entity';
-import { type ApiResult, postBean, saveKey } from './request';
+import { type ApiResult, saveKey, sharedClient } from './request';
 
 // A household's basic data as the add form and the basic data page send it. Every value is the
 // text its row shows; the server wants the keys in the order written below.
@@ -65,12 +65,12 @@ function withNatureVillage(body: Record<string, unknown>, picked: PickedNatureVi
 export function addFamily(a: FamilyAdd, key?: string): Promise<ApiResult<BaseBean>> {
   const body = basicBody(a);
   body.monitorIds = [...a.monitorIds];
-  return postBean('/family/add', withNatureVillage(body, a.natureVillage), saveKey(key));
+  return sharedClient.postBody('/family/add', withNatureVillage(body, a.natureVillage), saveKey(key));
 }
 
 /** Saves a household's basic data; its monitoring persons are not sent. */
 export function modifyFamily(m: FamilyModify): Promise<ApiResult<BaseBean>> {
   const body = basicBody(m);
   if (m.familyCode !== '') body.familyCode = m.familyCode;
-  return postBean('/family/modify', withNatureVillage(body, m.natureVillage));
+  return sharedClient.postBody('/family/modify', withNatureVillage(body, m.natureVillage));
 }

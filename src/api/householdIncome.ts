@@ -1,7 +1,6 @@
 import { BaseBean } from '../entity/base_entity';
-import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, postBean, request, saveKey } from './request';
+import { type ApiResult, saveKey, sharedClient } from './request';
 
 // A household's income by year, its production and living conditions and its position. The
 // bodies are the forms' row texts as they stand, in the key order the pages give them.
@@ -10,18 +9,14 @@ import { type ApiResult, postBean, request, saveKey } from './request';
 export type SectionBody = Readonly<Record<string, string>>;
 
 /** A year's income the household has no record of yet; `key`: the save action's idempotency key. */
-export const addIncome = (body: SectionBody, key?: string): Promise<ApiResult<BaseBean>> => postBean('/family/income/add', body, saveKey(key));
+export const addIncome = (body: SectionBody, key?: string): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/family/income/add', body, saveKey(key));
 
 /** Changes the income record named by the body's "id". */
-export const modifyIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/income/modify', body);
+export const modifyIncome = (body: SectionBody): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/family/income/modify', body);
 
 /** Production and living conditions; the server adds the record or replaces it. */
-export const saveLiving = (body: SectionBody): Promise<ApiResult<BaseBean>> => postBean('/family/living/add-or-modify', body);
+export const saveLiving = (body: SectionBody): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/family/living/add-or-modify', body);
 
 /** Stores the household's position (GCJ-02, as the location service gives it). */
-export function addCoordinate(familyCode: QueryValue, lat: number, lon: number): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/family/add-coordinate', { familyCode, lat, lon }),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const addCoordinate = (familyCode: QueryValue, lat: number, lon: number): Promise<ApiResult<BaseBean>> =>
+  sharedClient.getModel('/family/add-coordinate', { familyCode, lat, lon }, BaseBean);

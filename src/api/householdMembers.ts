@@ -1,7 +1,6 @@
 import { BaseBean } from '../entity/base_entity';
-import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, postBean, request, saveKey } from './request';
+import { type ApiResult, saveKey, sharedClient } from './request';
 
 // A household's members: a member's data saved as a new member or over an existing one, a member
 // deleted, and the role of household head handed to another member. The back end decides every
@@ -11,21 +10,12 @@ import { type ApiResult, postBean, request, saveKey } from './request';
 export type MemberBody = Readonly<Record<string, string>>;
 
 /** A new member; `key`: the save action's idempotency key. */
-export const addPopulation = (body: MemberBody, key?: string): Promise<ApiResult<BaseBean>> => postBean('/family/population/add', body, saveKey(key));
+export const addPopulation = (body: MemberBody, key?: string): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/family/population/add', body, saveKey(key));
 
-export const modifyPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => postBean('/family/population/modify', body);
+export const modifyPopulation = (body: MemberBody): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/family/population/modify', body);
 
-export function deletePopulation(populationCode: QueryValue): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/family/population/del', { populationCode }),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const deletePopulation = (populationCode: QueryValue): Promise<ApiResult<BaseBean>> => sharedClient.getModel('/family/population/del', { populationCode }, BaseBean);
 
 /** Makes a member the head; `changeRelation` is the former head's relation to the new one (its name). */
-export function transferHousehold(populationCode: QueryValue, changeRelation: string): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/family/population/transfer-household', { populationCode, changeRelation }),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const transferHousehold = (populationCode: QueryValue, changeRelation: string): Promise<ApiResult<BaseBean>> =>
+  sharedClient.getModel('/family/population/transfer-household', { populationCode, changeRelation }, BaseBean);

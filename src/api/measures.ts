@@ -2,48 +2,26 @@ import { BaseBean } from '../entity/base_entity';
 import { MainMeasures, SubMeasures } from '../entity/measure_catalogue';
 import { MeasuresCount } from '../entity/measures_count';
 import { MeasuresLists } from '../entity/measures_list';
-import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { anyCode, type ApiResult, request, saveKey } from './request';
+import { anyCode, type ApiResult, saveKey, sharedClient } from './request';
 
 // Assistance measures: the counts of the monitored households, the measure catalogue, and
 // arranging and cancelling a household's measures. The reading requests use a reply whatever its
 // code (the client has shown the server's message).
 
 /** The four counts of a division's monitored households. */
-export function fetchMeasuresCount(divisionCode: QueryValue): Promise<ApiResult<MeasuresCount>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-family/measures-list-count', { divisionCode }),
-    (b) => MeasuresCount.fromJson(b),
-    anyCode,
-  );
-}
+export const fetchMeasuresCount = (divisionCode: QueryValue): Promise<ApiResult<MeasuresCount>> =>
+  sharedClient.getModel('/risk-family/measures-list-count', { divisionCode }, MeasuresCount, anyCode);
 
 /** The measures arranged for one household. */
-export function fetchHouseholdMeasures(riskFamilyId: string | null): Promise<ApiResult<MeasuresLists>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/measures/measures-by-rid', { riskFamilyId }),
-    (b) => MeasuresLists.fromJson(b),
-    anyCode,
-  );
-}
+export const fetchHouseholdMeasures = (riskFamilyId: string | null): Promise<ApiResult<MeasuresLists>> =>
+  sharedClient.getModel('/measures/measures-by-rid', { riskFamilyId }, MeasuresLists, anyCode);
 
-export function fetchMainMeasures(): Promise<ApiResult<MainMeasures>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/measures/main-measures-list'),
-    (b) => MainMeasures.fromJson(b),
-    anyCode,
-  );
-}
+export const fetchMainMeasures = (): Promise<ApiResult<MainMeasures>> => sharedClient.getModel('/measures/main-measures-list', undefined, MainMeasures, anyCode);
 
 /** The specific measures of the main measure named. */
-export function fetchSubMeasures(mainMeasures: string): Promise<ApiResult<SubMeasures>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/measures/specific-measures-list', { mainMeasures }),
-    (b) => SubMeasures.fromJson(b),
-    anyCode,
-  );
-}
+export const fetchSubMeasures = (mainMeasures: string): Promise<ApiResult<SubMeasures>> =>
+  sharedClient.getModel('/measures/specific-measures-list', { mainMeasures }, SubMeasures, anyCode);
 
 export interface MeasureArrangement {
   /** The specific measure's id. */
@@ -58,16 +36,8 @@ export interface MeasureArrangement {
  */
 export function arrangeMeasure(a: MeasureArrangement, key?: string): Promise<ApiResult<BaseBean>> {
   const body = { measuresId: a.measuresId, measuresRemarks: a.measuresRemarks, riskFamilyId: a.riskFamilyId };
-  return request(
-    () => HttpUtil.getInstance().postBody('/measures/distribution-measures', body, saveKey(key)),
-    (b) => BaseBean.fromJson(b),
-  );
+  return sharedClient.postBody('/measures/distribution-measures', body, saveKey(key));
 }
 
 /** Cancels an arranged measure; a refusal comes back as a decoded reply with its code. */
-export function cancelMeasure(id: string | null): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/measures/cancel-measures', { id }),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const cancelMeasure = (id: string | null): Promise<ApiResult<BaseBean>> => sharedClient.getModel('/measures/cancel-measures', { id }, BaseBean);

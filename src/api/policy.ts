@@ -3,47 +3,36 @@ import { type Beneficiary, beneficiaryOf, type EnjoyedPolicy, enjoyedPolicyOf } 
 import { dataRecords, field, isRecord } from '../entity/record_text';
 import { type ReviewKind, type ReviewRecord, reviewRecordOf } from '../entity/review_record';
 import { type PolicyHousehold, policyHouseholdOf } from '../entity/select_policy';
-import { HttpUtil } from '../http/HttpUtil';
-import { anyCode, type ApiResult, codeOf, request } from './request';
+import { anyCode, type ApiResult, ownClient } from './request';
 
 // The policy enjoyment queries. None of them writes anything; most use the reply whatever its
 // code (the client has shown the server's message already).
 
 /** The first 50 policies of the catalogue; `policyName` null sends the bare key. */
-export function fetchPolicyCatalogue(policyName: string | null): Promise<ApiResult<PolicyRow[]>> {
-  return request(() => new HttpUtil().get(undefined, '/policy-manage/list', { pageSize: 50, pageNum: 1, policyName }), policyRows, anyCode);
-}
+export const fetchPolicyCatalogue = (policyName: string | null): Promise<ApiResult<PolicyRow[]>> =>
+  ownClient.getModel('/policy-manage/list', { pageSize: 50, pageNum: 1, policyName }, policyRows, anyCode);
 
 /** The household of one householder's ID number within the division; undefined when none. */
-export function fetchPolicyHousehold(divisionCode: string, idCard: string): Promise<ApiResult<PolicyHousehold | undefined>> {
-  return request(
-    () => new HttpUtil().get(undefined, '/family/list', { pageNum: 1, pageSize: 1, divisionCode, householderIdCard: idCard }),
-    policyHouseholdOf,
-    anyCode,
-  );
-}
+export const fetchPolicyHousehold = (divisionCode: string, idCard: string): Promise<ApiResult<PolicyHousehold | undefined>> =>
+  ownClient.getModel('/family/list', { pageNum: 1, pageSize: 1, divisionCode, householderIdCard: idCard }, policyHouseholdOf, anyCode);
 
 export const POLICY_TAB_PAGE_SIZE = 6;
 
 /** One page of the policies a household enjoys. */
-export function fetchEnjoyedPolicies(pageNum: number, idCard: string): Promise<ApiResult<EnjoyedPolicy[]>> {
-  return request(
-    () => new HttpUtil().get(undefined, '/policy-enjoy/app-data-list-head', { pageSize: POLICY_TAB_PAGE_SIZE, pageNum, idCard }),
-    (b) => dataRecords(b).map(enjoyedPolicyOf),
-    anyCode,
-  );
-}
+export const fetchEnjoyedPolicies = (pageNum: number, idCard: string): Promise<ApiResult<EnjoyedPolicy[]>> =>
+  ownClient.getModel('/policy-enjoy/app-data-list-head', { pageSize: POLICY_TAB_PAGE_SIZE, pageNum, idCard }, (b) => dataRecords(b).map(enjoyedPolicyOf), anyCode);
 
 const REVIEW_BASE: Readonly<Record<ReviewKind, string>> = { notEnjoy: '/notEnjoy', eliminateEnjoy: '/eliminateEnjoy' };
 
+/** The records of a page of should-enjoy or to-eliminate records. */
+const reviewRecords =
+  (kind: ReviewKind) =>
+  (body: Record<string, unknown>): ReviewRecord[] =>
+    dataRecords(body).map((r) => reviewRecordOf(kind, r));
+
 /** One page of one household's should-enjoy or to-eliminate records. */
-export function fetchHouseholdReviewRecords(kind: ReviewKind, current: number, householderIdCard: string): Promise<ApiResult<ReviewRecord[]>> {
-  return request(
-    () => new HttpUtil().post(`${REVIEW_BASE[kind]}/list`, { size: POLICY_TAB_PAGE_SIZE, current, householderIdCard }),
-    (b) => dataRecords(b).map((r) => reviewRecordOf(kind, r)),
-    anyCode,
-  );
-}
+export const fetchHouseholdReviewRecords = (kind: ReviewKind, current: number, householderIdCard: string): Promise<ApiResult<ReviewRecord[]>> =>
+  ownClient.postModel(`${REVIEW_BASE[kind]}/list`, { size: POLICY_TAB_PAGE_SIZE, current, householderIdCard }, reviewRecords(kind), anyCode);
 
 export interface ReviewListQuery {
   readonly divisionCode: string;
@@ -65,17 +54,14 @@ export function fetchReviewRecords(kind: ReviewKind, q: ReviewListQuery): Promis
     status: q.status === 0 ? 'null' : q.status,
     householderName: q.householderName,
   };
-  return request(
-    () => new HttpUtil().post(`${REVIEW_BASE[kind]}/list`, params),
-    (b) => dataRecords(b).map((r) => reviewRecordOf(kind, r)),
-    anyCode,
-  );
+  return ownClient.postModel(`${REVIEW_BASE[kind]}/list`, params, reviewRecords(kind), anyCode);
 }
 
 /** One should-enjoy or to-eliminate record's "data", whatever the code. */
 export function fetchReviewRecord(kind: ReviewKind, id: string): Promise<ApiResult<Record<string, unknown>>> {
-  return request(
-    () => new HttpUtil().post(`${REVIEW_BASE[kind]}/get`, { id }),
+  return ownClient.postModel(
+    `${REVIEW_BASE[kind]}/get`,
+    { id },
     (b) => {
       if (!isRecord(b.data)) throw new Error('reply has no data');
       return b.data;
@@ -95,13 +81,14 @@ export interface BeneficiaryReply {
 
 /** Who in the household receives the named policy; succeeds only on code "00" with records. */
 export function fetchBeneficiaries(name: string, idCard: string): Promise<ApiResult<BeneficiaryReply>> {
-  return request(
-    () => new HttpUtil().get(undefined, '/policy-enjoy/app-data-detail', { name, idCard, pageNum: 1, pageSize: BENEFICIARY_PAGE_SIZE }),
-    (b) => {
+  return ownClient.getModel(
+    '/policy-enjoy/app-data-detail',
+    { name, idCard, pageNum: 1, pageSize: BENEFICIARY_PAGE_SIZE },
+    (b, code) => {
       const list = field(b.data, 'records');
       const message = field(b, 'message');
       return {
-        code: codeOf(b),
+        code,
         message: typeof message === 'string' ? message : '',
         records: Array.isArray(list) ? list.map(beneficiaryOf) : undefined,
       };

@@ -1,15 +1,9 @@
 import { UserInfoById } from '../entity/user_info_by_id';
-import { HttpUtil } from '../http/HttpUtil';
 import type { QueryValue } from '../http/query';
-import { type ApiResult, asMap, request } from './request';
+import { type ApiResult, asMap, sharedClient } from './request';
 
 /** The server's record of one user. */
-export function fetchUserInfoById(uid: QueryValue): Promise<ApiResult<UserInfoById>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/user/info', { uid }),
-    (b) => UserInfoById.fromJson(b),
-  );
-}
+export const fetchUserInfoById = (uid: QueryValue): Promise<ApiResult<UserInfoById>> => sharedClient.getModel('/user/info', { uid }, UserInfoById);
 
 export interface ProfileChange {
   readonly departmentId: string | null;
@@ -22,16 +16,6 @@ export interface ProfileChange {
 
 /** Saves the user's own name, phone and remarks; only the code is read. */
 export function modifyUser(p: ProfileChange): Promise<ApiResult<Record<string, unknown>>> {
-  return request(
-    () =>
-      HttpUtil.getInstance().post('/user/modify', {
-        departmentId: p.departmentId,
-        divisionCode: p.divisionCode,
-        id: p.id,
-        name: p.name,
-        phone: p.phone,
-        remarks: p.remarks,
-      }),
-    asMap,
-  );
+  const { departmentId, divisionCode, id, name, phone, remarks } = p;
+  return sharedClient.postModel('/user/modify', { departmentId, divisionCode, id, name, phone, remarks }, asMap);
 }

@@ -4,11 +4,10 @@ import { ProgressEntryRow, ProjectDetail, ProjectDetailReply, ProjectFiles, Proj
 import { UPLOAD_FILE_NAME } from '../entity/image_type';
 import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
 import type { PhotoId } from '../entity/report_photo';
-import { mapOf, mapsOf } from '../entity/text_form';
-import { HttpUtil } from '../http/HttpUtil';
-import { pathWithFields, type QueryValue } from '../http/query';
+import { mapsOf } from '../entity/text_form';
+import type { QueryValue } from '../http/query';
 import { Log } from '../utils/log';
-import { anyCode, type ApiResult, asMap, request, saveKey } from './request';
+import { anyCode, type ApiResult, asMap, dataAs, ownClient, saveKey, sharedClient } from './request';
 
 // The rural-planning projects: the division's list, one project, its position and its photos,
 // and the progress reports of a project.
@@ -41,16 +40,12 @@ function rowsOf<R>(cls: ModelClass<R> & { fromJson(json: unknown): unknown }, bo
  * are used whatever the code.
  */
 export function fetchProjectsByName(divisionCode: string, pageNumber: number, projectName: string | null): Promise<ApiResult<ProjectListRow[]>> {
-  return request(() => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }), (b) => rowsOf(ProjectListRow, b), anyCode);
+  return ownClient.postModel(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, projectName }, (b) => rowsOf(ProjectListRow, b), anyCode);
 }
 
 /** One page of the progress-entry list: `status` 0 ("全部") sends "status=". */
 export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, status: number): Promise<ApiResult<ProgressEntryRow[]>> {
-  return request(
-    () => new HttpUtil().post(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }),
-    (b) => rowsOf(ProgressEntryRow, b),
-    anyCode,
-  );
+  return ownClient.postModel(LIST, { divisionCode, pageSize: PROJECT_PAGE_SIZE, pageNumber, status: status === 0 ? '' : status }, (b) => rowsOf(ProgressEntryRow, b), anyCode);
 }
 
 /**
@@ -58,8 +53,9 @@ export function fetchProjectsByStatus(divisionCode: string, pageNumber: number, 
  * code is not tested. A text of a wrong kind stops the reading there, and is logged.
  */
 export function fetchProjectDetail(id: string): Promise<ApiResult<ReadInOrder<ProjectDetail> | undefined>> {
-  return request(
-    () => new HttpUtil().post('/ruralplan/project/detail', { id }),
+  return ownClient.postModel(
+    '/ruralplan/project/detail',
+    { id },
     (b) => {
       const data = ProjectDetailReply.fromJson(b).data;
       if (data === null) return undefined;
@@ -81,30 +77,27 @@ export interface ProjectPosition {
 /** Saves a project's position in GCJ-02, as the picker gives it. */
 export function saveProjectPosition(position: ProjectPosition, projectId: string): Promise<ApiResult<BaseBean>> {
   const { latitude, longitude, id } = position;
-  return request(() => new HttpUtil().post(ADD_COORDINATE, { latitude, longitude, id, projectId }), (b) => BaseBean.fromJson(b));
+  return ownClient.postModel(ADD_COORDINATE, { latitude, longitude, id, projectId }, BaseBean);
 }
 
 /** Uploads photos of a project in one multipart request, one "files" part each, through the shared client. */
 export function uploadProjectPhotos(projectId: string, photos: readonly Blob[]): Promise<ApiResult<BaseBean>> {
   const form = new FormData();
   for (const p of photos) form.append('files', p, UPLOAD_FILE_NAME);
-  return request(() => HttpUtil.getInstance().postFile(pathWithFields(ADD_COORDINATE, { projectId }), form), (b) => BaseBean.fromJson(b));
+  return sharedClient.postFiles(ADD_COORDINATE, { projectId }, form);
 }
 
 /** The stored photos of a project. */
-export function fetchProjectFiles(projectId: string): Promise<ApiResult<ProjectFiles>> {
-  return request(() => new HttpUtil().post('/ruralplan/project/list_project_files', { projectId }), (b) => ProjectFiles.fromJson(b));
-}
+export const fetchProjectFiles = (projectId: string): Promise<ApiResult<ProjectFiles>> => ownClient.postModel('/ruralplan/project/list_project_files', { projectId }, ProjectFiles);
 
 /** Deletes one stored photo by its id. */
-export function deleteProjectFile(id: QueryValue): Promise<ApiResult<BaseBean>> {
-  return request(() => new HttpUtil().post('/ruralplan/project/delete_project_file', { id }), (b) => BaseBean.fromJson(b));
-}
+export const deleteProjectFile = (id: QueryValue): Promise<ApiResult<BaseBean>> => ownClient.postModel('/ruralplan/project/delete_project_file', { id }, BaseBean);
 
 /** Every progress report of a project (no pages), whatever the code; a reply without a "data" list does not decode. */
 export function fetchProjectReports(projectId: string): Promise<ApiResult<PrjFillProgressTaskTracking[]>> {
-  return request(
-    () => new HttpUtil().post('/ruralplan/project-progress/list-by-project', { projectId }),
+  return ownClient.postModel(
+    '/ruralplan/project-progress/list-by-project',
+    { projectId },
     (b) => {
       if (!Array.isArray(b.data)) throw new Error('report list without data');
       return mapsOf(b.data).map((r) => new PrjFillProgressTaskTracking(r));
@@ -115,14 +108,7 @@ export function fetchProjectReports(projectId: string): Promise<ApiResult<PrjFil
 
 /** One stored report; used whatever the code (undefined without "data"). */
 export function fetchProjectReport(progressId: string): Promise<ApiResult<ProjectProgressDetail | undefined>> {
-  return request(
-    () => new HttpUtil().post('/ruralplan/project-progress/detail', { progressId }),
-    (b) => {
-      const data = mapOf(b.data);
-      return data ? new ProjectProgressDetail(data) : undefined;
-    },
-    anyCode,
-  );
+  return ownClient.postModel('/ruralplan/project-progress/detail', { progressId }, (b) => dataAs(ProjectProgressDetail, b), anyCode);
 }
 
 /** The values of a report as the saves send them, in the query string. */
@@ -142,27 +128,19 @@ export interface ProjectReportFields {
  */
 export function addProjectReport(fields: ProjectReportFields, files: FormData, key?: string): Promise<ApiResult<BaseBean>> {
   const { projectId, status, progressRate, content, year, month } = fields;
-  return request(
-    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/add', { projectId, status, progressRate, content, year, month }), files, saveKey(key)),
-    (b) => BaseBean.fromJson(b),
-  );
+  return ownClient.postFiles('/ruralplan/project-progress/add', { projectId, status, progressRate, content, year, month }, files, saveKey(key));
 }
 
 /** A stored report changed, with photos to add. */
 export function updateProjectReport(id: string, fields: ProjectReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
   const { projectId, status, progressRate, content, year, month } = fields;
-  return request(
-    () => new HttpUtil().postFile(pathWithFields('/ruralplan/project-progress/update', { id, projectId, status, progressRate, content, year, month }), files),
-    (b) => BaseBean.fromJson(b),
-  );
+  return ownClient.postFiles('/ruralplan/project-progress/update', { id, projectId, status, progressRate, content, year, month }, files);
 }
 
 /** Removes one stored photo of a report; true on "00" (the client has shown any refusal). */
 export async function removeProjectReportImg(imgId: PhotoId | null): Promise<boolean> {
-  return (await request(() => new HttpUtil().post('/ruralplan/project-progress/remove-progrees-img', { imgId }), asMap)).ok;
+  return (await ownClient.postModel('/ruralplan/project-progress/remove-progrees-img', { imgId }, asMap)).ok;
 }
 
 /** Deletes a report. */
-export function deleteProjectReport(progressId: string): Promise<ApiResult<BaseBean>> {
-  return request(() => new HttpUtil().post('/ruralplan/project-progress/delete', { progressId }), (b) => BaseBean.fromJson(b));
-}
+export const deleteProjectReport = (progressId: string): Promise<ApiResult<BaseBean>> => ownClient.postModel('/ruralplan/project-progress/delete', { progressId }, BaseBean);

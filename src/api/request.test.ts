@@ -1,7 +1,9 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { subscribeNativeToast } from '../device/nativeToast';
 import { BaseBean } from '../entity/base_entity';
 import { HttpUtil } from '../http/HttpUtil';
+import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
 import { gate } from '../test/gate';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
@@ -10,30 +12,32 @@ import { addIncome } from './householdIncome';
 import { addPopulation } from './householdMembers';
 import { arrangeMeasure } from './measures';
 import { addProjectReport } from './projects';
-import { type ApiResult, request } from './request';
+import { anyCode, type ApiResult, request, type Succeeded, sharedClient } from './request';
 import { addRiskExamine, addRiskFamily } from './risk';
 import { addTaskReport } from './tasks';
 import { addVisit } from './visits';
 
-// What a caller learns of a failed request: whether a write may have reached the server, and that
-// a reply which does not fit its model is said to be unreadable.
+// What a caller learns of a request: the value, or why there is none (and whether a write may
+// have reached the server), with what the client showed on the way. One table for the four
+// endpoint shapes.
 
-type Form = 'get' | 'post' | 'postBody' | 'postFile';
-const FORMS: Form[] = ['get', 'post', 'postBody', 'postFile'];
+type Shape = 'getModel' | 'postModel' | 'postBody' | 'postFiles';
+const SHAPES: Shape[] = ['getModel', 'postModel', 'postBody', 'postFiles'];
 
-function call(form: Form, path = '/probe'): Promise<ApiResult<BaseBean>> {
-  const client = HttpUtil.getInstance();
-  const send = {
-    get: () => client.get(undefined, path, { a: '1' }),
-    post: () => client.post(path, { a: '1' }),
-    postBody: () => client.postBody(path, { a: '1' }),
-    postFile: () => {
+function call(shape: Shape, succeeded?: Succeeded<BaseBean>, path = '/probe'): Promise<ApiResult<BaseBean>> {
+  switch (shape) {
+    case 'getModel':
+      return sharedClient.getModel(path, { a: '1' }, BaseBean, succeeded);
+    case 'postModel':
+      return sharedClient.postModel(path, { a: '1' }, BaseBean, succeeded);
+    case 'postBody':
+      return sharedClient.postBody(path, { a: '1' });
+    case 'postFiles': {
       const fd = new FormData();
       fd.append('file', new Blob(['jpg']), 'a.jpg');
-      return client.postFile(path, fd);
-    },
-  }[form];
-  return request(send, (b) => BaseBean.fromJson(b));
+      return sharedClient.postFiles(path, { a: '1' }, fd);
+    }
+  }
 }
 
 function answer(path: string, resolver: () => Response | Promise<Response>): void {
@@ -41,31 +45,92 @@ function answer(path: string, resolver: () => Response | Promise<Response>): voi
 }
 
 let overlay: LoadingState[];
-let unsubscribe: () => void;
+let toasts: string[];
+let expired: [string, ExpiredRequest][];
+let unsubscribe: (() => void)[];
 
 beforeEach(() => {
   overlay = [];
-  unsubscribe = Loading.subscribe(() => {
-    if (Loading.state) overlay.push(Loading.state);
-  });
+  toasts = [];
+  expired = [];
+  unsubscribe = [
+    Loading.subscribe(() => {
+      if (Loading.state) overlay.push(Loading.state);
+    }),
+    subscribeNativeToast((t) => toasts.push(t)),
+  ];
+  setSessionExpiredHandler((message, form) => expired.push([message, form]));
 });
 
 afterEach(() => {
-  unsubscribe();
+  for (const u of unsubscribe) u();
+  setSessionExpiredHandler(undefined);
   vi.useRealTimers();
 });
 
 const errors = () => overlay.filter((s) => s.kind === 'error').map((s) => s.text);
+const bean = (body: Record<string, unknown>) => BaseBean.fromJson(body);
 
-describe('a failure that may have reached the server', () => {
-  it.each(FORMS)('%s: a dropped connection is uncertain for a write only, with the text shown as before', async (form) => {
-    answer('/probe', () => HttpResponse.error());
-    const r = await call(form);
-    expect(r).toEqual(form === 'get' ? { ok: false, failure: 'transport' } : { ok: false, failure: 'transport', uncertain: true });
-    expect(errors()).toEqual(['未知错误']);
+type PerShape<T> = T | (Partial<Record<Shape, T>> & { other: T });
+function pick<T>(v: PerShape<T>, shape: Shape): T {
+  if (v !== null && typeof v === 'object' && 'other' in v) return shape in v ? (v as Record<Shape, T>)[shape] : v.other;
+  return v as T;
+}
+
+interface Case {
+  name: string;
+  reply: () => Response;
+  result: PerShape<ApiResult<BaseBean>>;
+  /** The overlay's error texts, in order. */
+  shows: PerShape<string[]>;
+  /** What the session handler is told. */
+  expires?: PerShape<[string, ExpiredRequest][]>;
+}
+
+const refused = { code: '01', message: '已登记' };
+const cases: Case[] = [
+  { name: '"00"', reply: () => HttpResponse.json({ code: '00', message: '操作成功' }), result: { ok: true, value: bean({ code: '00', message: '操作成功' }) }, shows: [] },
+  { name: 'another code', reply: () => HttpResponse.json(refused), result: { ok: false, failure: 'code', value: bean(refused) }, shows: ['已登记'] },
+  {
+    name: '"108"',
+    reply: () => HttpResponse.json({ code: '108', message: '登录已过期' }),
+    result: { ok: false, failure: 'code', value: bean({ code: '108', message: '登录已过期' }) },
+    // A GET leaves the telling to the session handler (its toast); a post shows the message too.
+    shows: { getModel: [], other: ['登录已过期'] },
+    expires: { getModel: [['登录已过期', 'get']], other: [['登录已过期', 'post']] },
+  },
+  {
+    name: '"403"',
+    reply: () => HttpResponse.json({ code: '403', message: '无权访问' }),
+    result: { postBody: { ok: false, failure: 'code', value: bean({ code: '403', message: '无权访问' }) }, postFiles: { ok: false, failure: 'code', value: bean({ code: '403', message: '无权访问' }) }, other: { ok: false, failure: 'transport' } },
+    shows: ['无权访问'],
+  },
+  { name: 'a body that is not JSON', reply: () => HttpResponse.text('<html>502</html>'), result: { ok: false, failure: 'decode' }, shows: ['数据解析失败'] },
+  { name: 'a JSON array', reply: () => HttpResponse.json([{ code: '00' }]), result: { ok: false, failure: 'decode' }, shows: ['数据解析失败'] },
+  { name: 'a "00" reply with a number for a text', reply: () => HttpResponse.json({ code: '00', message: 12 }), result: { ok: false, failure: 'decode' }, shows: ['数据解析失败'] },
+  { name: 'a "00" reply with a list for a text', reply: () => HttpResponse.json({ code: '00', status: ['x'] }), result: { ok: false, failure: 'decode' }, shows: ['数据解析失败'] },
+  // The server's words say more than "数据解析失败".
+  { name: 'a refusal of the wrong shape', reply: () => HttpResponse.json({ code: '01', message: '保存失败', status: 3 }), result: { ok: false, failure: 'decode' }, shows: ['保存失败'] },
+  { name: 'an HTTP 500', reply: () => HttpResponse.json({ code: '00' }, { status: 500 }), result: { ok: false, failure: 'transport' }, shows: ['出现异常'] },
+  {
+    name: 'a dropped connection',
+    reply: () => HttpResponse.error(),
+    // A write may have reached the server; a read never matters.
+    result: { getModel: { ok: false, failure: 'transport' }, other: { ok: false, failure: 'transport', uncertain: true } },
+    shows: ['未知错误'],
+  },
+];
+
+describe.each(SHAPES)('%s', (shape) => {
+  it.each(cases)('$name', async (c) => {
+    answer('/probe', c.reply);
+    expect(await call(shape)).toEqual(pick(c.result, shape));
+    expect(errors()).toEqual(pick(c.shows, shape));
+    expect(expired).toEqual(c.expires ? pick(c.expires, shape) : []);
+    expect(toasts).toEqual([]);
   });
 
-  it.each(FORMS)('%s: a reply that comes after the receive time-out is uncertain for a write only', async (form) => {
+  it('a reply that comes after the receive time-out is uncertain for a write only', async () => {
     const { held, release } = gate();
     const arrived = gate();
     answer('/probe', async () => {
@@ -74,46 +139,43 @@ describe('a failure that may have reached the server', () => {
       return HttpResponse.json({ code: '00' });
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = call(form);
+    const pending = call(shape);
     await arrived.held;
-    await vi.advanceTimersByTimeAsync(form === 'postFile' ? 10000 : 5000);
+    await vi.advanceTimersByTimeAsync(shape === 'postFiles' ? 10000 : 5000);
     release();
     const r = await pending;
     expect(r.ok).toBe(false);
-    expect(errors()).toEqual([form === 'postFile' ? '连接超时' : '响应超时']);
+    expect(errors()).toEqual([shape === 'postFiles' ? '连接超时' : '响应超时']);
     // The mock reports upload progress only with its reply, so to the client this upload never
     // got through (a connect time-out): not uncertain. The browser tests cover the upload's case.
-    expect(!r.ok && r.uncertain).toBe(form === 'post' || form === 'postBody' ? true : undefined);
-  });
-
-  it.each<[string, () => Response | Promise<Response>, Partial<ApiResult<BaseBean>>]>([
-    ['an HTTP 500', () => HttpResponse.json({ code: '00' }, { status: 500 }), { ok: false, failure: 'transport' }],
-    ['a decoded refusal', () => HttpResponse.json({ code: '01', message: '已登记' }), { ok: false, failure: 'code' }],
-    ['a body that is not JSON', () => HttpResponse.text('<html>'), { ok: false, failure: 'decode' }],
-  ])('%s is not uncertain', async (_name, resolver, expected) => {
-    answer('/probe', resolver);
-    for (const form of ['post', 'postBody'] as const) {
-      const r = await call(form);
-      expect(r).toMatchObject(expected);
-      expect(r).not.toHaveProperty('uncertain');
-    }
+    expect(!r.ok && r.uncertain).toBe(shape === 'postModel' || shape === 'postBody' ? true : undefined);
   });
 });
 
-describe('a reply that does not fit its model', () => {
-  it.each<[string, Record<string, unknown> | (() => Response), string[]]>([
-    ['a "00" reply with a number for a text', { code: '00', message: 12 }, ['数据解析失败']],
-    ['a "00" reply with a list for a text', { code: '00', status: ['x'] }, ['数据解析失败']],
-    ['a body that is not JSON (said once, by the client)', () => HttpResponse.text('<html>'), ['数据解析失败']],
-    ['a refusal of the wrong shape keeps the server\'s words', { code: '01', message: '保存失败', status: 3 }, ['保存失败']],
-  ])('%s: shown as %j', async (_name, body, shown) => {
-    answer('/probe', () => (typeof body === 'function' ? body() : HttpResponse.json(body)));
-    for (const form of FORMS) {
-      overlay.length = 0;
-      const r = await call(form);
-      expect(r).toEqual({ ok: false, failure: 'decode' });
-      expect(errors()).toEqual(shown);
-    }
+describe("an endpoint's own success test", () => {
+  it.each(['getModel', 'postModel'] as const)('%s: passes another code, or fails a "00", with the server\'s words shown as before', async (shape) => {
+    answer('/probe', () => HttpResponse.json(refused));
+    expect(await call(shape, anyCode)).toEqual({ ok: true, value: bean(refused) });
+    expect(errors()).toEqual(['已登记']);
+    answer('/probe', () => HttpResponse.json({ code: '00', message: '空' }));
+    expect(await call(shape, (_body, value) => value.message !== '空')).toEqual({ ok: false, failure: 'code', value: bean({ code: '00', message: '空' }) });
+    expect(errors()).toEqual(['已登记']);
+  });
+
+  it('is handed the body and the decoded value; a decoding function gets the code as text', async () => {
+    answer('/probe', () => HttpResponse.json({ code: 7, rows: [1, 2] }));
+    const seen: unknown[] = [];
+    const r = await request(
+      HttpUtil.getInstance(),
+      { form: 'get', path: '/probe' },
+      (body, code) => ({ rows: body.rows, code }),
+      (body, value) => {
+        seen.push(body, value);
+        return true;
+      },
+    );
+    expect(r).toEqual({ ok: true, value: { rows: [1, 2], code: '7' } });
+    expect(seen).toEqual([{ code: 7, rows: [1, 2] }, { rows: [1, 2], code: '7' }]);
   });
 });
 
@@ -188,7 +250,7 @@ describe('idempotency keys of the creating saves', () => {
       return HttpResponse.json({ code: '00' });
     };
     server.use(http.get(api('/probe'), record), http.post(api('/probe'), record));
-    for (const form of FORMS) await call(form);
+    for (const shape of SHAPES) await call(shape);
     expect(seen).toEqual([null, null, null, null]);
   });
 });

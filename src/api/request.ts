@@ -1,10 +1,13 @@
 import { BaseBean } from '../entity/base_entity';
-import { decodeReply, type HttpReply, HttpUtil, showUnreadableReply } from '../http/HttpUtil';
-import { newIdempotencyKey, type SendOutcome, watchOutcome } from '../http/idempotency';
+import { mapOf } from '../entity/text_form';
+import { type Exchange, HttpUtil, type Outgoing, showUnreadableReply } from '../http/HttpUtil';
+import { newIdempotencyKey } from '../http/idempotency';
+import { pathWithFields, type QueryParams } from '../http/query';
 import { Log } from '../utils/log';
 
-// How every endpoint function turns a reply into its model. The client wrapper has already shown
-// what went wrong (transport kind, the server's message, "数据解析失败"), so pages only branch.
+// How every endpoint function turns a reply into its model. The client has read the body and
+// applied the code table (it has shown the transport kind, the server's message or
+// "数据解析失败"), so pages only branch.
 
 /** Why a call gave no usable model. */
 export type Failure =
@@ -29,54 +32,113 @@ export type ApiResult<T> =
       readonly uncertain?: true;
     };
 
-/** The code of a decoded body as text ("00" for success). */
-export function codeOf(body: Record<string, unknown>): string {
-  const c = body.code;
-  return typeof c === 'string' ? c : c === undefined || c === null ? '' : String(c);
+/** Reads a reply's body into the endpoint's value, or throws when it does not fit. `code`: the reply's code as text. */
+export type Decode<T> = (body: Record<string, unknown>, code: string) => T;
+
+/** A model class: its `fromJson` reads the body into an instance, or throws when it does not fit. */
+export interface ModelClass<T> {
+  new (...args: never[]): T;
+  fromJson(json: unknown): unknown;
 }
 
-export const codeIs00 = (body: Record<string, unknown>): boolean => codeOf(body) === '00';
+/** What decodes a reply: a model class or a decoding function. */
+export type Model<T> = ModelClass<T> | Decode<T>;
+
+/** An endpoint's own test of a decoded reply; without one, the reply succeeds on code "00". */
+export type Succeeded<T> = (body: Record<string, unknown>, value: T) => boolean;
 
 /** Any code will do: the caller uses the reply as it comes. */
 export const anyCode = (): boolean => true;
 
+/** The reply's JSON object as it came (for endpoints whose callers read only a key or two). */
+export const asMap = (body: Record<string, unknown>): Record<string, unknown> => body;
+
+/** The reply's "data" object as a `Record`, undefined when there is none (a record read leniently by its constructor). */
+export function dataAs<R>(record: new (data: Record<string, unknown>) => R, body: Record<string, unknown>): R | undefined {
+  const data = mapOf(body.data);
+  return data ? new record(data) : undefined;
+}
+
+function isModelClass<T>(model: Model<T>): model is ModelClass<T> {
+  return typeof (model as { fromJson?: unknown }).fromJson === 'function';
+}
+
 /**
- * Sends one request and decodes its reply with `decode`; `succeeded` is the endpoint's own test of
- * the decoded body (by default code "00"). Never throws. `send` must call the client at once (the
- * client notes there whether a failure may have reached the server). A "00" reply that does not
- * fit its model is shown as unreadable, as the client shows a body that is not JSON; for another
- * code the client has shown the server's message, which says more.
+ * Sends one request through `client` and decodes its reply with `model`; `succeeded` is the
+ * endpoint's own test of the decoded body (by default code "00"). Never throws. A "00" reply that
+ * does not fit its model is shown as unreadable, as the client shows a body that is not JSON; for
+ * another code the client has shown the server's message, which says more.
  */
-export async function request<T>(
-  send: () => Promise<HttpReply | undefined>,
-  decode: (body: Record<string, unknown>) => T,
-  succeeded: (body: Record<string, unknown>, value: T) => boolean = codeIs00,
-): Promise<ApiResult<T>> {
-  let reply: HttpReply | undefined;
-  const outcome: SendOutcome = { uncertain: false };
+export async function request<T>(client: HttpUtil, out: Outgoing, model: Model<T>, succeeded?: Succeeded<T>): Promise<ApiResult<T>> {
+  let sent: Exchange;
   try {
-    reply = await watchOutcome(outcome, send);
+    sent = await client.exchange(out);
   } catch (e) {
-    // The wrapper throws only for a body that is not a JSON object, after saying so.
+    // The client throws only for a body that is not a JSON object, after saying so.
     Log.print('reply not readable', String(e));
     return { ok: false, failure: 'decode' };
   }
-  if (!reply) return outcome.uncertain ? { ok: false, failure: 'transport', uncertain: true } : { ok: false, failure: 'transport' };
-  let body: Record<string, unknown> | undefined;
+  const { reply } = sent;
+  if (!reply) return sent.uncertain ? { ok: false, failure: 'transport', uncertain: true } : { ok: false, failure: 'transport' };
   let value: T;
   try {
-    body = decodeReply(reply);
-    value = decode(body);
+    value = isModelClass(model) ? (model.fromJson(reply.body) as T) : model(reply.body, reply.code);
   } catch (e) {
     Log.print('reply does not decode', String(e));
-    if (!body || codeIs00(body)) showUnreadableReply();
+    if (reply.code === '00') showUnreadableReply();
     return { ok: false, failure: 'decode' };
   }
-  return succeeded(body, value) ? { ok: true, value } : { ok: false, failure: 'code', value };
+  const ok = succeeded ? succeeded(reply.body, value) : reply.code === '00';
+  return ok ? { ok: true, value } : { ok: false, failure: 'code', value };
 }
 
-/** The reply's JSON object as it came (for endpoints whose callers read only a key or two). */
-export const asMap = (body: Record<string, unknown>): Record<string, unknown> => body;
+/**
+ * The shapes of the endpoints, on one client: every endpoint function is one of these calls.
+ * Query parameters and fields go out in their insertion order.
+ */
+export class Endpoints {
+  constructor(private readonly client: () => HttpUtil) {}
+
+  /** GET with `params` in the query string. */
+  getModel<T>(path: string, params: QueryParams | undefined, model: Model<T>, succeeded?: Succeeded<T>): Promise<ApiResult<T>> {
+    return request(this.client(), { form: 'get', path, params }, model, succeeded);
+  }
+
+  /** POST with `params` in the query string and an empty body. */
+  postModel<T>(path: string, params: QueryParams, model: Model<T>, succeeded?: Succeeded<T>): Promise<ApiResult<T>> {
+    return request(this.client(), { form: 'post', path, params }, model, succeeded);
+  }
+
+  /** A save whose reply is only its code and message: `body` (a map or a list) as JSON. `key`: its idempotency key. */
+  postBody(path: string, body: unknown, key?: string): Promise<ApiResult<BaseBean>> {
+    return request(this.client(), { form: 'postBody', path, body, key }, BaseBean);
+  }
+
+  /**
+   * A save whose reply is only its code and message, as one multipart request: `fields` in the
+   * query string, `files` as the parts (an empty body without). `key`: its idempotency key.
+   */
+  postFiles(path: string, fields: QueryParams, files?: FormData, key?: string): Promise<ApiResult<BaseBean>> {
+    return request(this.client(), { form: 'postFile', path: pathWithFields(path, fields), files, key }, BaseBean);
+  }
+}
+
+/** A multipart form of one `part` per photo, in the order given, each with its bytes as picked and its own file name. */
+export function photoParts(part: string, photos: readonly File[]): FormData {
+  const form = new FormData();
+  for (const photo of photos) form.append(part, photo, photo.name);
+  return form;
+}
+
+/**
+ * The app's one shared client. What a request leaves on it stays: from the first upload through
+ * it on (a visit, a review step, project photos ...), every request on it waits 15 s for its
+ * reply instead of 5 s.
+ */
+export const sharedClient = new Endpoints(() => HttpUtil.getInstance());
+
+/** A new client for each request: 5 s for a reply (15 s for its own upload), whatever was sent before. */
+export const ownClient = new Endpoints(() => new HttpUtil());
 
 /**
  * The idempotency key a creating save sends: the caller's (one per save action, kept for a retry
@@ -84,14 +146,3 @@ export const asMap = (body: Record<string, unknown>): Record<string, unknown> =>
  * recognise the browser's automatic resend of the same request.
  */
 export const saveKey = (key: string | undefined): string => key ?? newIdempotencyKey();
-
-/**
- * POSTs a JSON body to a save endpoint whose reply is only its code and message; `key` is sent as
- * the idempotency header when given.
- */
-export function postBean(path: string, body: unknown, key?: string): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().postBody(path, body, key),
-    (b) => BaseBean.fromJson(b),
-  );
-}

@@ -1,21 +1,15 @@
-import { BaseBean } from '../entity/base_entity';
+import type { BaseBean } from '../entity/base_entity';
 import { MoitorFamily } from '../entity/monitor_family';
 import { RiskEx } from '../entity/risk_ex';
 import { RiskFamilyBean } from '../entity/risk_family_list';
-import { HttpUtil } from '../http/HttpUtil';
-import { pathWithFields, type QueryParams } from '../http/query';
-import { type ApiResult, codeIs00, request, saveKey } from './request';
+import type { QueryParams } from '../http/query';
+import { type ApiResult, photoParts, type Succeeded, saveKey, sharedClient } from './request';
 
 // Risk households: the paged list by data source, putting a household forward, deleting one,
 // its review steps and the step of the level whose turn it is; the monitored households.
 
 /** One page of risk households; the list sends its query keys in its own order. */
-export function fetchRiskFamilyList(params: QueryParams): Promise<ApiResult<RiskFamilyBean>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-family/list', params),
-    (b) => RiskFamilyBean.fromJson(b),
-  );
-}
+export const fetchRiskFamilyList = (params: QueryParams): Promise<ApiResult<RiskFamilyBean>> => sharedClient.getModel('/risk-family/list', params, RiskFamilyBean);
 
 export interface RiskFamilyAdd {
   readonly familyCode: string;
@@ -30,27 +24,14 @@ export function addRiskFamily(add: RiskFamilyAdd, key?: string): Promise<ApiResu
   const body: Record<string, string> = { familyCode: add.familyCode, povertyMainCause: add.povertyMainCause };
   if (add.riskGrade !== undefined) body.riskGrade = add.riskGrade;
   body.remarks = add.remarks;
-  return request(
-    () => HttpUtil.getInstance().postBody('/risk-family/add', body, saveKey(key)),
-    (b) => BaseBean.fromJson(b),
-  );
+  return sharedClient.postBody('/risk-family/add', body, saveKey(key));
 }
 
 /** Deletes risk households by id; the body is a JSON array of the ids as texts. */
-export function deleteRiskFamilies(riskFamilyIds: readonly string[]): Promise<ApiResult<BaseBean>> {
-  return request(
-    () => HttpUtil.getInstance().postBody('/risk-family/batch-del', [...riskFamilyIds]),
-    (b) => BaseBean.fromJson(b),
-  );
-}
+export const deleteRiskFamilies = (riskFamilyIds: readonly string[]): Promise<ApiResult<BaseBean>> => sharedClient.postBody('/risk-family/batch-del', [...riskFamilyIds]);
 
 /** A household's review steps, in the order they were taken. */
-export function fetchRiskExamineList(riskFamilyId: string): Promise<ApiResult<RiskEx>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-examine/list', { riskFamilyId }),
-    (b) => RiskEx.fromJson(b),
-  );
-}
+export const fetchRiskExamineList = (riskFamilyId: string): Promise<ApiResult<RiskEx>> => sharedClient.getModel('/risk-examine/list', { riskFamilyId }, RiskEx);
 
 /** One level's review step; the server takes the level from the session and moves the state. */
 export interface ReviewStep {
@@ -67,32 +48,14 @@ export interface ReviewStep {
  * as picked and its file name. `key`: the save action's idempotency key.
  */
 export function addRiskExamine(step: ReviewStep, photos: readonly File[], key?: string): Promise<ApiResult<BaseBean>> {
-  const form = new FormData();
-  for (const photo of photos) form.append('multipartFile', photo, photo.name);
-  const path = pathWithFields('/risk-examine/add', {
-    opinion: step.opinion,
-    opinionContent: step.opinionContent,
-    riskFamilyId: step.riskFamilyId,
-    remarks: step.remarks,
-    povertyMainCause: step.povertyMainCause,
-  });
-  return request(
-    () => HttpUtil.getInstance().postFile(path, form, saveKey(key)),
-    (b) => BaseBean.fromJson(b),
-  );
+  const { opinion, opinionContent, riskFamilyId, remarks, povertyMainCause } = step;
+  const fields = { opinion, opinionContent, riskFamilyId, remarks, povertyMainCause };
+  return sharedClient.postFiles('/risk-examine/add', fields, photoParts('multipartFile', photos), saveKey(key));
 }
 
 /**
  * One page of monitored households; the caller sends its query keys in its own order. By default
  * only code "00" succeeds; the measures page passes its own test.
  */
-export function fetchMonitoredFamilies(
-  params: QueryParams,
-  succeeded: (body: Record<string, unknown>, value: MoitorFamily) => boolean = codeIs00,
-): Promise<ApiResult<MoitorFamily>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-family/measures-list', params),
-    (b) => MoitorFamily.fromJson(b),
-    succeeded,
-  );
-}
+export const fetchMonitoredFamilies = (params: QueryParams, succeeded?: Succeeded<MoitorFamily>): Promise<ApiResult<MoitorFamily>> =>
+  sharedClient.getModel('/risk-family/measures-list', params, MoitorFamily, succeeded);

@@ -1,11 +1,5 @@
 import { RiskFmailyTotal } from '../entity/risk_family_total';
-import { HttpUtil } from '../http/HttpUtil';
-import { type ApiResult, request } from './request';
+import { type ApiResult, sharedClient } from './request';
 
 /** The monitoring counts of a division. */
-export function fetchRiskTotals(divisionCode: string): Promise<ApiResult<RiskFmailyTotal>> {
-  return request(
-    () => HttpUtil.getInstance().get(undefined, '/risk-family/all-total', { divisionCode }),
-    (b) => RiskFmailyTotal.fromJson(b),
-  );
-}
+export const fetchRiskTotals = (divisionCode: string): Promise<ApiResult<RiskFmailyTotal>> => sharedClient.getModel('/risk-family/all-total', { divisionCode }, RiskFmailyTotal);

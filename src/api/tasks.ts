@@ -1,13 +1,12 @@
-import { BaseBean } from '../entity/base_entity';
+import type { BaseBean } from '../entity/base_entity';
 import { TaskDetail } from '../entity/task_detail';
 import { TaskFillListPoliySelectDetils, TaskProgressDetail } from '../entity/task_progress';
 import { TaskAllocationTaskTracking, TaskListTaskTracking } from '../entity/task_tracking';
 import { mapOf, mapsOf } from '../entity/text_form';
-import { HttpUtil } from '../http/HttpUtil';
-import { pathWithFields, type QueryValue } from '../http/query';
+import type { QueryValue } from '../http/query';
 import type { PhotoId } from '../entity/report_photo';
 import { Log } from '../utils/log';
-import { anyCode, type ApiResult, asMap, codeIs00, request, saveKey } from './request';
+import { anyCode, type ApiResult, asMap, dataAs, ownClient, saveKey } from './request';
 
 // The task tracking endpoints: the two task lists, one task, its progress reports, and saving a
 // report with its photos.
@@ -27,11 +26,8 @@ function records(body: Record<string, unknown>): Record<string, unknown>[] {
 
 function taskPage<R>(path: string, read: (r: Record<string, unknown>) => R) {
   return (divisionCode: string, current: number, content: string | null): Promise<ApiResult<R[]>> =>
-    request(
-      () => new HttpUtil().post(path, { divisionCode, size: 6, current, content }),
-      // Only a "00" reply has rows to read.
-      (b) => (codeIs00(b) ? records(b).map(read) : []),
-    );
+    // Only a "00" reply has rows to read.
+    ownClient.postModel(path, { divisionCode, size: 6, current, content }, (b, code) => (code === '00' ? records(b).map(read) : []));
 }
 
 /** One page of six of the division's tasks; `content` null sends the bare key. */
@@ -41,38 +37,19 @@ export const fetchTaskList = taskPage('/task/app/list', (r) => new TaskListTaskT
 export const fetchReleasedTasks = taskPage('/task/app/list/release', (r) => new TaskAllocationTaskTracking(r));
 
 /** One task; the value is there whatever the code (undefined without "data"); ok only on "00". */
-export function fetchTask(id: string): Promise<ApiResult<TaskDetail | undefined>> {
-  return request(
-    () => new HttpUtil().post('/task/app/get', { id }),
-    (b) => {
-      const data = mapOf(b.data);
-      return data ? new TaskDetail(data) : undefined;
-    },
-  );
-}
+export const fetchTask = (id: string): Promise<ApiResult<TaskDetail | undefined>> => ownClient.postModel('/task/app/get', { id }, (b) => dataAs(TaskDetail, b));
 
-/** Every progress report of a task (the list has no pages). */
-export function fetchTaskReports(taskId: string): Promise<ApiResult<TaskFillListPoliySelectDetils[]>> {
-  return request(
-    () => new HttpUtil().post('/task/progress/app/list', { taskId }),
-    (b) => {
-      if (!codeIs00(b)) return [];
-      return mapsOf(b.data).map((r) => new TaskFillListPoliySelectDetils(r));
-    },
-  );
-}
+/** Every progress report of a task (the list has no pages); a "00" reply without a "data" list does not decode. */
+export const fetchTaskReports = (taskId: string): Promise<ApiResult<TaskFillListPoliySelectDetils[]>> =>
+  ownClient.postModel('/task/progress/app/list', { taskId }, (b, code) => {
+    if (code !== '00') return [];
+    if (!Array.isArray(b.data)) throw new Error('report list without data');
+    return mapsOf(b.data).map((r) => new TaskFillListPoliySelectDetils(r));
+  });
 
 /** One stored report; used whatever the code (undefined without "data"). */
-export function fetchTaskReport(id: string): Promise<ApiResult<TaskProgressDetail | undefined>> {
-  return request(
-    () => new HttpUtil().post('/task/progress/get/by/id', { id }),
-    (b) => {
-      const data = mapOf(b.data);
-      return data ? new TaskProgressDetail(data) : undefined;
-    },
-    anyCode,
-  );
-}
+export const fetchTaskReport = (id: string): Promise<ApiResult<TaskProgressDetail | undefined>> =>
+  ownClient.postModel('/task/progress/get/by/id', { id }, (b) => dataAs(TaskProgressDetail, b), anyCode);
 
 export interface TaskReportFields {
   readonly taskId: string;
@@ -87,24 +64,18 @@ export interface TaskReportFields {
  */
 export function addTaskReport(fields: TaskReportFields, files: FormData, key?: string): Promise<ApiResult<BaseBean>> {
   const { taskId, progress, situation, reportDate } = fields;
-  return request(
-    () => new HttpUtil().postFile(pathWithFields('/task/progress/add', { taskId, progress, situation, reportDate }), files, saveKey(key)),
-    (b) => BaseBean.fromJson(b),
-  );
+  return ownClient.postFiles('/task/progress/add', { taskId, progress, situation, reportDate }, files, saveKey(key));
 }
 
 /** A stored report changed, with photos to add. The path has no leading slash; it reaches the same address. */
 export function updateTaskReport(id: string, fields: TaskReportFields, files: FormData): Promise<ApiResult<BaseBean>> {
   const { taskId, progress, situation, reportDate } = fields;
-  return request(
-    () => new HttpUtil().postFile(pathWithFields('task/progress/update', { id, taskId, progress, situation, reportDate }), files),
-    (b) => BaseBean.fromJson(b),
-  );
+  return ownClient.postFiles('task/progress/update', { id, taskId, progress, situation, reportDate }, files);
 }
 
 /** Removes one stored photo of a report; true on "00" (the client has shown any refusal). The reply goes to the debug log. */
 export async function deleteTaskReportImg(imgId: PhotoId | null): Promise<boolean> {
-  const r = await request(() => new HttpUtil().post('/task/progress/delete/img', { imgId: imgId as QueryValue }), asMap);
+  const r = await ownClient.postModel('/task/progress/delete/img', { imgId: imgId as QueryValue }, asMap);
   if (r.value) Log.d('delete img', r.value);
   return r.ok;
 }

@@ -73,6 +73,9 @@ function decodeEnvelope(raw: string | null): Envelope | undefined {
 export class TypedPrefs {
   private cache = new Map<string, Envelope>();
   private opening: Promise<void> | undefined;
+  private opened = false;
+  /** Keys written or removed while the store was opening: what the opening reads is older. */
+  private changedWhileOpening = new Set<string>();
   private writes: Promise<void> = Promise.resolve();
 
   constructor(private backend: PrefBackend) {}
@@ -83,14 +86,21 @@ export class TypedPrefs {
       this.opening = (async () => {
         for (const key of await this.backend.keys()) {
           const e = decodeEnvelope(await this.backend.get(key));
-          if (e) this.cache.set(key, e);
+          if (e && !this.changedWhileOpening.has(key)) this.cache.set(key, e);
         }
+        this.opened = true;
+        this.changedWhileOpening.clear();
       })();
       this.opening.catch(() => {
         this.opening = undefined;
       });
     }
     return this.opening;
+  }
+
+  /** Whether the opening has finished, so reads can go to the copy at once. */
+  get isOpen(): boolean {
+    return this.opened;
   }
 
   /** The raw value and its kind, or undefined when the key is not stored. */
@@ -119,6 +129,7 @@ export class TypedPrefs {
   set(key: string, kind: PrefKind, value: PrefValue): Promise<void> {
     const e = { t: kind, v: value };
     this.cache.set(key, e);
+    if (!this.opened) this.changedWhileOpening.add(key);
     return this.enqueue(() => this.backend.set(key, JSON.stringify(e)));
   }
 
@@ -132,6 +143,7 @@ export class TypedPrefs {
 
   remove(key: string): Promise<void> {
     this.cache.delete(key);
+    if (!this.opened) this.changedWhileOpening.add(key);
     return this.enqueue(() => this.backend.remove(key));
   }
 

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { prefs } from '../device/preferences';
-import { decodeReply, HttpUtil } from '../http/HttpUtil';
+import { HttpUtil } from '../http/HttpUtil';
 import { api, server } from '../test/server';
 import { PersistentStorage } from '../utils/PersistentStorage';
 import { DivisionChild, DivisionData } from './division';
@@ -48,8 +48,8 @@ const replies: Case[] = [
 
 async function fetchReply(text: string) {
   server.use(http.get(api('/reply'), () => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })));
-  const reply = await HttpUtil.getInstance().get(undefined, '/reply');
-  return decodeReply(reply!);
+  const reply = await HttpUtil.getInstance().get('/reply');
+  return reply!.body!;
 }
 
 describe('ids past 2^53', () => {
@@ -72,7 +72,7 @@ describe('ids past 2^53', () => {
         return HttpResponse.json({ code: '00' });
       }),
     );
-    await HttpUtil.getInstance().get(undefined, '/out', { id: record.id });
+    await HttpUtil.getInstance().get('/out', { id: record.id });
     await HttpUtil.getInstance().postBody('/out', [record.toJson()]);
     expect(query).toBe(`?id=${digits}`);
     expect(body).toContain(`"id":${digits},`);

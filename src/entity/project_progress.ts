@@ -1,6 +1,6 @@
 import { model, text } from './model';
 import { NO_DATA, PROJECT_STATUS_NAMES, statusName } from './project_status';
-import { mapsOf, textForm } from './text_form';
+import { mapsOf, sameText, textForm } from './text_form';
 
 // The progress reports of a project: a report as its list shows it, a report as its form loads
 // it, and the record that tells the form which project and report it is for.
@@ -39,6 +39,30 @@ export class PrjFillProgressTaskTracking {
     this.content = shown(r.content);
     this.imgUrls = mapsOf(r.imgUrls);
   }
+}
+
+/** What a new report was sent with, as the form sent it. */
+export interface SentProjectReport {
+  /** The status code sent. */
+  readonly status: string;
+  readonly progressRate: string;
+  readonly content: string;
+  /** How many photos went with it. */
+  readonly photos: number;
+}
+
+/**
+ * Whether a listed report is the one a save sent (looked for after its answer was lost): the
+ * same status, rate, description and number of photos.
+ */
+export function listedReportHolds(row: PrjFillProgressTaskTracking, sent: SentProjectReport): boolean {
+  const rate = row.progressRate === NO_DATA ? '' : row.progressRate.replace(/%$/, '');
+  return (
+    row.status === statusName(sent.status) &&
+    sameText(rate, sent.progressRate) &&
+    row.content === shown(sent.content) &&
+    row.imgUrls.length === sent.photos
+  );
 }
 
 /** The "data" of "/ruralplan/project-progress/detail": the stored report the form shows. */

@@ -1,5 +1,5 @@
 import { model, text } from './model';
-import { mapsOf, textForm } from './text_form';
+import { mapsOf, sameText, textForm } from './text_form';
 
 // The progress reports of a task: a report as its list shows it, a report as its form loads it,
 // and the record that tells the form which task and report it is for.
@@ -25,6 +25,24 @@ export class TaskFillListPoliySelectDetils {
     this.updateDate = textForm(r.updateTime).slice(0, 10);
     this.progressImg = mapsOf(r.progressImg);
   }
+}
+
+/** What a new report was sent with, as the form sent it. */
+export interface SentTaskReport {
+  readonly progress: string;
+  readonly situation: string;
+  readonly reportDate: string;
+  /** How many photos went with it. */
+  readonly photos: number;
+}
+
+/**
+ * Whether a listed report is the one a save sent (looked for after its answer was lost): the
+ * same report date, situation, progress and number of photos.
+ */
+export function listedTaskReportHolds(row: TaskFillListPoliySelectDetils, sent: SentTaskReport): boolean {
+  const progress = row.progress.replace(/%$/, '');
+  return row.reportDate === sent.reportDate && row.situation === sent.situation && sameText(progress, sent.progress) && row.progressImg.length === sent.photos;
 }
 
 /** The "data" of "/task/progress/get/by/id": the stored report the form shows. */

@@ -26,3 +26,10 @@ export function mapOf(value: unknown): Record<string, unknown> | undefined {
 export function mapsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.map(mapOf).filter((m) => m !== undefined) : [];
 }
+
+/** Whether two texts say the same: equal, or the same decimal number ("60" and "60.0"). */
+export function sameText(a: string, b: string): boolean {
+  if (a === b) return true;
+  const decimal = /^-?\d+(\.\d+)?$/;
+  return decimal.test(a) && decimal.test(b) && Number(a) === Number(b);
+}

@@ -1,8 +1,5 @@
 import * as v from 'valibot';
-import { prefs } from '../device/preferences';
-import { Log } from '../utils/log';
-import { getUserInfoEnum } from '../utils/storageKeys';
-import { boolean, fromJsonText, integer, type Kind, list, model, one, text, textList } from './model';
+import { boolean, integer, type Kind, list, model, one, text, textList } from './model';
 
 /** One sub-menu entry of the user's menu tree. */
 export class Children extends model({
@@ -74,26 +71,3 @@ export class UserInfo extends model({
   message: text,
   data: one(UserInfoData),
 }) {}
-
-/** The stored current user, or undefined when none is stored or it does not decode. */
-export async function storedUserInfo(): Promise<UserInfo | undefined> {
-  const store = prefs();
-  await store.open();
-  const raw = store.getString(getUserInfoEnum());
-  if (raw === undefined) return undefined;
-  try {
-    return fromJsonText(UserInfo, raw);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The user's 12-digit division code from the stored current-user record; undefined when none is stored. */
-export async function storedDivisionNum(): Promise<string | undefined> {
-  const code = (await storedUserInfo())?.data?.divisionNum;
-  if (typeof code !== 'string') {
-    Log.print('no division code in the stored user record');
-    return undefined;
-  }
-  return code;
-}

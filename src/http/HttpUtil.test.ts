@@ -8,7 +8,7 @@ import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { setSessionExpiredHandler } from './sessionExpiry';
-import { decodeReply, type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';
+import { type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';
 
 type Form = 'get' | 'post' | 'postBody' | 'postFile';
 const FORMS: Form[] = ['get', 'post', 'postBody', 'postFile'];
@@ -16,7 +16,7 @@ const FORMS: Form[] = ['get', 'post', 'postBody', 'postFile'];
 function fire(form: Form, path: string, client = HttpUtil.getInstance()): Promise<HttpReply | undefined> {
   switch (form) {
     case 'get':
-      return client.get(undefined, path, { a: '1' });
+      return client.get(path, { a: '1' });
     case 'post':
       return client.post(path, { a: '1' });
     case 'postBody':
@@ -156,22 +156,30 @@ describe('session expiry', () => {
     server.use(http.post(api('/a'), () => HttpResponse.json({ code: '108', message: '请重新登录' })));
     const seen: string[][] = [];
     setSessionExpiredHandler((m, request) => seen.push([m, request]));
-    const reply = await HttpUtil.getInstance().get(undefined, '/a');
-    expect(reply && decodeReply(reply).code).toBe('108');
+    const reply = await HttpUtil.getInstance().get('/a');
+    expect(reply?.body?.code).toBe('108');
     // The posts show the message themselves and hand the reply over too.
     for (const form of ['post', 'postBody', 'postFile'] as const) {
       const posted = await fire(form, '/a');
-      expect(posted && decodeReply(posted).code).toBe('108');
+      expect(posted?.body?.code).toBe('108');
       expect(lastMessage()).toBe('请重新登录');
     }
     expect(seen).toEqual([['登录已过期', 'get'], ...Array(3).fill(['请重新登录', 'post'])]);
   });
 });
 
+describe('the reply handed back', () => {
+  it.each(FORMS)('%s: carries the body read as JSON, and its code as the code table read it', async (form) => {
+    answer('/body', () => new HttpResponse('{"code":2,"message":"参数错误","id":12345678901234567890}', { headers: { 'Content-Type': 'application/json' } }));
+    const reply = await fire(form, '/body');
+    expect(reply).toMatchObject({ status: 200, body: { code: 2, message: '参数错误', id: 12345678901234567890n }, code: '2' });
+  });
+});
+
 describe('captcha', () => {
   it('hands back the bytes and reads no code, whatever the body holds', async () => {
     server.use(http.get(api('/auth/kaptcha'), () => HttpResponse.json({ code: '108', message: 'x' })));
-    const reply = await HttpUtil.getInstance().get(undefined, '/auth/kaptcha');
+    const reply = await HttpUtil.getInstance().get('/auth/kaptcha');
     expect(new TextDecoder().decode(reply?.bytes)).toBe('{"code":"108","message":"x"}');
     expect(overlay).toEqual([]);
     expect(toasts).toEqual([]);
@@ -208,7 +216,7 @@ describe('requests', () => {
     };
     server.use(http.get(api('/f'), record), http.post(api('/f'), record));
     const client = HttpUtil.getInstance();
-    await client.get(undefined, '/f', { a: 'x y' });
+    await client.get('/f', { a: 'x y' });
     await client.post('/f', { a: 'x y' });
     await client.postBody('/f', [{ id: 1 }]);
     const fd = new FormData();
@@ -261,7 +269,7 @@ describe('requests', () => {
       await gate;
       return HttpResponse.json({ code: '00' });
     });
-    const result = client.get(undefined, '/late');
+    const result = client.get('/late');
     await reached;
     await vi.advanceTimersByTimeAsync(6000);
     release();
@@ -287,7 +295,7 @@ describe('requests', () => {
       };
       const spies = (['log', 'debug', 'error', 'info', 'warn'] as const).map((m) => vi.spyOn(console, m).mockImplementation(capture));
       const client = new HttpUtil();
-      await client.get(undefined, '/family/list', { householderIdCard: ID, householderName: '张三丰' });
+      await client.get('/family/list', { householderIdCard: ID, householderName: '张三丰' });
       await client.postBody('/family/add', { householderName: '张三丰', householderIdCard: ID, phone: PHONE });
       const fd = new FormData();
       fd.append('multipartFile', new Blob(['jpg']), '张三丰家.jpg');

@@ -4,19 +4,29 @@ import { API_VERSION, BASE_URL } from '../res/config';
 import { Loading } from '../utils/Loading';
 import { Log } from '../utils/log';
 import { Api } from './Api';
-import { IDEMPOTENCY_HEADER, mayCarryKey, type SendOutcome, takeOutcome } from './idempotency';
+import { IDEMPOTENCY_HEADER, mayCarryKey } from './idempotency';
 import { parseJson, stringifyJson } from './json';
 import { nativeFailureKind, nativeFailureMayHaveArrived, sendNative } from './nativeTransport';
 import { type QueryParams, withQuery } from './query';
 import { sessionExpired } from './sessionExpiry';
 
-/** What a request hands back: status, headers and the body (text, or bytes for the captcha). */
+/** What a request hands back: status, headers and the body text (or the captcha's bytes). */
 export interface HttpReply {
   readonly status: number;
   readonly headers: Record<string, string>;
   /** The body text; empty for the captcha's bytes. */
   readonly data: string;
   readonly bytes?: ArrayBuffer;
+  /** The body as read, once, by the client; absent only on the captcha's reply, which is not read. */
+  readonly body?: Record<string, unknown>;
+}
+
+/** A reply whose body the client has read: every reply but the captcha's. */
+export interface JsonReply extends HttpReply {
+  /** The body, a JSON object; integers beyond 2^53 − 1 as `bigint` with every digit (see ./json). */
+  readonly body: Record<string, unknown>;
+  /** Its "code" as text, as the code table compares it ("null" when there is none). */
+  readonly code: string;
 }
 
 /** A reply body that is not a JSON object. */
@@ -51,28 +61,35 @@ const kindText: Record<TransportKind, string> = {
 };
 
 const CAPTCHA_PATH = '/auth/kaptcha';
+const LOGIN_PATH = '/auth/login';
+
+/** How long an instance waits for a reply, counted from the moment its request has been sent. */
+const RECEIVE_TIMEOUT = 5000;
+/**
+ * What an upload raises its instance's receive time-out to, for the upload and for good: every
+ * later request on that instance waits as long. So on the shared instance a request of any
+ * endpoint waits 15 s once anything has been uploaded through it.
+ */
+const RECEIVE_TIMEOUT_AFTER_UPLOAD = 15000;
 
 /** How the client says that a reply could not be read (not JSON, or not what its model holds). */
 export function showUnreadableReply(): void {
   Loading.showError('数据解析失败');
 }
-const LOGIN_PATH = '/auth/login';
 
-/**
- * Decodes a reply's text as a JSON object; anything else is a decoding failure. Integers beyond
- * 2^53 − 1 come back as `bigint` with every digit (see ./json).
- */
-export function decodeReply(reply: HttpReply): Record<string, unknown> {
+/** The reply's body read as a JSON object (the only parse of it); anything else is a decoding failure. */
+function readBody(text: string): Record<string, unknown> {
   let v: unknown;
   try {
-    v = parseJson(reply.data);
+    v = parseJson(text);
   } catch {
-    throw new ReplyDecodeError(reply.data);
+    throw new ReplyDecodeError(text);
   }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ReplyDecodeError(reply.data);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ReplyDecodeError(text);
   return v as Record<string, unknown>;
 }
 
+/** The text form of a value as the code table reads "code" and "message": null and absent are "null". */
 function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   return typeof v === 'string' ? v : stringifyJson(v);
@@ -133,9 +150,48 @@ function logFailure(err: unknown): void {
   Log.print(String(err));
 }
 
-/** The failure of a request as its caller's outcome records it. */
-function noteFailure(outcome: SendOutcome | undefined, error: unknown): void {
-  if (outcome && error instanceof TransportError && error.uncertain) outcome.uncertain = true;
+/** The four request forms. */
+export type Form = 'get' | 'post' | 'postBody' | 'postFile';
+
+/** One request in one of the four forms. `key`: the save action's idempotency key (posts only). */
+export type Outgoing =
+  /** The parameters go in the query string; a `post` sends an empty body. */
+  | { readonly form: 'get' | 'post'; readonly path: string; readonly params?: QueryParams; readonly key?: string }
+  /** `body` (a map or a list) goes as a JSON text. */
+  | { readonly form: 'postBody'; readonly path: string; readonly body: unknown; readonly key?: string }
+  /** A multipart body (an empty one without `files`); the caller's text fields are in `path`. */
+  | { readonly form: 'postFile'; readonly path: string; readonly files?: FormData; readonly key?: string };
+
+/** What one request came to, the code table applied. */
+export interface Exchange {
+  /** The reply; undefined for nothing: a transport failure, or "403" to a `get` or a `post`. */
+  readonly reply?: JsonReply;
+  /** Nothing came back for a write that may have reached the server: it was sent and no answer came. */
+  readonly uncertain: boolean;
+}
+
+/** The log lines that tell the forms apart. */
+const FORM_LOG: Readonly<Record<Form, { url: string; params: string; success: string; error: string }>> = {
+  get: { url: 'get url-------', params: '请求参数------', success: 'get success---------', error: 'get error---------' },
+  post: { url: 'get url-------', params: '请求参数------', success: 'post success---------', error: 'post error---------' },
+  postBody: { url: 'get urlbody-------', params: '请求参数body------', success: 'post success---------', error: 'post error---------' },
+  postFile: { url: 'get urlbody-------', params: '请求参数body------', success: 'post success---------', error: 'post error---------' },
+};
+
+/**
+ * The result-code table, the same for every form: what a reply's code shows, and whether the
+ * reply is handed back. "108" to a GET goes to the session handler alone (which shows its own
+ * toast); to a post the message is shown as well. "403" hands nothing back to `get` and `post`.
+ */
+function applyCode(form: Form, code: string, message: string): boolean {
+  if (code === '00') return true;
+  if (code === '108' && form === 'get') {
+    sessionExpired(message, 'get');
+    return true;
+  }
+  Loading.showError(message);
+  if (code === '108') sessionExpired(message, 'post');
+  return code !== '403' || form === 'postBody' || form === 'postFile';
 }
 
 interface SendInit {
@@ -148,13 +204,25 @@ interface SendInit {
   key?: string;
 }
 
+function sendInit(out: Outgoing, bytes: boolean): SendInit {
+  switch (out.form) {
+    case 'get':
+      return { params: out.params, headers: {}, bytes };
+    case 'post':
+      return { params: out.params, headers: { 'Content-Type': 'application/json' }, key: out.key };
+    case 'postBody':
+      return { body: stringifyJson(out.body ?? null), headers: { 'Content-Type': 'application/json' }, key: out.key };
+    case 'postFile':
+      // The browser (or the native layer) writes the multipart boundary into the content type.
+      return { body: out.files ?? new FormData(), headers: {}, key: out.key };
+  }
+}
+
 interface Options {
   baseUrl: string;
   connectTimeout: number;
   receiveTimeout: number;
 }
-
-type Form = 'get' | 'post' | 'postBody' | 'postFile';
 
 export class HttpUtil {
   private static shared: HttpUtil | undefined;
@@ -162,9 +230,8 @@ export class HttpUtil {
   readonly baseOptions: Options = {
     baseUrl: BASE_URL,
     connectTimeout: 10000,
-    receiveTimeout: 5000,
+    receiveTimeout: RECEIVE_TIMEOUT,
   };
-
 
   private readonly client = axios.create({
     timeout: 0,
@@ -173,6 +240,7 @@ export class HttpUtil {
     withCredentials: true,
   });
 
+  /** A fresh instance, for the requests its caller sends through it: 5 s for a reply until it uploads. */
   constructor() {
     Log.setEnabled(true);
     this.client.interceptors.request.use((config) => {
@@ -191,6 +259,10 @@ export class HttpUtil {
     );
   }
 
+  /**
+   * The shared instance, made on the first call. Whatever one request changes on it stays for
+   * every later one: from the first upload through it on, every request on it waits 15 s.
+   */
   static getInstance(): HttpUtil {
     if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();
     return HttpUtil.shared;
@@ -202,6 +274,11 @@ export class HttpUtil {
 
   private async attachCookies(): Promise<void> {
     await Api.cookieJar;
+  }
+
+  /** From its first upload on, this instance waits 15 s for every reply (see RECEIVE_TIMEOUT_AFTER_UPLOAD). */
+  private raiseReceiveTimeoutForGood(): void {
+    this.baseOptions.receiveTimeout = RECEIVE_TIMEOUT_AFTER_UPLOAD;
   }
 
   /**
@@ -241,17 +318,16 @@ export class HttpUtil {
         headers: { version: API_VERSION, ...init.headers },
         responseType: init.bytes ? 'arraybuffer' : 'text',
         signal: controller.signal,
-        onUploadProgress:
-          form === 'postFile'
-            ? (e) => {
-                const total = e.total ?? 0;
-                Log.line(`当前进度是 ${e.loaded} 总进度是 ${total}`);
-                if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
-                // Each report restarts the wait: an upload that is still moving is never cut
-                // off, one that stalls for the receive time-out ends instead of hanging.
-                arm(receive, 'receiveTimeout');
-              }
-            : undefined,
+        onUploadProgress: upload
+          ? (e) => {
+              const total = e.total ?? 0;
+              Log.line(`当前进度是 ${e.loaded} 总进度是 ${total}`);
+              if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
+              // Each report restarts the wait: an upload that is still moving is never cut
+              // off, one that stalls for the receive time-out ends instead of hanging.
+              arm(receive, 'receiveTimeout');
+            }
+          : undefined,
       });
       return this.reply(res);
     } catch (e) {
@@ -326,119 +402,77 @@ export class HttpUtil {
     Loading.showError(text);
   }
 
-  private paramsText(path: string, data: unknown): string {
-    if (isLogin(path)) return '<hidden>';
+  /** The parameters' or the data's text form for the log; the login's stay out. */
+  private paramsText(out: Outgoing): string {
+    if (out.form === 'postFile') return out.files ? [...out.files.keys()].join(',') : 'null';
+    if (isLogin(out.path)) return '<hidden>';
+    const data = out.form === 'postBody' ? out.body : out.params;
     return data === undefined ? 'null' : stringifyJson(data);
   }
 
-  /** Decodes the body, or shows that it could not be read and fails. */
-  private decodeOrFail(reply: HttpReply): Record<string, unknown> {
+  /**
+   * The body every form shares: logs, sends, and on a transport failure shows its kind. Hands
+   * back the reply as it came, or the failure.
+   */
+  private async transfer(out: Outgoing, bytes = false): Promise<HttpReply | TransportError> {
+    const log = FORM_LOG[out.form];
+    await this.attachCookies();
+    if (out.form === 'postFile') this.raiseReceiveTimeoutForGood();
+    Log.line(`${log.url}${loggableUrl(out.path)}`);
+    const params = this.paramsText(out);
+    Log.print(`${log.params}${params}`);
+    if (out.form === 'postFile') Log.d(params);
+    let reply: HttpReply;
     try {
-      return decodeReply(reply);
+      reply = await this.send(out.form, out.path, sendInit(out, bytes));
+    } catch (e) {
+      Log.print(`${log.error}${String(e)}`);
+      this.formatError(e);
+      return e instanceof TransportError ? e : new TransportError('other', e);
+    }
+    Log.d(`${log.success}${bytes ? `<${reply.bytes?.byteLength ?? 0} bytes>` : reply.data}`);
+    return reply;
+  }
+
+  /**
+   * Sends one request and applies the code table to its reply, whose body it reads once. A body
+   * that is not a JSON object is shown as "数据解析失败" and rejects with `ReplyDecodeError`.
+   */
+  async exchange(out: Outgoing): Promise<Exchange> {
+    const sent = await this.transfer(out);
+    if (sent instanceof TransportError) return { uncertain: sent.uncertain };
+    let body: Record<string, unknown>;
+    try {
+      body = readBody(sent.data);
     } catch (e) {
       showUnreadableReply();
       throw e;
     }
+    const reply: JsonReply = { ...sent, body, code: textOf(body.code) };
+    return applyCode(out.form, reply.code, textOf(body.message)) ? { reply, uncertain: false } : { uncertain: false };
   }
 
-  async get(_context: unknown, url: string, data?: QueryParams): Promise<HttpReply | undefined> {
-    await this.attachCookies();
-    Log.line(`get url-------${loggableUrl(url)}`);
-    Log.print(`请求参数------${this.paramsText(url, data)}`);
-    const bytes = url === CAPTCHA_PATH;
-    let reply: HttpReply;
-    try {
-      reply = await this.send('get', url, { params: data, headers: {}, bytes });
-    } catch (e) {
-      Log.print(`get error---------${String(e)}`);
-      this.formatError(e);
-      return undefined;
+  /** GET with the query string; the captcha's reply comes back as bytes, its content unread. */
+  async get(url: string, data?: QueryParams): Promise<HttpReply | undefined> {
+    if (url === CAPTCHA_PATH) {
+      const sent = await this.transfer({ form: 'get', path: url, params: data }, true);
+      return sent instanceof TransportError ? undefined : sent;
     }
-    Log.d(`get success---------${bytes ? `<${reply.bytes?.byteLength ?? 0} bytes>` : reply.data}`);
-    if (bytes) return reply;
-    const body = this.decodeOrFail(reply);
-    const code = textOf(body.code);
-    if (code === '00') return reply;
-    if (code === '108') {
-      sessionExpired(textOf(body.message));
-      return reply;
-    }
-    Loading.showError(textOf(body.message));
-    return code === '403' ? undefined : reply;
+    return (await this.exchange({ form: 'get', path: url, params: data })).reply;
   }
 
-  /** `key`: the save action's idempotency key, for POSTs that create a record. */
-  async post(url: string, data?: QueryParams, key?: string): Promise<HttpReply | undefined> {
-    const outcome = takeOutcome();
-    await this.attachCookies();
-    Log.line(`get url-------${loggableUrl(url)}`);
-    Log.print(`请求参数------${this.paramsText(url, data)}`);
-    let reply: HttpReply;
-    try {
-      reply = await this.send('post', url, { params: data, headers: { 'Content-Type': 'application/json' }, key });
-    } catch (e) {
-      Log.print(`post error---------${String(e)}`);
-      noteFailure(outcome, e);
-      this.formatError(e);
-      return undefined;
-    }
-    Log.d(`post success---------${reply.data}`);
-    const body = this.decodeOrFail(reply);
-    const code = textOf(body.code);
-    if (code === '00') return reply;
-    Loading.showError(textOf(body.message));
-    if (code === '108') sessionExpired(textOf(body.message), 'post');
-    return code === '403' ? undefined : reply;
+  /** POST with the query string and an empty body. `key`: the save action's idempotency key. */
+  async post(url: string, data?: QueryParams, key?: string): Promise<JsonReply | undefined> {
+    return (await this.exchange({ form: 'post', path: url, params: data, key })).reply;
   }
 
-  async postBody(url: string, data: unknown, key?: string): Promise<HttpReply | undefined> {
-    const outcome = takeOutcome();
-    await this.attachCookies();
-    Log.line(`get urlbody-------${loggableUrl(url)}`);
-    Log.print(`请求参数body------${this.paramsText(url, data)}`);
-    let reply: HttpReply;
-    try {
-      reply = await this.send('postBody', url, {
-        body: stringifyJson(data ?? null),
-        headers: { 'Content-Type': 'application/json' },
-        key,
-      });
-    } catch (e) {
-      Log.print(`post error---------${String(e)}`);
-      noteFailure(outcome, e);
-      this.formatError(e);
-      return undefined;
-    }
-    return this.finishPost(reply);
+  /** POST with `data` (a map or a list) as the JSON body. */
+  async postBody(url: string, data: unknown, key?: string): Promise<JsonReply | undefined> {
+    return (await this.exchange({ form: 'postBody', path: url, body: data, key })).reply;
   }
 
-  async postFile(url: string, data?: FormData, key?: string): Promise<HttpReply | undefined> {
-    const outcome = takeOutcome();
-    await this.attachCookies();
-    this.baseOptions.receiveTimeout = 15000;
-    Log.line(`get urlbody-------${loggableUrl(url)}`);
-    const parts = data ? [...data.keys()].join(',') : 'null';
-    Log.print(`请求参数body------${parts}`);
-    Log.d(parts);
-    let reply: HttpReply;
-    try {
-      // The browser (or the native layer) writes the multipart boundary into the content type.
-      reply = await this.send('postFile', url, { body: data ?? new FormData(), headers: {}, key });
-    } catch (e) {
-      Log.print(`post error---------${String(e)}`);
-      noteFailure(outcome, e);
-      this.formatError(e);
-      return undefined;
-    }
-    return this.finishPost(reply);
-  }
-
-  private finishPost(reply: HttpReply): HttpReply {
-    Log.d(`post success---------${reply.data}`);
-    const body = this.decodeOrFail(reply);
-    const code = textOf(body.code);
-    if (code !== '00') Loading.showError(textOf(body.message));
-    if (code === '108') sessionExpired(textOf(body.message), 'post');
-    return reply;
+  /** POST multipart; the caller's text fields are in `url` (see `pathWithFields`). */
+  async postFile(url: string, data?: FormData, key?: string): Promise<JsonReply | undefined> {
+    return (await this.exchange({ form: 'postFile', path: url, files: data, key })).reply;
   }
 }

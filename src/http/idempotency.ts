@@ -1,9 +1,9 @@
 import { isNative } from '../device/platform';
 
-// A save whose answer is lost may still have been stored. Two things help the caller: one key per
-// save action, sent as a header a back end may use to answer a repeat with its first answer
-// (the browser's own resend of a POST on a closed keep-alive connection carries the same header),
-// and a note of whether a failed request may have reached the server at all.
+// A save whose answer is lost may still have been stored. One key per save action, sent as a
+// header, lets a back end answer a repeat with its first answer (the browser's own resend of a
+// POST on a closed keep-alive connection carries the same header). Whether a failed request may
+// have reached the server at all is the client's `Exchange.uncertain`.
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -30,33 +30,4 @@ export function mayCarryKey(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** What the caller learns of a request beyond its reply. */
-export interface SendOutcome {
-  /** The request failed after it may have reached the server (sent, and no answer came). */
-  uncertain: boolean;
-}
-
-let watching: SendOutcome | undefined;
-
-/**
- * Starts a request with `start`, which must call the client at once (not after an await): the
- * client takes `outcome` at the start of its call and fills it in when the request fails.
- */
-export function watchOutcome<T>(outcome: SendOutcome, start: () => T): T {
-  const before = watching;
-  watching = outcome;
-  try {
-    return start();
-  } finally {
-    watching = before;
-  }
-}
-
-/** The client's side: the outcome to fill in for the request being started, taken once. */
-export function takeOutcome(): SendOutcome | undefined {
-  const o = watching;
-  watching = undefined;
-  return o;
 }

@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../utils/Loading';
-import { decodeReply, type HttpReply, HttpUtil } from './HttpUtil';
+import { type HttpReply, HttpUtil, type Outgoing } from './HttpUtil';
 
 // On a device: the native HTTP plugin is faked, and nothing reaches the network. The setup file
 // has loaded the client already, so this file loads its own copy with the fakes in place.
@@ -29,7 +29,7 @@ const lastOptions = () => native.request.mock.lastCall?.[0];
 
 type Send = (client: HttpUtil) => Promise<HttpReply | undefined>;
 const plain: [string, Send][] = [
-  ['get', (c) => c.get(undefined, '/a', { id: 1234567890123456789n })],
+  ['get', (c) => c.get('/a', { id: 1234567890123456789n })],
   ['post', (c) => c.post('/a', { id: '1' })],
   ['postBody', (c) => c.postBody('/a', { id: 1 })],
 ];
@@ -50,7 +50,7 @@ describe('requests on a device', () => {
 
   it('sends the query, the JSON body and the multipart parts as the browser would', async () => {
     const client = new HttpUtil();
-    await client.get(undefined, '/a', { id: 1234567890123456789n, name: '张 三' });
+    await client.get('/a', { id: 1234567890123456789n, name: '张 三' });
     expect(lastOptions()?.url).toMatch(/\/tillgate\/a\?id=1234567890123456789&name=%E5%BC%A0\+%E4%B8%89$/);
     expect(lastOptions()?.data).toBeUndefined();
     await client.postBody('/a', [{ id: 1234567890123456789n }]);
@@ -76,7 +76,7 @@ describe('requests on a device', () => {
       await send(client);
       expect(lastOptions()).toMatchObject({ connectTimeout: 10000, readTimeout: 15000 });
     }
-    await new HttpUtil().get(undefined, '/a');
+    await new HttpUtil().get('/a');
     expect(lastOptions()?.readTimeout).toBe(5000);
   });
 
@@ -97,10 +97,10 @@ describe('requests on a device', () => {
 
 describe('native replies and failures', () => {
   it('hands back a reply the native layer decoded as its JSON text, and the captcha as bytes', async () => {
-    const reply = await new HttpUtil().get(undefined, '/a');
-    expect(decodeReply(reply!)).toEqual({ code: '00', message: 'ok' });
+    const reply = await new HttpUtil().get('/a');
+    expect(reply?.body).toEqual({ code: '00', message: 'ok' });
     native.request.mockResolvedValue({ data: btoa('\x89PNG'), status: 200, headers: { 'Content-Type': 'image/png' }, url: '' });
-    const captcha = await new HttpUtil().get(undefined, '/auth/kaptcha');
+    const captcha = await new HttpUtil().get('/auth/kaptcha');
     expect(lastOptions()?.responseType).toBe('arraybuffer');
     expect([...new Uint8Array(captcha!.bytes!)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
@@ -125,7 +125,12 @@ describe('native failures that may have reached the server', () => {
   // Loaded here, after the fakes are in place, like the client itself.
   const load = async () => {
     const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/base_entity')]);
-    return (send: () => Promise<HttpReply | undefined>) => request(send, (b) => BaseBean.fromJson(b));
+    return (client: HttpUtil, out: Outgoing) => request(client, out, BaseBean);
+  };
+  const photoForm = () => {
+    const fd = new FormData();
+    fd.append('file', new Blob(['x']), 'p.jpg');
+    return fd;
   };
 
   it.each([
@@ -143,23 +148,26 @@ describe('native failures that may have reached the server', () => {
     const run = await load();
     native.request.mockRejectedValue(error);
     const client = new HttpUtil();
-    for (const send of [() => client.post('/a', { id: '1' }), () => client.postBody('/a', {}), () => upload(client)]) {
-      expect(await run(send)).toEqual(uncertain ? { ok: false, failure: 'transport', uncertain: true } : { ok: false, failure: 'transport' });
+    const writes: Outgoing[] = [
+      { form: 'post', path: '/a', params: { id: '1' } },
+      { form: 'postBody', path: '/a', body: {} },
+      { form: 'postFile', path: '/upload?id=7', files: photoForm() },
+    ];
+    for (const out of writes) {
+      expect(await run(client, out)).toEqual(uncertain ? { ok: false, failure: 'transport', uncertain: true } : { ok: false, failure: 'transport' });
     }
-    expect(await run(() => client.get(undefined, '/a'))).toEqual({ ok: false, failure: 'transport' });
+    expect(await run(client, { form: 'get', path: '/a' })).toEqual({ ok: false, failure: 'transport' });
   });
 
   it('an HTTP 500 and a part that cannot be read are not uncertain', async () => {
     const run = await load();
     native.request.mockResolvedValue({ data: '<html>', status: 500, headers: {}, url: '' });
-    expect(await run(() => new HttpUtil().postBody('/a', {}))).toEqual({ ok: false, failure: 'transport' });
-    const fd = new FormData();
-    fd.append('file', new Blob(['x']), 'p.jpg');
+    expect(await run(new HttpUtil(), { form: 'postBody', path: '/a', body: {} })).toEqual({ ok: false, failure: 'transport' });
     vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
       queueMicrotask(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
     });
     native.request.mockClear();
-    expect(await run(() => new HttpUtil().postFile('/a', fd))).toEqual({ ok: false, failure: 'transport' });
+    expect(await run(new HttpUtil(), { form: 'postFile', path: '/a', files: photoForm() })).toEqual({ ok: false, failure: 'transport' });
     expect(native.request).not.toHaveBeenCalled();
   });
 

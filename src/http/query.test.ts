@@ -32,7 +32,7 @@ const values: [string, QueryValue, string, string][] = [
 
 describe('query parameters', () => {
   it.each(values)('%s arrives as typed', async (_name, value, raw, decoded) => {
-    const got = await received((c) => c.get(undefined, '/q', { k: value }));
+    const got = await received((c) => c.get('/q', { k: value }));
     expect(got.raw).toBe(raw);
     expect(got.values).toEqual([['k', decoded]]);
   });

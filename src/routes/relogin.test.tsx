@@ -8,7 +8,7 @@ import { fromJsonText } from '../entity/model';
 import { UserInfo } from '../entity/user_info';
 import { currentUserReply, seedSession } from '../test/session';
 import { PickHelper } from '../utils/PickHelper';
-import { Session } from '../utils/sessionEnd';
+import { Session } from '../session/sessionEnd';
 import { StorageKeys } from '../utils/storageKeys';
 import { usePhotoOwner } from '../widget/photoOwner';
 import { useFormPage } from '../widget/useFormPage';

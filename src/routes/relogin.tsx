@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { UserInfo } from '../entity/user_info';
-import { Session } from '../utils/sessionEnd';
+import { Session } from '../session/sessionEnd';
 import { useBackHandler } from './backChain';
 import { Navigator, usePage } from './navigator';
 import { resetToLogin, resetToTabs } from './reset';
@@ -52,7 +52,7 @@ export function sameUser(before: UserInfo | undefined, after: UserInfo): boolean
 /** Shows the login over the open pages (see the top of this file). */
 export function askLoginOver(): void {
   // Read now: the login overwrites the stored user before it reports back.
-  const before = import('../entity/user_info').then((m) => m.storedUserInfo()).catch(() => undefined);
+  const before = import('../session/currentUser').then((m) => m.storedUserInfo()).catch(() => undefined);
   const bottom = Navigator.snapshot()[0]?.id;
   let done = false;
   let shown: number | undefined;

@@ -1,4 +1,4 @@
-import { Session } from '../utils/sessionEnd';
+import { Session } from '../session/sessionEnd';
 import { Navigator } from './navigator';
 
 // The two resets of the whole stack. Kept small: the splash uses them before any page's code.

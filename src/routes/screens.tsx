@@ -1,5 +1,5 @@
 import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
-import { clearLogin } from '../utils/sessionEnd';
+import { clearLogin } from '../session/loginRecord';
 import { YToast } from '../utils/YToast';
 import { Navigator } from './navigator';
 import { askLoginOver, isReloginOpen } from './relogin';

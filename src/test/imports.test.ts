@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // frame or the screen registry, and no module imports itself round a circle.
 
 const SRC = resolve(__dirname, '..');
-const FOUNDATION = ['http', 'utils', 'device', 'entity', 'widget', 'api'];
+const FOUNDATION = ['http', 'utils', 'device', 'entity', 'widget', 'api', 'session'];
 const ABOVE = [/^page\//, /^tabs\//, /^routes\/(screens|Routes|table\/)/];
 
 function sourceFiles(dir: string): string[] {

@@ -14,7 +14,14 @@ export async function pullList(dy: number): Promise<void> {
     vi.advanceTimersByTime(1000);
   });
   await waitFor(() => expect(document.querySelector('.refresh-list')?.getAttribute('data-phase')).toBe('idle'));
-  const el = document.querySelector('.refresh-list')!;
+  await dragList(document.querySelector('.refresh-list')!, dy);
+  await act(async () => {
+    vi.advanceTimersByTime(1000);
+  });
+}
+
+/** One drag on `el` as a finger makes it, whatever the list is doing. */
+export async function dragList(el: Element, dy: number): Promise<void> {
   await act(async () => {
     fireEvent.mouseDown(el, { clientX: 100, clientY: 300, button: 0 });
     for (let i = 1; i <= 12; i++) {
@@ -22,8 +29,5 @@ export async function pullList(dy: number): Promise<void> {
       await frame();
     }
     fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy });
-  });
-  await act(async () => {
-    vi.advanceTimersByTime(1000);
   });
 }

@@ -21,6 +21,39 @@ export function currentUserData(patch: Record<string, unknown> = {}): Record<str
   };
 }
 
+/** One entry of the current user's menu tree, with one sub-menu, every member set or null. */
+export function currentUserMenu(): Record<string, unknown> {
+  return {
+    id: 'm1',
+    name: '首页',
+    url: '/home',
+    icon: 'home',
+    pid: '0',
+    kind: 1,
+    orderIndex: 1,
+    enable: 1,
+    createTime: null,
+    lastTime: null,
+    createUserName: null,
+    lastUserName: null,
+    children: [
+      {
+        id: 'm2',
+        name: '户列表',
+        url: '/house',
+        pid: 'm1',
+        kind: 2,
+        orderIndex: 1,
+        enable: 1,
+        createTime: '2024-01-01',
+        lastTime: null,
+        createUserName: 'admin',
+        lastUserName: null,
+      },
+    ],
+  };
+}
+
 /** The reply of "/auth/currentUser", also the stored "UserInfo" record's text. */
 export function currentUserReply(patch: Record<string, unknown> = {}): { code: string; message: string; data: Record<string, unknown> } {
   return { code: '00', message: '操作成功', data: currentUserData(patch) };

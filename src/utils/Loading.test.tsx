@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeReply, HttpUtil } from '../http/HttpUtil';
+import { HttpUtil } from '../http/HttpUtil';
 import { api, server } from '../test/server';
 import { Loading, LoadingHost, MESSAGE_MS, withBusy } from './Loading';
 
@@ -78,7 +78,7 @@ describe('withBusy', () => {
 
   it('ends the busy state when a reply fails to decode, and the page sees the failure', async () => {
     server.use(http.post(api('/save'), () => HttpResponse.text('<html>')));
-    const run = withBusy('保存中', async () => decodeReply((await HttpUtil.getInstance().postBody('/save', {}))!));
+    const run = withBusy('保存中', () => HttpUtil.getInstance().postBody('/save', {}));
     await expect(run).rejects.toThrow();
     expect(Loading.state).toMatchObject({ kind: 'error', text: '数据解析失败' });
   });

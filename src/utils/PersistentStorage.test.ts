@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend, prefs, setPrefsBackend, TypedPrefs } from '../device/preferences';
-import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum } from './storageKeys';
-import { PersistentStorage, textOf } from './PersistentStorage';
+import { PersistentStorage } from './PersistentStorage';
+import { StorageKeys } from './storageKeys';
 
 const storage = () => PersistentStorage.get();
 
@@ -24,7 +24,7 @@ describe('PersistentStorage decoding', () => {
   });
 
   it('keeps integers, doubles and booleans apart and never decodes them', async () => {
-    await storage().setStorage(getDivsionLevelEnum(), 5);
+    await storage().setStorage(StorageKeys.divisionLevel, 5);
     await storage().setStorage('d', 2.5);
     await storage().setStorage('b', false);
     expect(await storage().getStorage('DivsionLevel')).toBe(5);
@@ -35,7 +35,7 @@ describe('PersistentStorage decoding', () => {
 
   it('stores maps and lists as JSON text and gives back an equal value', async () => {
     const user = { code: '00', data: { divisionNum: '450102001001', roleNames: ['监测人员角色'] } };
-    await storage().setStorage(getUserInfoEnum(), user);
+    await storage().setStorage(StorageKeys.userInfo, user);
     expect(prefs().get('UserInfo')?.t).toBe('String');
     expect(await storage().getStorage('UserInfo')).toEqual(user);
     await storage().setStorage('list', [1, 'a']);
@@ -49,7 +49,7 @@ describe('PersistentStorage decoding', () => {
     await storage().setStorage('id', 1234567890123456789n);
     const back = await storage().getStorage('id');
     expect(back).toBe(1234567890123456789n);
-    expect(textOf(back)).toBe('1234567890123456789');
+    expect(String(back)).toBe('1234567890123456789');
   });
 
   it('stores nothing for an absent value or an unencoded object, leaving the earlier value', async () => {
@@ -68,10 +68,10 @@ describe('PersistentStorage decoding', () => {
     setPrefsBackend(backend);
     PersistentStorage.resetForTests();
     const s = storage();
-    void s.setStorage(getDivsionCodeEnum(), '450102001001');
-    void s.setStorage(getDivsionLevelEnum(), 4);
-    void s.setStorage(getDivsionLevelEnum(), 5);
-    expect(textOf(await s.getStorage('DivsionCode'))).toBe('450102001001');
+    void s.setStorage(StorageKeys.divisionCode, '450102001001');
+    void s.setStorage(StorageKeys.divisionLevel, 4);
+    void s.setStorage(StorageKeys.divisionLevel, 5);
+    expect(String(await s.getStorage('DivsionCode'))).toBe('450102001001');
     expect(await s.getStorage('DivsionLevel')).toBe(5);
     await prefs().flush();
     // A restart reads the persisted envelopes back.
@@ -82,10 +82,48 @@ describe('PersistentStorage decoding', () => {
   });
 });
 
-describe('textOf', () => {
-  it.each([
-    [undefined, 'null'],
-    [450102001001, '450102001001'],
-    ['x', 'x'],
-  ])('%s -> %s', (v, t) => expect(textOf(v)).toBe(t));
+describe('PersistentStorage typed access', () => {
+  it('reads and writes one kind as it is, next to the decoding reads', async () => {
+    const s = storage();
+    await s.setString('t', '5');
+    await s.setInt('n', 5);
+    expect([await s.getString('t'), await s.getInt('t'), await s.getStorage('t')]).toEqual(['5', undefined, 5]);
+    expect([await s.getInt('n'), await s.getString('n')]).toEqual([5, undefined]);
+    await s.remove('t');
+    expect(await s.keys()).toEqual(['n']);
+  });
+
+  it('a write or removal on the open store is in its copy before the call returns', async () => {
+    const s = storage();
+    await s.setString('userinfos', '{"code":"00"}');
+    void s.remove('userinfos');
+    expect(prefs().containsKey('userinfos')).toBe(false);
+    void s.setInt('themeIndex', 2);
+    expect(prefs().getInt('themeIndex')).toBe(2);
+  });
+
+  it('operations issued together apply in order, whichever of them waits for the store or the codec', async () => {
+    setPrefsBackend(memoryBackend());
+    PersistentStorage.resetForTests();
+    const s = storage();
+    void s.setStorage('k', { a: 1 });
+    void s.setString('k', 'last');
+    void s.setInt('i', 1);
+    void s.remove('i');
+    expect(await s.getStorage('k')).toBe('last');
+    expect(await s.getInt('i')).toBeUndefined();
+  });
+
+  it('a write issued while the store opens is not undone by what the opening reads', async () => {
+    const backend = memoryBackend({ DivsionLevel: '{"t":"int","v":2}', UserInfo: '{"t":"String","v":"old"}' });
+    setPrefsBackend(backend);
+    PersistentStorage.resetForTests();
+    const s = storage();
+    void s.setInt(StorageKeys.divisionLevel, 5);
+    void s.remove(StorageKeys.userInfo);
+    expect(await s.getInt(StorageKeys.divisionLevel)).toBe(5);
+    expect(await s.getString(StorageKeys.userInfo)).toBeUndefined();
+    await prefs().flush();
+    expect([...backend.data.keys()]).toEqual(['DivsionLevel']);
+  });
 });

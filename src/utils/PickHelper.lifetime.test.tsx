@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../routes/backChain';
 import { Navigator, NavigatorView, type PageHandle, usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
-import { api, server } from '../test/server';
+import { serveDivisions } from '../test/handlers/division';
 import { TextController } from '../widget/controller';
 import { DivisionCascade } from '../widget/division/cascade';
 import { Myinput } from '../widget/Myinput';
 import { PickHelper } from './PickHelper';
+import { pickRow } from '../test/pickRow';
 
 // A sheet belongs to the page it was opened from: when that page leaves the stack the sheet goes
 // with it, and its "确定" answers nobody.
-
-const villages = [
-  ['450102001001', '白沙村'],
-  ['450102001002', '红岩村'],
-];
 
 const my = new Myinput();
 
@@ -41,13 +36,7 @@ function CapturePage(): ReactNode {
 }
 
 beforeEach(async () => {
-  server.use(
-    http.get(api('/division/children'), ({ request }) => {
-      const code = new URL(request.url).searchParams.get('divisionnum');
-      const rows = code === '450102001000' ? villages.map(([c, n], i) => ({ id: i + 1, divisionNum: c, divisionCode: c, divisionName: n })) : [];
-      return HttpResponse.json({ code: '00', message: 'ok', data: rows });
-    }),
-  );
+  serveDivisions();
   await Myinput.getDivision('450102001000', 4);
   render(<NavigatorView />);
   act(() => Navigator.resetTo(<p>首页</p>));
@@ -71,7 +60,7 @@ function openPickerOnSavedForm(): { form: Promise<unknown>; confirm: HTMLElement
   });
   vi.useFakeTimers();
   fireEvent.click(screen.getByRole('button', { name: '保存' }));
-  fireEvent.click(screen.getByRole('button', { name: '请选择村' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('请选择村') }));
   fireEvent.click(screen.getByRole('option', { name: '红岩村' }));
   return { form, confirm: screen.getByRole('button', { name: '确定' }) };
 }
@@ -113,7 +102,7 @@ describe('a picker whose page leaves the stack', () => {
     expect(sheet()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(cascadeCodes()).toEqual({ villageCode: '450102001002', divisonCode: '450102001002' });
-    expect(screen.getByRole('button', { name: '请选择村' })).toHaveTextContent('红岩村');
+    expect(screen.getByRole('button', { name: pickRow('请选择村') })).toHaveTextContent('红岩村');
   });
 
   it('a picker asked for by a page already gone does not open', () => {

@@ -52,6 +52,8 @@ describe('list picker', () => {
   it('shows a given title', () => {
     act(() => PickHelper.showStringPicker(undefined, vi.fn(), ['a'], 0, { title: '户主类型' }));
     expect(sheet()).toHaveAccessibleName('户主类型');
+    // Its one wheel is named by the title too.
+    expect(screen.getByRole('listbox')).toHaveAccessibleName('户主类型');
   });
 });
 

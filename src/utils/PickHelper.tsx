@@ -328,6 +328,7 @@ function PickerSheet({ sheet, warm = false }: { sheet: Sheet; warm?: boolean }):
               // biome-ignore lint/suspicious/noArrayIndexKey: columns have fixed positions
               key={i}
               column={c}
+              name={c.label ?? sheet.title}
               selected={selecteds[i] ?? 0}
               onSelect={(index) => move(i, index)}
             />
@@ -361,7 +362,8 @@ interface Turn {
   touching: boolean;
 }
 
-function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected: number; onSelect: (index: number) => void }): ReactNode {
+/** One turning column; `name` is what a screen reader calls it (its own label, else the sheet's title). */
+function Wheel({ column, name, selected, onSelect }: { column: PickerColumn; name: string; selected: number; onSelect: (index: number) => void }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   const turn = useRef<Turn>({ turning: false, moved: false, touching: false });
@@ -478,7 +480,7 @@ function Wheel({ column, selected, onSelect }: { column: PickerColumn; selected:
   };
 
   return (
-    <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={column.label}>
+    <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={name}>
       <div style={{ height: (WHEEL_HEIGHT - ITEM_HEIGHT) / 2 }} aria-hidden="true" />
       {column.items.map((item, i) => (
         <div

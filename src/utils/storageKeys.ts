@@ -1,34 +1,19 @@
-// Every key the app keeps in the preference store, in one place. The values are what installed
-// apps already hold: they never change, odd spellings included.
-
-/** The user's division and record, named through the three functions below. */
-export enum DivsionEnum {
-  DivsionCode = 'DivsionCode',
-  DivsionLevel = 'DivsionLevel',
-  UserInfo = 'UserInfo',
-}
-
-export function getDivsionCodeEnum(): string {
-  return DivsionEnum.DivsionCode;
-}
-
-export function getDivsionLevelEnum(): string {
-  return DivsionEnum.DivsionLevel;
-}
-
-export function getUserInfoEnum(): string {
-  return DivsionEnum.UserInfo;
-}
+// Every key the app keeps in the preference store, in one place; nothing else spells one. The
+// values are what installed apps already hold: they never change, odd spellings included.
 
 export const StorageKeys = {
   /** The login reply; its presence is what the splash tests. */
   loginRecord: 'userinfos',
-  userInfo: DivsionEnum.UserInfo,
-  divisionCode: DivsionEnum.DivsionCode,
-  divisionLevel: DivsionEnum.DivsionLevel,
+  /** The current user's record, the JSON text of the "/auth/currentUser" reply. */
+  userInfo: 'UserInfo',
+  /** The user's 12-digit division code and level (1 to 5), written at login. */
+  divisionCode: 'DivsionCode',
+  divisionLevel: 'DivsionLevel',
   themeIndex: 'themeIndex',
   /** How many accounts are remembered; each has a user name and a password key by index. */
   accountCount: 'account_number',
   accountName: (i: number): string => `username${i}`,
   accountPassword: (i: number): string => `password${i}`,
+  /** Whether a key is one of the per-index password keys. */
+  isAccountPassword: (key: string): boolean => /^password\d+$/.test(key),
 } as const;

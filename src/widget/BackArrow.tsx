@@ -8,7 +8,7 @@ export function BackArrow({ color }: { color?: string }): ReactNode {
   const page = usePage();
   return (
     <IonButton fill="clear" aria-label="返回" onClick={() => page.close(undefined)} style={{ color }}>
-      <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
     </IonButton>
   );
 }

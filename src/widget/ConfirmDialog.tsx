@@ -1,6 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackHandler } from '../routes/backChain';
+import { DialogFrame } from './DialogFrame';
 import './ConfirmDialog.css';
 
 export interface ConfirmDialogProps {
@@ -17,13 +16,11 @@ export interface ConfirmDialogProps {
   readonly onConfirm: () => void;
 }
 
-/** A question over the whole application with "取消" and "确定"; a tap beside it does not close it. */
+/** A question over its page with "取消" and "确定"; a tap beside it does not close it. */
 export function ConfirmDialog({ open, title, content, cancelTone = 'grey', testId, onCancel, onConfirm }: ConfirmDialogProps): ReactNode {
   const id = useId();
-  useBackHandler(open, onCancel);
-  if (!open) return null;
-  return createPortal(
-    <div className="dialog-barrier" data-testid={testId}>
+  return (
+    <DialogFrame open={open} onDismiss={onCancel} modal testId={testId}>
       <div
         className="confirm-dialog"
         role="alertdialog"
@@ -48,7 +45,6 @@ export function ConfirmDialog({ open, title, content, cancelTone = 'grey', testI
           </button>
         </div>
       </div>
-    </div>,
-    document.body,
+    </DialogFrame>
   );
 }

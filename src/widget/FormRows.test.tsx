@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PickHelper } from '../utils/PickHelper';
 import { FormScope, FormState, TextController } from './controller';
 import { Myinput } from './Myinput';
+import { pickRow } from '../test/pickRow';
 
 const my = new Myinput();
 
@@ -82,7 +83,7 @@ describe('typed rows', () => {
     });
     const shown = () => screen.queryAllByRole('alert').map((a) => a.textContent);
     expect(shown()).toEqual(['户类型不能为空', '户主姓名不能为空', '联系电话不能为空']);
-    fireEvent.click(screen.getByRole('button', { name: '户类型' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户类型') }));
     confirm();
     act(() => {
       name.text = '张三';
@@ -142,7 +143,7 @@ describe('typed rows', () => {
       expect(form.validate()).toBe(false);
     });
     expect(form.messages).toEqual(['姓名不能为空', '户类型不能为空']);
-    fireEvent.click(screen.getByRole('button', { name: '户类型' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户类型') }));
     fireEvent.click(screen.getByRole('option', { name: '监测户' }));
     confirm();
     expect(picked.text).toBe('监测户');
@@ -153,7 +154,7 @@ describe('pick rows', () => {
   it('open the list on its first item; confirming replaces the text, cancelling keeps it', () => {
     const c = new TextController('旧');
     renderForm(my.getInput(undefined, c, false, '是否', 2, { selectData: ['是', '否'] }));
-    const field = screen.getByRole('button', { name: '是否' });
+    const field = screen.getByRole('button', { name: pickRow('是否') });
     fireEvent.click(field);
     expect(screen.getByRole('option', { name: '是' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -165,6 +166,23 @@ describe('pick rows', () => {
     expect(field).toHaveTextContent('否');
   });
 
+  it('are named by their label and what they show, the hint while empty, the pick once made', () => {
+    const c = new TextController();
+    renderForm(
+      <>
+        {my.selectInput(undefined, c, false, '是否', ['是', '否'])}
+        {my.TimeInput(undefined, new TextController('2021-01-01 00:00:00'), true, '汇报日期')}
+      </>,
+    );
+    const [pick, date] = screen.getAllByRole('button');
+    expect(pick).toHaveAccessibleName('是否 请选择');
+    expect(date).toHaveAccessibleName('汇报日期 2021-01-01 00:00:00');
+    fireEvent.click(pick);
+    fireEvent.click(screen.getByRole('option', { name: '否' }));
+    confirm();
+    expect(pick).toHaveAccessibleName('是否 否');
+  });
+
   it('show the hint while empty', () => {
     renderForm(
       <>
@@ -172,8 +190,8 @@ describe('pick rows', () => {
         {my.TimeInput(undefined, new TextController(), false, '汇报日期', { istoop: false })}
       </>,
     );
-    expect(screen.getByRole('button', { name: '是否' })).toHaveTextContent('请选择');
-    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('请选择汇报日期');
+    expect(screen.getByRole('button', { name: pickRow('是否') })).toHaveTextContent('请选择');
+    expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('请选择汇报日期');
   });
 
   it.each([
@@ -181,7 +199,7 @@ describe('pick rows', () => {
     ['date', () => my.TimeInput(undefined, new TextController('2021-01-01 00:00:00'), true, '是否')],
   ])('a read-only %s row opens nothing and shows its text grey', (_kind, build) => {
     renderForm(build());
-    const field = screen.getByRole('button', { name: '是否' });
+    const field = screen.getByRole('button', { name: pickRow('是否') });
     expect(field).toHaveAttribute('aria-disabled', 'true');
     expect(field).toHaveClass('row-disabled');
     fireEvent.click(field);
@@ -197,7 +215,7 @@ describe('pick rows', () => {
     );
     const typed = screen.getByRole('textbox', { name: '户主姓名' });
     typed.focus();
-    fireEvent.click(screen.getByRole('button', { name: '是否' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('是否') }));
     expect(document.activeElement).not.toBe(typed);
   });
 });
@@ -206,7 +224,7 @@ describe('date row', () => {
   it('confirmed without moving a column, holds 2021-01-01 00:00:00 whatever it held before', () => {
     const c = new TextController('2019-05-05 10:10:00');
     renderForm(my.TimeInput(undefined, c, false, '汇报日期'));
-    fireEvent.click(screen.getByRole('button', { name: '汇报日期' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('汇报日期') }));
     expect(within(screen.getByRole('listbox', { name: '年' })).getByRole('option', { name: '2021年' })).toHaveAttribute('aria-selected', 'true');
     confirm();
     expect(c.text).toBe('2021-01-01 00:00:00');
@@ -215,7 +233,7 @@ describe('date row', () => {
   it('offers every year from 1990 up to the end of the current year, so today can be picked', () => {
     const c = new TextController();
     renderForm(my.TimeInput(undefined, c, false, '汇报日期'));
-    fireEvent.click(screen.getByRole('button', { name: '汇报日期' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('汇报日期') }));
     const years = within(screen.getByRole('listbox', { name: '年' })).getAllByRole('option');
     const thisYear = new Date().getFullYear();
     expect(years[0]).toHaveTextContent('1990年');

@@ -47,7 +47,7 @@ export function PageShell(props: PageShellProps): ReactNode {
           <span className="page-bar-actions">{actions}</span>
         </header>
       )}
-      <div className={`page-body${scroll ? ' page-body-scroll' : ''}`}>{children}</div>
+      <main className={`page-body${scroll ? ' page-body-scroll' : ''}`}>{children}</main>
     </div>
   );
 }

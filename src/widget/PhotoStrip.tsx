@@ -10,11 +10,13 @@ export interface PhotoStripProps {
   readonly onOpen: (index: number) => void;
   /** Given: each photo has a red cancel mark at its top-right corner that removes it. */
   readonly onRemove?: (index: number) => void;
+  /** "fill" (default) stretches each photo over its tile; "cover" keeps its shape, cut to the tile. */
+  readonly fit?: 'fill' | 'cover';
   readonly testId?: string;
 }
 
-/** A sideways-scrolling row of photos, 15% of the screen high, each 30% of its width and stretched to fill. */
-export function PhotoStrip({ sources, onOpen, onRemove, testId }: PhotoStripProps): ReactNode {
+/** A sideways-scrolling row of photos, 15% of the screen high, each 30% of its width. */
+export function PhotoStrip({ sources, onOpen, onRemove, fit = 'fill', testId }: PhotoStripProps): ReactNode {
   // A server may list one URL twice: each one's key counts its copies.
   const copies = new Map<string, number>();
   const keyOf = (src: string) => {
@@ -23,7 +25,7 @@ export function PhotoStrip({ sources, onOpen, onRemove, testId }: PhotoStripProp
     return `${src}#${n}`;
   };
   return (
-    <div className="photo-strip" data-testid={testId}>
+    <div className={`photo-strip photo-strip-${fit}`} data-testid={testId}>
       {sources.map((src, i) => (
         <div key={keyOf(src)} className="photo-strip-item">
           <button type="button" className="photo-strip-open" aria-label={`查看图片${i + 1}`} onClick={() => onOpen(i)}>

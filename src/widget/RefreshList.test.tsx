@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshList } from './RefreshList';
+import { dragList } from '../test/pullList';
+import { RefreshList, stockFooter, stockHeader } from './RefreshList';
 
 // A row is drawn once: the list's own changes and an append do not draw the rows it holds again.
 
@@ -46,5 +47,50 @@ describe('RefreshList rows', () => {
     expect(draw).toHaveBeenCalledTimes(4);
     rerender(list([first[2]], draw));
     expect(screen.getAllByText(/^行|改过/).map((e) => e.textContent)).toEqual(['行2']);
+  });
+});
+
+describe('RefreshList gestures', () => {
+  it('a pull-down while a load-more waits for its reply is not lost, and the late load-more shows nothing', async () => {
+    let endLoad!: () => void;
+    const onLoad = vi.fn(() => new Promise<void>((r) => (endLoad = r)));
+    const onRefresh = vi.fn(async () => undefined);
+    render(<RefreshList items={rows(3)} renderItem={(r) => <div>行{r.id}</div>} onRefresh={onRefresh} onLoad={onLoad} />);
+    const el = document.querySelector('.refresh-list')!;
+    await dragList(el, -200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(el.getAttribute('data-phase')).toBe('loading');
+    await dragList(el, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => endLoad());
+    expect(el.getAttribute('data-phase')).toBe('refreshDone');
+  });
+
+  it('draws what it is given above the rows', () => {
+    render(<RefreshList items={rows(1)} renderItem={(r) => <div>行{r.id}</div>} top={<div>统计</div>} />);
+    const content = document.querySelector('.refresh-list-content')!;
+    expect(content.firstElementChild?.textContent).toBe('统计');
+  });
+});
+
+describe('RefreshList texts', () => {
+  const pending = () => new Promise<void>(() => undefined);
+
+  it.each([
+    ['the shared texts by default', {}, ['刷新中...', '加载中']],
+    ['the list\'s own texts', { header: stockHeader(), footer: stockFooter() }, ['正在刷新...', '正在加载...']],
+    ['no texts', { header: null, footer: null }, [undefined, undefined]],
+  ] as const)('%s while refreshing and loading', async (_name, texts, [refreshing, loading]) => {
+    const lines = () => [...document.querySelectorAll('.refresh-list-text')].map((e) => e.textContent);
+    const props = { items: rows(3), renderItem: (r: Row) => <div>行{r.id}</div>, ...texts };
+    const { unmount } = render(<RefreshList {...props} onRefresh={pending} />);
+    await dragList(document.querySelector('.refresh-list')!, 200);
+    expect(lines()).toEqual(refreshing === undefined ? [] : [refreshing]);
+    expect(document.querySelector('.refresh-list-header .refresh-list-spinner')).not.toBeNull();
+    unmount();
+    render(<RefreshList {...props} onLoad={pending} />);
+    await dragList(document.querySelector('.refresh-list')!, -200);
+    expect(lines()).toEqual(loading === undefined ? [] : [loading]);
+    expect(document.querySelector('.refresh-list-footer .refresh-list-spinner')).not.toBeNull();
   });
 });

@@ -29,6 +29,7 @@ export interface FooterTexts {
 }
 
 const INFO = '更新于  %T';
+const STOCK_INFO = '更新于 %T';
 
 export function getheader(): HeaderTexts {
   return { drag: '下拉刷新', armed: '准备刷新', refreshing: '刷新中...', done: '刷新完成', failed: '刷新失败', info: INFO };
@@ -45,6 +46,16 @@ export function getfooter(count: number, _pageSize: number): FooterTexts {
     noMore: '没有更多了',
     info: INFO,
   };
+}
+
+/** The list's own header texts, for the lists that do not take the shared ones. */
+export function stockHeader(): HeaderTexts {
+  return { drag: '下拉刷新', armed: '释放刷新', refreshing: '正在刷新...', done: '刷新完成', failed: '刷新失败', info: STOCK_INFO };
+}
+
+/** The list's own footer texts: the load-done text does not depend on the items held. */
+export function stockFooter(): FooterTexts {
+  return { drag: '上拉加载', armed: '释放加载', loading: '正在加载...', done: '加载完成', failed: '加载失败', noMore: '没有更多数据', info: STOCK_INFO };
 }
 
 /** How far the header or footer must be pulled out before a release refreshes or loads. */
@@ -103,8 +114,12 @@ export interface RefreshListProps<T> {
   readonly noMore?: boolean;
   /** Shown in place of the rows when `items` is empty (the list can still be pulled). */
   readonly empty?: ReactNode;
-  readonly header?: HeaderTexts;
-  readonly footer?: FooterTexts;
+  /** Above the rows, scrolling with them (a counts panel). */
+  readonly top?: ReactNode;
+  /** The header's texts (the shared ones by default); null: the indicator alone. */
+  readonly header?: HeaderTexts | null;
+  /** The footer's texts (the shared ones by default); null: the indicator alone. */
+  readonly footer?: FooterTexts | null;
   readonly className?: string;
 }
 
@@ -125,10 +140,12 @@ function atBottom(el: HTMLElement): boolean {
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
-  const { items, renderItem, itemKey, children, empty, className } = props;
+  const { items, renderItem, itemKey, children, empty, top, className } = props;
   const count = props.itemCount ?? items?.length ?? 0;
   const header = props.header ?? getheader();
   const footer = props.footer ?? getfooter(count, props.pageSize ?? 10);
+  const headerShown = props.header !== null;
+  const footerShown = props.footer !== null;
 
   const [view, setViewState] = useState<View>({ phase: 'idle', offset: 0 });
   const [refreshedAt, setRefreshedAt] = useState(() => new Date());
@@ -140,6 +157,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   propsRef.current = props;
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The gesture that owns the header and footer: a pull-down over a load-more takes them over. */
+  const owner = useRef(0);
 
   function setView(v: View): void {
     viewRef.current = v;
@@ -159,14 +178,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   async function refresh(): Promise<void> {
     const run = propsRef.current.onRefresh;
     if (!run) return;
+    const mine = owner.current;
     setView({ phase: 'refreshing', offset: TRIGGER });
     try {
       await run();
-      if (!alive.current) return;
+      if (!alive.current || mine !== owner.current) return;
       setRefreshedAt(new Date());
       setView({ phase: 'refreshDone', offset: TRIGGER });
     } catch (e) {
       Log.print(e);
+      if (mine !== owner.current) return;
       setView({ phase: 'refreshFailed', offset: TRIGGER });
     }
     foldLater();
@@ -179,16 +200,19 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       foldLater();
       return;
     }
+    const mine = owner.current;
     const end = viewRef.current.contentEnd;
     setView({ phase: 'loading', offset: TRIGGER, contentEnd: end });
     try {
       await run();
-      if (!alive.current) return;
+      // A pull-down started meanwhile owns the header now; this load's end shows nothing.
+      if (!alive.current || mine !== owner.current) return;
       setLoadedAt(new Date());
       setView({ phase: 'loadDone', offset: TRIGGER, contentEnd: end });
       foldLater(end === undefined ? TRIGGER : 0);
     } catch (e) {
       Log.print(e);
+      if (mine !== owner.current) return;
       setView({ phase: 'loadFailed', offset: TRIGGER, contentEnd: end });
       foldLater();
     }
@@ -208,10 +232,15 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     const gesture = createGesture({
       el: wrap,
       gestureName: 'refresh-list',
+      // Up and down belong to the list, also inside a sideways pager (which would outrank it, being
+      // made after it).
+      gesturePriority: 1,
       direction: 'y',
       threshold: 4,
       passive: false,
-      canStart: () => viewRef.current.phase === 'idle',
+      // A pull-down may also start while a load-more waits for its reply: the user's refresh is
+      // never lost (the load-more's reply belongs to the old list and is dropped by the page).
+      canStart: () => viewRef.current.phase === 'idle' || viewRef.current.phase === 'loading',
       onStart: (d) => {
         mode = undefined;
         lastY = d.currentY;
@@ -223,11 +252,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         if (mode === undefined) {
           const step = d.currentY - lastY;
           lastY = d.currentY;
+          const loading = viewRef.current.phase === 'loading';
           // A pull starts where the list meets its edge, also in the middle of a scroll.
           if (step > 0 && el.scrollTop <= 0 && p.onRefresh) {
             mode = 'down';
             baseY = d.currentY - step;
-          } else if (step < 0 && atBottom(el) && (p.onLoad ?? p.onLoadMore)) {
+            if (loading) owner.current += 1;
+          } else if (step < 0 && !loading && atBottom(el) && (p.onLoad ?? p.onLoadMore)) {
             mode = 'up';
             baseY = d.currentY - step;
             contentEnd = shortEnd(el);
@@ -336,16 +367,19 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       {down && (
         <div className="refresh-list-header" style={{ transform: `translateY(${view.offset - TRIGGER}px)`, transition: motion }}>
           <Indicator phase={view.phase} />
-          <div className="refresh-list-texts">
-            <div className="refresh-list-text">{headerText}</div>
-            <div className="refresh-list-info">{header.info.replace('%T', clock(refreshedAt))}</div>
-          </div>
+          {headerShown && (
+            <div className="refresh-list-texts">
+              <div className="refresh-list-text">{headerText}</div>
+              <div className="refresh-list-info">{header.info.replace('%T', clock(refreshedAt))}</div>
+            </div>
+          )}
         </div>
       )}
       {/* The transform stays on at rest: taking it off and putting it back at every pull would
           lay out and paint all the rows again. */}
       <div ref={setScroller} className="refresh-list-scroll" style={{ transform: `translateY(${shift}px)`, transition: motion }}>
         <div className="refresh-list-content">
+          {top}
           {rows}
           {tail}
           {children}
@@ -361,10 +395,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           }
         >
           <Indicator phase={view.phase} />
-          <div className="refresh-list-texts">
-            <div className="refresh-list-text">{footerText}</div>
-            <div className="refresh-list-info">{footer.info.replace('%T', clock(loadedAt))}</div>
-          </div>
+          {footerShown && (
+            <div className="refresh-list-texts">
+              <div className="refresh-list-text">{footerText}</div>
+              <div className="refresh-list-info">{footer.info.replace('%T', clock(loadedAt))}</div>
+            </div>
+          )}
         </div>
       )}
     </div>

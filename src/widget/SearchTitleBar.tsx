@@ -66,7 +66,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
   }
 
   return (
-    <div className="search-app-bar" style={{ height: SEARCH_BAR_HEIGHT }}>
+    <header className="search-app-bar" style={{ height: SEARCH_BAR_HEIGHT }}>
       <div className="search-app-bar-layer">{MoreWidgets.buildAppBar('', leading)}</div>
       <div className="search-app-bar-layer search-app-bar-row">
         <div className="search-app-bar-field">
@@ -90,7 +90,7 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps): ReactNode {
         {trailing}
       </div>
       <img className="search-app-bar-icon" src="assets/images/search_un.png" alt="" />
-    </div>
+    </header>
   );
 }
 

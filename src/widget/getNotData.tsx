@@ -6,7 +6,7 @@ import './Spinkit.css';
  * The empty-list view. Takes the title as text or as `{ title }`; an absent or empty title shows
  * "暂无数据". The app's one loading overlay lies above every page, so its messages show over it.
  */
-export function getNotData(arg?: string | { title?: string }): ReactNode {
+export function getNotData(arg?: string | { title?: string }, below?: ReactNode): ReactNode {
   const title = typeof arg === 'string' ? arg : arg?.title;
   const text = title ? title : YStrings.no_data;
   return (
@@ -14,6 +14,7 @@ export function getNotData(arg?: string | { title?: string }): ReactNode {
       <div className="not-data-space-top" />
       <img src="assets/images/not_data.png" alt="" />
       <div className="not-data-text">{text}</div>
+      {below}
       <div className="not-data-space-bottom" />
     </div>
   );

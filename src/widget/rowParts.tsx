@@ -59,6 +59,7 @@ export function PickField({
   onPick: () => void;
 }): ReactNode {
   const text = useControllerText(controller);
+  const shown = text === '' ? hint : text;
   const tap = () => {
     if (disabled) return;
     closeKeyboard();
@@ -68,7 +69,8 @@ export function PickField({
     <div
       role="button"
       tabIndex={disabled ? -1 : 0}
-      aria-label={label}
+      // The label and what the row shows, so a screen reader says what was picked.
+      aria-label={shown === label ? label : `${label} ${shown}`}
       aria-disabled={disabled || undefined}
       className={`row-pick${disabled ? ' row-disabled' : ''}${outlined ? ' row-outlined' : ''}${text === '' ? ' row-hint' : ''}`}
       style={{ textAlign: align, WebkitLineClamp: lines }}
@@ -80,7 +82,7 @@ export function PickField({
         }
       }}
     >
-      {text === '' ? hint : text}
+      {shown}
     </div>
   );
 }

@@ -2,10 +2,13 @@ import type { ApiResult } from '../api/request';
 import type { PhotoId } from '../entity/report_photo';
 import { Loading } from '../utils/Loading';
 import type { ReportPhotos } from './ReportPhotoGrid';
-import type { SaveOptions, SaveOutcome } from './useFormPage';
+import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from './useFormPage';
 
 /** The options every progress report form saves with. */
 export const REPORT_SAVE: SaveOptions = { busy: '保存中', validate: false, failText: '保存失败' };
+
+/** How a new report found on the server after a lost answer ends: as a save with code "00". */
+export const REPORT_SAVED: SavedOutcome = { ok: true, message: '保存成功', close: 'now' };
 
 /**
  * One save of a progress report form, for `useFormPage`'s `save`. The photos are read first, so one
@@ -22,7 +25,8 @@ export async function saveReport(
   if (removeStored && !(await photos.sendRemovalsInOrder(removeStored))) return { ok: false };
   Loading.show('');
   const r = await send(files);
-  // A refusal has been shown by the client; the page keeps all its input for another try.
-  if (!r.ok) return { ok: false };
+  // A refusal has been shown by the client; the page keeps all its input for another try. An
+  // answer that may have been lost is told apart, so a new report is looked for before a retry.
+  if (!r.ok) return failedSave(r);
   return { ok: true, message: r.value.message ?? undefined, close: 'now' };
 }

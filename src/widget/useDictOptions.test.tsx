@@ -7,6 +7,7 @@ import { dictReply, dictRow, serveDict } from '../test/handlers/dictionary';
 import { TextController } from './controller';
 import { Myinput } from './Myinput';
 import { type OptionListsPlan, emptyOptionLists, loadOptionLists, useDictOptions } from './useDictOptions';
+import { pickRow } from '../test/pickRow';
 
 const { familyAttribute, povertyMainCause, riskGrade, relation } = DictJob;
 
@@ -95,7 +96,7 @@ describe('useDictOptions', () => {
     await waitFor(() => expect(answered).toBe(true));
     await act(async () => undefined);
     const drawn = renders;
-    fireEvent.click(screen.getByRole('button', { name: '风险情况' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('风险情况') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['无', '一般', '较高']);
     expect(renders).toBe(drawn);
     expect(seen).toEqual(['ids=13%2C14']);

@@ -1,57 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { api, server } from '../../test/server';
+import { serveDivisions } from '../../test/handlers/division';
 import { DivisionCascade } from '../../widget/division/cascade';
 import { SearchBar } from './FilterPage';
-
-// Names along the one seeded path, and the children of each code.
-const names: Record<string, string> = {
-  '450100000000': '青禾市',
-  '450102000000': '东溪县',
-  '450102001000': '石桥镇',
-  '450102001001': '白沙村',
-  '450102001002': '红岩村',
-};
-const children: Record<string, string[]> = {
-  '450000000000': ['450100000000'],
-  '450100000000': ['450102000000'],
-  '450102000000': ['450102001000'],
-  '450102001000': ['450102001001', '450102001002'],
-};
-
-function record(code: string, i: number) {
-  const at = (n: number) => names[code.slice(0, n).padEnd(12, '0')] ?? null;
-  return {
-    id: i + 1,
-    divisionNum: code,
-    divisionCode: code,
-    divisionName: names[code],
-    cityName: at(4),
-    countryName: code.slice(4, 6) === '00' ? null : at(6),
-    townName: code.slice(6, 9) === '000' ? null : at(9),
-    villageName: code.slice(9) === '000' ? null : names[code],
-  };
-}
+import { pickRow } from '../../test/pickRow';
 
 let asked: string[];
 let divisionCode = '00';
 
 beforeEach(() => {
-  asked = [];
   divisionCode = '00';
-  server.use(
-    http.get(api('/division/children'), ({ request }) => {
-      const q = new URL(request.url).searchParams;
-      const code = q.get('divisionnum') ?? '';
-      asked.push(`${code}/${q.get('natural')}`);
-      if (divisionCode !== '00') return HttpResponse.json({ code: divisionCode, message: '查询失败' });
-      return HttpResponse.json({ code: '00', message: '操作成功', data: q.get('natural') === 'true' ? [] : (children[code] ?? []).map(record) });
-    }),
-  );
+  asked = serveDivisions({ answer: () => (divisionCode !== '00' ? { code: divisionCode, message: '查询失败' } : undefined) });
 });
 
 function open(kind: string, code: string | undefined, level: number | undefined) {
@@ -63,7 +25,7 @@ const confirm = () => fireEvent.click(document.querySelector('.filter-confirm')!
 /** Confirms the open picker sheet. */
 const pickConfirm = () => fireEvent.click(document.querySelector('.pick-button:last-of-type') ?? screen.getAllByRole('button', { name: '确定' }).at(-1)!);
 const rowTitles = () => [...document.querySelectorAll('.filter-row .row-label')].map((e) => e.textContent);
-const picker = (hint: string) => screen.getByRole('button', { name: hint });
+const picker = (hint: string) => screen.getByRole('button', { name: pickRow(hint) });
 const empty = { name: '', idcard: '', houseType: '', householderName: '', householderIdCard: '', dataSource: '', familyType: '', isMeasurs: '' };
 
 describe('filter page rows', () => {
@@ -100,10 +62,10 @@ describe('filter page result', () => {
     const result = open('measurs', '450102001001', 5);
     await waitFor(() => expect(picker('请选择村')).toHaveTextContent('白沙村'));
     fireEvent.change(screen.getByRole('textbox', { name: '户主姓名' }), { target: { value: ' 张三 ' } });
-    fireEvent.click(screen.getByRole('button', { name: '户类型' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户类型') }));
     fireEvent.click(screen.getByRole('option', { name: '脱贫不稳定户' }));
     pickConfirm();
-    fireEvent.click(screen.getByRole('button', { name: '是否安排措施' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('是否安排措施') }));
     fireEvent.click(screen.getByRole('option', { name: '否' }));
     pickConfirm();
     confirm();

@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { fetchDivisionChildren } from '../../api/division';
 import { jsonText } from '../../entity/model';
 import { SelectInput } from '../../entity/select_input';
 import { usePage } from '../../routes/navigator';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { TextController } from '../../widget/controller';
 import { parentCodeOf } from '../../widget/division/codes';
 import { fillLockedNames } from '../../widget/division/userDivision';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import './FilterPage.css';
@@ -73,32 +73,26 @@ export function SearchBar({ arg }: { arg?: unknown }): ReactNode {
   const [my] = useState(() => new Myinput());
   const [level, setLevel] = useState<number | undefined>(undefined);
   const own = useRef<string | null>(null);
-  const latest = useLatest();
 
-  async function initDivision(code: string, lv: number | undefined): Promise<void> {
-    const r = await fetchDivisionChildren(parentCodeOf(code, lv), false, { shared: true });
-    if (!r.ok || !latest.mounted()) return;
-    for (const d of r.value.data ?? []) {
-      if (d.divisionNum !== code) continue;
-      // Only the locked pickers take the names: the user's own picks below them stay.
-      fillLockedNames(d, lv, c);
-      if (lv !== undefined) void Myinput.getDivision(d.divisionNum, lv, page);
-    }
-  }
-
-  async function getUserDivsion(): Promise<void> {
-    const mine = await readUserDivision();
-    // With no stored division there is nothing to look up; 确定 still works.
-    if (!latest.mounted() || mine.code === 'null') return;
+  // getUserDivsion, then initDivision: the user's own division fills the locked pickers. A failed
+  // step ends it quietly (the client has said why); 确定 still works.
+  useLoad<string>(async (step) => {
+    const mine = await step.get(readUserDivision());
+    // With no stored division there is nothing to look up.
+    if (mine.code === 'null') return undefined;
     own.current = mine.code;
     setLevel(mine.level);
     Myinput.getThisDivisonbyCode(mine.code, page, mine.level);
-    await initDivision(mine.code, mine.level);
-  }
-
-  useEffect(() => {
-    void getUserDivsion();
-  }, []);
+    const r = await step.get(fetchDivisionChildren(parentCodeOf(mine.code, mine.level), false, { shared: true }));
+    if (!r.ok) return undefined;
+    for (const d of r.value.data ?? []) {
+      if (d.divisionNum !== mine.code) continue;
+      // Only the locked pickers take the names: the user's own picks below them stay.
+      fillLockedNames(d, mine.level, c);
+      if (mine.level !== undefined) void Myinput.getDivision(d.divisionNum, mine.level, page);
+    }
+    return mine.code;
+  });
 
   function confirm(): void {
     const picked = Myinput.divisonCode;

@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { firstRefresh } from '../../widget/firstRefresh';
-import { getNotData } from '../../widget/getNotData';
+import type { ReactNode } from 'react';
+import { PagedListBody } from '../../widget/list/PagedListBody';
 import { PageShell } from '../../widget/PageShell';
-import { RefreshList } from '../../widget/RefreshList';
 import './Answering.css';
-import { useFixedPaging } from './useFixedPaging';
+import { useFixedList } from './useFixedList';
 
 /** One FAQ entry: the question is `answerStr`, the answer under it `questionStr`. */
 export class AnsweringBean {
@@ -33,24 +31,15 @@ function getRow(item: AnsweringBean, index: number): ReactNode {
   );
 }
 
+/** The fixed entries; they never change. */
+const ENTRIES: readonly AnsweringBean[] = [ANSWER, ANSWER, ANSWER, LONG_ANSWER].map((answer) => new AnsweringBean(QUESTION, answer));
+
 /** The FAQ page: fixed entries in a pull-to-refresh list. */
 export function Answering(): ReactNode {
-  const [list, setList] = useState<readonly AnsweringBean[]>([]);
-  const { firstLoad, onRefresh, onLoad } = useFixedPaging();
-
-  function getHttp(): void {
-    for (const answer of [ANSWER, ANSWER, ANSWER, LONG_ANSWER]) {
-      setList((l) => [...l, new AnsweringBean(QUESTION, answer)]);
-    }
-  }
-
-  useEffect(() => {
-    getHttp();
-  }, []);
-
+  const list = useFixedList(ENTRIES);
   return (
     <PageShell title="常见答疑" className="faq-content">
-        {firstLoad ? firstRefresh() : <RefreshList items={list} renderItem={getRow} onRefresh={onRefresh} onLoad={onLoad} empty={getNotData()} />}
+      <PagedListBody list={list} renderItem={getRow} />
     </PageShell>
   );
 }

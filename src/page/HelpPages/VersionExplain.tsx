@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { firstRefresh } from '../../widget/firstRefresh';
-import { getNotData } from '../../widget/getNotData';
+import type { ReactNode } from 'react';
+import { PagedListBody } from '../../widget/list/PagedListBody';
 import { PageShell } from '../../widget/PageShell';
-import { RefreshList } from '../../widget/RefreshList';
 import './VersionExplain.css';
-import { useFixedPaging } from './useFixedPaging';
+import { useFixedList } from './useFixedList';
 
 /** One version note. */
 export class VersionList {
@@ -29,22 +27,15 @@ function getRow(item: VersionList): ReactNode {
   );
 }
 
+/** The fixed entries: four identical notes. */
+const ENTRIES: readonly VersionList[] = Array.from({ length: 4 }, () => new VersionList('V1.0.3', '更新贫困户字段信息', '2021-02-10'));
+
 /** The version notes: fixed entries in a pull-to-refresh list. */
 export function VersionExplain(): ReactNode {
-  const [list, setList] = useState<readonly VersionList[]>([]);
-  const { firstLoad, onRefresh, onLoad } = useFixedPaging();
-
-  function getHttp(): void {
-    for (let i = 0; i < 4; i++) setList((l) => [...l, new VersionList('V1.0.3', '更新贫困户字段信息', '2021-02-10')]);
-  }
-
-  useEffect(() => {
-    getHttp();
-  }, []);
-
+  const list = useFixedList(ENTRIES);
   return (
     <PageShell title="版本说明" className="version-content">
-        {firstLoad ? firstRefresh() : <RefreshList items={list} renderItem={getRow} onRefresh={onRefresh} onLoad={onLoad} empty={getNotData()} />}
+      <PagedListBody list={list} renderItem={getRow} />
     </PageShell>
   );
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../routes/navigator';
+import { pullList } from '../../test/pullList';
 import { Answering } from './Answering';
 import { VersionExplain } from './VersionExplain';
 
@@ -47,5 +48,19 @@ describe('help pages', () => {
     expect(cards).toEqual(Array(4).fill('版本V1.0.3更新贫困户字段信息2021-02-10'));
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await expect(result).resolves.toBe(0);
+  });
+
+  it.each([
+    ['FAQ', () => <Answering />, 'faq-card'],
+    ['version notes', () => <VersionExplain />, 'version-card'],
+  ])('the %s: pulls up add no cards and a pull down removes none', async (_name, page, testId) => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    open(page());
+    await passFirstLoad();
+    for (const dy of [-300, -300, 300]) {
+      await pullList(dy);
+      expect(screen.getAllByTestId(testId)).toHaveLength(4);
+    }
   });
 });

@@ -116,6 +116,23 @@ describe('home dashboard: loads', () => {
   });
 });
 
+describe('home dashboard: a dashboard that has gone', () => {
+  it('before its division was read asks for no households', async () => {
+    seedStore();
+    let releaseInfo: (() => void) | undefined;
+    setAppInfoSource({ get: () => new Promise((r) => (releaseInfo = () => r(webAppInfo))) });
+    const seen = answer();
+    const { unmount } = render(<Home />);
+    await waitFor(() => expect(releaseInfo).toBeDefined());
+    unmount();
+    releaseInfo!();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(seen.households).toEqual([]);
+  });
+});
+
 describe('home dashboard: the shared households', () => {
   it('a new dashboard shows the last rows until its own reply arrives', async () => {
     seedStore();
@@ -190,7 +207,7 @@ describe('home dashboard: taps', () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     render(<Home />);
     await waitFor(() => expect(householdNames()).toHaveLength(3));
-    const target = text === '政策要闻' ? screen.getByRole('button', { name: text }) : screen.getByText(text, { exact: true }).closest('button')!;
+    const target = text === '政策要闻' ? screen.getByRole('button', { name: /^政策要闻/ }) : screen.getByText(text, { exact: true }).closest('button')!;
     fireEvent.click(target);
     expect(push).toHaveBeenCalledWith(route);
     fireEvent.click(screen.getByText('户主1'));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { getAppInfo } from '../../device/appInfo';
 import { fetchFamilyList } from '../../api/household';
 import { fetchNewsHeadlines } from '../../api/news';
@@ -7,10 +7,11 @@ import { headlineOf } from '../../entity/news';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
 import { Log } from '../../utils/log';
-import { readUserDivision, Session } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
+import { Session } from '../../session/sessionEnd';
 import { Utils } from '../../utils/Utils';
 import { getNotData } from '../../widget/getNotData';
-import { useLatest } from '../../widget/list/useLatest';
+import { type LoadStep, useLoad } from '../../widget/list/useLoad';
 import './Home.css';
 
 // The first tab. The households of the last load are shared by every dashboard of the session, so
@@ -40,15 +41,16 @@ Session.onEnded(() => setShared({ rows: [], session: shared.session + 1 }));
 
 const open = (route: RouteName) => () => openAndForget(route);
 
-/** The headlines: the first two titles of the news list. */
-async function getNewData(apply: (first: string, second: string | undefined) => void): Promise<void> {
-  const r = await fetchNewsHeadlines(2);
-  if (!r.ok || r.value.length === 0) return;
+/** The headlines: the first two titles of the news list; none when the reply has no records. */
+async function getNewData(step: LoadStep<Headlines>): Promise<Headlines | undefined> {
+  const r = await step.get(fetchNewsHeadlines(2));
+  if (!r.ok || r.value.length === 0) return undefined;
   const records = r.value;
   try {
-    apply(headlineOf(records[0]), records.length > 1 ? headlineOf(records[1]) : undefined);
+    return [headlineOf(records[0]), records.length > 1 ? headlineOf(records[1]) : ''];
   } catch (e) {
     Log.print(e);
+    return undefined;
   }
 }
 
@@ -60,8 +62,9 @@ async function getHttp(divisionCode: string, session: number): Promise<void> {
   setShared({ rows: page.rows ?? null, session });
 }
 
-/** Logs the version, then reads the stored division and loads its households. */
-async function getUserDivison(alive: () => boolean, session: number): Promise<void> {
+/** Logs the version, then reads the stored division and loads its households (not once the dashboard has gone). */
+async function getUserDivison(step: LoadStep<string>): Promise<string> {
+  const session = shared.session;
   // The version only goes to the debug log; not having one must not keep the households away.
   try {
     const info = await getAppInfo();
@@ -69,9 +72,9 @@ async function getUserDivison(alive: () => boolean, session: number): Promise<vo
   } catch (e) {
     Log.print('version information unavailable', e);
   }
-  const { code } = await readUserDivision();
-  if (!alive()) return;
+  const { code } = await step.get(readUserDivision());
   void getHttp(code, session);
+  return code;
 }
 
 function getLine(): ReactNode {
@@ -89,8 +92,8 @@ function GroupHeader({ icon, title }: { icon: string; title: string }): ReactNod
 
 function getNews(first: string, second: string): ReactNode {
   return (
-    <button type="button" className="home-news" aria-label="政策要闻" onClick={open('/newsList')}>
-      <img className="home-news-icon" src="assets/images/Policy_news.png" alt="" />
+    <button type="button" className="home-news" onClick={open('/newsList')}>
+      <img className="home-news-icon" src="assets/images/Policy_news.png" alt="政策要闻" />
       <span className="home-news-divider" />
       <span className="home-news-lines">
         <span className="home-news-line">
@@ -225,18 +228,17 @@ function getFamilyInfo(rows: Rows[] | null): ReactNode {
   );
 }
 
-export function Home(): ReactNode {
-  const [headlines, setHeadlines] = useState<[string, string]>(['', '']);
-  const { rows } = useSyncExternalStore(subscribe, () => shared);
-  const latest = useLatest();
+/** The two headline texts, empty until a reply with records has come. */
+type Headlines = readonly [string, string];
+const NO_HEADLINES: Headlines = ['', ''];
 
+export function Home(): ReactNode {
+  const headlines = useLoad(getNewData).value ?? NO_HEADLINES;
+  const { rows } = useSyncExternalStore(subscribe, () => shared);
   useEffect(() => {
-    void getNewData((first, second) => {
-      if (latest.mounted()) setHeadlines((h) => [first, second ?? h[1]]);
-    });
     void Utils.requestPermission();
-    void getUserDivison(latest.mounted, shared.session);
   }, []);
+  useLoad(getUserDivison);
 
   return (
     <div className="home" data-testid="tab-Home">

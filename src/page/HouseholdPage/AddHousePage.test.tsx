@@ -1,15 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DictJob } from '../../entity/dict_options';
 import { answerPushes } from '../../test/answerPushes';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
-import { familySaved, monitorPerson, serveDivisions, serveFamilyPost } from '../../test/handlers/householdEdit';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
+import { serveDivisions } from '../../test/handlers/division';
+import { familySaved, serveFamilyPost } from '../../test/handlers/householdEdit';
+import { monitorPerson } from '../../test/handlers/monitor';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
 import { Myinput } from '../../widget/Myinput';
+import { NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { AddHouesPage } from './AddHousePage';
+import { pickRow } from '../../test/pickRow';
+
+/** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
+const lost = vi.hoisted(() => ({ on: false }));
+vi.mock('../../api/householdEdit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../api/householdEdit')>();
+  return { ...real, addFamily: async (a: Parameters<typeof real.addFamily>[0]) => {
+    const r = await real.addFamily(a);
+    return !r.ok && lost.on ? { ...r, uncertain: true as const } : r;
+  } };
+});
 
 const PICKERS = ['请选择市', '请选择县', '请选择镇', '请选择村'];
 const HUANG = monitorPerson('1', '黄建国', '13877201001');
@@ -23,7 +39,10 @@ beforeEach(() => {
   dictAsked = serveDict(() => dictReply([dictRow('普通农户', DictJob.familyAttribute), dictRow('因病', DictJob.povertyMainCause), dictRow('脱贫户', DictJob.familyAttribute)]));
   divisionsAsked = serveDivisions();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  lost.on = false;
+});
 
 function open(code: string, level: number): Promise<unknown> {
   seedSession({ divisionCode: code, divisionLevel: level });
@@ -33,7 +52,7 @@ function open(code: string, level: number): Promise<unknown> {
 const openVillageUser = () => open('450102001001', 5);
 const openTownshipUser = () => open('450102001000', 4);
 
-const picker = (name: string) => screen.getByRole('button', { name });
+const picker = (name: string) => screen.getByRole('button', { name: pickRow(name) });
 const shown = (name: string) => picker(name).textContent;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tapAdd = () => fireEvent.click(screen.getByRole('button', { name: '添加' }));
@@ -224,5 +243,33 @@ describe('add household: monitoring persons', () => {
     tapAdd();
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0]).monitorIds).toEqual(['2']);
+  });
+});
+
+describe('add household: an answer that may have been lost', () => {
+  it.each([
+    ['the household is there: the add counts, and the page closes with "tag"', true],
+    ['it is not: the page says so and the same add can be sent again', false],
+  ])('%s', async (_name, there) => {
+    lost.on = true;
+    const bodies = serveFamilyPost('/family/add', () => HttpResponse.error());
+    const checks = serveFamilyList(() => familyPage(there ? [householdRow({ householderIdCard: '450102199001011234' })] : []));
+    const result = openVillageUser();
+    await waitFor(() => expect(shown('请选择村')).toBe('白沙村'));
+    await fillRows();
+    await addPersons(HUANG);
+    tapAdd();
+    await waitFor(() => expect(checks).toHaveLength(1));
+    expect(checks[0]).toBe('divisionCode=450102001001&householderIdCard=450102199001011234&householderName=&idCard=&name=&pageSize=10&pageNum=1');
+    if (there) {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
+      act(() => vi.advanceTimersByTime(2000));
+      await expect(result).resolves.toBe('tag');
+      expect(bodies).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: NOT_SAVED_TEXT }));
+      tapAdd();
+      await waitFor(() => expect(bodies).toHaveLength(2));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { addFamily } from '../../api/householdEdit';
 import { DictJob } from '../../entity/dict_options';
 import { TestManRows } from '../../entity/test_man';
@@ -8,17 +8,18 @@ import { usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { Loading } from '../../utils/Loading';
 import { Log } from '../../utils/log';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { Toast } from '../../utils/Toast';
 import { FormScope } from '../../widget/controller';
 import { findOwnDivision, fillLockedNames } from '../../widget/division/userDivision';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { useDictOptions } from '../../widget/useDictOptions';
-import { useFormPage } from '../../widget/useFormPage';
+import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
 import { householdFields, natureVillagePicked, YES_NO } from './householdFields';
 import { MonitorPersonRow } from './MonitorPersonRow';
+import { householdRegistered } from './savedChecks';
 import './householdForm.css';
 
 const ATTRIBUTE = DictJob.familyAttribute;
@@ -36,53 +37,46 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
   });
   const [my] = useState(() => new Myinput());
   const attributes = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE] })[ATTRIBUTE];
-  /** The user's level; the pickers stay locked until it has been read. */
-  const [level, setLevel] = useState<{ value: number | undefined } | undefined>(undefined);
-  const ownCode = useRef('');
   const [persons, setPersons] = useState<readonly TestManRows[]>([]);
   const personsNow = useRef<readonly TestManRows[]>([]);
-  const latest = useLatest();
-  const { form, save } = useFormPage();
+  const { form, save, act } = useFormPage();
 
   function setPersonList(next: readonly TestManRows[]): void {
     personsNow.current = next;
     setPersons(next);
   }
 
-  async function initDivision(code: string, lv: number | undefined): Promise<void> {
-    const own = await findOwnDivision(page, code, lv);
-    if (own && latest.mounted()) fillLockedNames(own, lv, c);
-  }
+  /** The user's division; the pickers stay locked until it has been read. */
+  const own = useLoad<{ readonly code: string; readonly level: number | undefined }>(async (step) => {
+    const division = await step.get(readUserDivision());
+    Myinput.getThisDivisonbyCode(division.code, page, division.level);
+    step.show(division);
+    // The names of the user's own division fill the pickers its level locks.
+    const record = await step.get(findOwnDivision(page, division.code, division.level));
+    if (record) fillLockedNames(record, division.level, c);
+    return division;
+  });
+  const ownCode = own.value?.code ?? '';
 
-  async function getDiviscode(): Promise<void> {
-    const { code, level: lv } = await readUserDivision();
-    if (!latest.mounted()) return;
-    ownCode.current = code;
-    setLevel({ value: lv });
-    Myinput.getThisDivisonbyCode(code, page, lv);
-    await initDivision(code, lv);
-  }
-
-  useEffect(() => {
-    void getDiviscode();
-  }, []);
-
-  async function addPerson(): Promise<void> {
-    const picked = await openSearch('监测列表');
-    if (!picked || !latest.mounted()) return;
-    let person: TestManRows;
-    try {
-      person = TestManRows.fromJson(picked);
-    } catch (e) {
-      Log.print('picked person unreadable', String(e));
-      return;
-    }
-    if (personsNow.current.some((p) => p.id === person.id)) {
-      void Toast.toast(page, '监测人员重复');
-      return;
-    }
-    setPersonList([...personsNow.current, person]);
-    void Toast.toast(page, '监测人员添加成功');
+  function addPerson(): void {
+    // One search page at a time; none while a save runs or the page waits to close.
+    void act(async () => {
+      const picked = await openSearch('监测列表');
+      if (!picked) return;
+      let person: TestManRows;
+      try {
+        person = TestManRows.fromJson(picked);
+      } catch (e) {
+        Log.print('picked person unreadable', String(e));
+        return;
+      }
+      if (personsNow.current.some((p) => p.id === person.id)) {
+        void Toast.toast(page, '监测人员重复');
+        return;
+      }
+      setPersonList([...personsNow.current, person]);
+      void Toast.toast(page, '监测人员添加成功');
+    });
   }
 
   function removePerson(index: number): void {
@@ -99,14 +93,17 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
       return;
     }
     const picked = Myinput.divisonCode;
+    const villageNum = isBlank(picked) ? ownCode : picked;
     const monitorIds = personsNow.current.map((p) => p.id ?? '');
+    const householderIdCard = c.idCard.text;
+    const added: SavedOutcome = { ok: true, message: '提交成功', close: 'tag' };
     void save(
-      async () => {
-        const r = await addFamily({
+      async (attempt) => {
+        const household = {
           householderName: c.name.text,
-          householderIdCard: c.idCard.text,
+          householderIdCard,
           familyAttribute: c.attribute.text,
-          villageNum: isBlank(picked) ? ownCode.current : picked,
+          villageNum,
           liveTogetherNum: '0',
           isMartyrsFamily: c.martyrs.text,
           householdNum: '',
@@ -114,11 +111,13 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
           bankAccount: c.bankAccount.text,
           bankName: c.bankName.text,
           monitorIds,
-          natureVillage: natureVillagePicked(c.natureVillage),
-        });
-        return r.ok ? { ok: true, message: '提交成功', close: 'tag' } : { ok: false };
+          natureVillage: natureVillagePicked(c.natureVillage, villageNum),
+        };
+        const r = await addFamily(household, attempt.keyFor(household));
+        return r.ok ? added : failedSave(r);
       },
-      { busy: '保存中', validate: false },
+      // An answer that may have been lost: the household list is asked for the householder's number.
+      { busy: '保存中', validate: false, verify: () => householdRegistered(ownCode, householderIdCard), saved: added },
     );
   }
 
@@ -126,7 +125,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
     <PageShell className="household-form-page" title="新增农户">
       <div className="household-form-scroll">
         <FormScope form={form}>
-          {my.addressmInput(page, c.city, c.country, c.town, c.village, level === undefined, { level: level?.value })}
+          {my.addressmInput(page, c.city, c.country, c.town, c.village, own.value === undefined, { level: own.value?.level })}
           {my.getInput(page, c.name, false, '户主姓名', 1)}
           {my.getInput(page, c.idCard, false, '证件号码', 1)}
           {my.getInput(page, c.attribute, false, '户属性', 2, { selectData: attributes })}
@@ -135,7 +134,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
           {my.getInput(page, c.phone, false, '联系电话', 1, { inputType: 2, isNum: 1 })}
           {my.getInput(page, c.bankName, false, '开户银行', 1, { istoop: false })}
           {my.getInput(page, c.bankAccount, false, '银行卡号', 1, { inputType: 2, isNum: 1, istoop: false })}
-          <button type="button" className="household-add-person" onClick={() => void addPerson()}>
+          <button type="button" className="household-add-person" onClick={addPerson}>
             <IonIcon icon={add} aria-hidden="true" />
             添加监测人员
           </button>

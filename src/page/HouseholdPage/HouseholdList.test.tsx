@@ -7,6 +7,7 @@ import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/h
 import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
+import { LOAD_FAILED_TEXT } from '../../widget/list/LoadFailed';
 import { HouesholdList } from './HouseholdList';
 
 const row = (i: number, name = `户主${i}`) => householdRow({ familyCode: `F${i}`, householderName: name, householderIdCard: `45010219800101${String(i).padStart(4, '0')}` });
@@ -64,13 +65,22 @@ describe('household list: first page', () => {
     ['a failure code', () => HttpResponse.json(familyPage([row(1)], '01'))],
     ['a server error', () => new HttpResponse(null, { status: 500 })],
     ['a total that is a number', () => HttpResponse.json({ code: '00', total: 1, rows: [row(1)] })],
-  ])('%s keeps the spinner', async (_name, reply) => {
-    const seen = serveFamilyList(() => reply());
+  ])('%s: the spinner stops on the failed view; a tap, or a pull-down, loads again', async (_name, reply) => {
+    let failing = true;
+    const seen = serveFamilyList(() => (failing ? reply() : familyPage([row(1)])));
     open();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(async () => undefined);
-    expect(spinner()).toBeInTheDocument();
-    expect(names()).toEqual([]);
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(seen).toHaveLength(1);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    // Still failing: the tap asks again and the failed view comes back.
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await screen.findByText(LOAD_FAILED_TEXT);
+    failing = false;
+    await pullList(300);
+    await waitFor(() => expect(names()).toEqual(['户主1']));
+    expect(seen).toEqual([`${OWN}1`, `${OWN}1`, `${OWN}1`]);
   });
 });
 
@@ -111,6 +121,73 @@ describe('household list: paging', () => {
     expect(spinner()).toBeNull();
     hold.release();
     await waitFor(() => expect(names()).toEqual(['户主7']));
+  });
+});
+
+describe('household list: the list\'s own texts', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const list = () => document.querySelector('.refresh-list')!;
+  const text = () => list().querySelector('.refresh-list-text')?.textContent;
+  const info = () => list().querySelector('.refresh-list-info')?.textContent;
+
+  /** A finger on the list moved by `dy` in steps, not lifted yet. */
+  async function press(dy: number): Promise<void> {
+    await act(async () => {
+      fireEvent.mouseDown(list(), { clientX: 100, clientY: 300, button: 0 });
+      for (let i = 1; i <= 6; i++) {
+        fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + (dy * i) / 6 });
+        await frame();
+      }
+    });
+  }
+
+  async function moveTo(dy: number): Promise<void> {
+    await act(async () => {
+      fireEvent.mouseMove(document, { clientX: 100, clientY: 300 + dy });
+      await frame();
+    });
+  }
+
+  const lift = (dy: number) => act(async () => void fireEvent.mouseUp(document, { clientX: 100, clientY: 300 + dy }));
+
+  it('the pull-down header and the pull-up footer keep the list component\'s wording, not the shared one', async () => {
+    const hold = gate();
+    serveFamilyList(async (q) => {
+      if (q.get('pageNum') === '2') await hold.held;
+      return paged(many(12))(q);
+    });
+    open();
+    await waitFor(() => expect(names()).toHaveLength(10));
+
+    await press(60);
+    expect(text()).toBe('下拉刷新');
+    expect(info()).toMatch(/^更新于 \d\d:\d\d$/);
+    await moveTo(200);
+    expect(text()).toBe('释放刷新');
+    await lift(200);
+    expect(text()).toBe('正在刷新...');
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await waitFor(() => expect(text()).toBe('刷新完成'));
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await waitFor(() => expect(list().getAttribute('data-phase')).toBe('idle'));
+
+    await press(-60);
+    expect(text()).toBe('上拉加载');
+    await moveTo(-200);
+    expect(text()).toBe('释放加载');
+    await lift(-200);
+    expect(text()).toBe('正在加载...');
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    hold.release();
+    await waitFor(() => expect(names()).toHaveLength(12));
+    // Twelve rows or two, the done text is the same.
+    await waitFor(() => expect(text()).toBe('加载完成'));
   });
 });
 

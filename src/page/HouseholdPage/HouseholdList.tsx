@@ -1,24 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { FAMILY_PAGE_SIZE, type FamilyListFilter, familyListQuery, fetchFamilyList } from '../../api/household';
+import { type ReactNode, useEffect } from 'react';
+import { FAMILY_PAGE_SIZE, familyListQuery, fetchFamilyList } from '../../api/household';
 import type { Rows } from '../../entity/house_list';
-import type { QueryValue } from '../../http/query';
 import { isTag, openAndForget, openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { PagedListBody } from '../../widget/list/PagedListBody';
-import { useLatest } from '../../widget/list/useLatest';
-import { usePagedList } from '../../widget/list/usePagedList';
+import { useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
+import { stockFooter, stockHeader } from '../../widget/RefreshList';
 import { PersonCard } from './PersonCard';
 import './HouseholdList.css';
 
-/** The list in force: the division and, after a filter, its four texts. */
-interface ListQuery {
-  readonly divisionCode: QueryValue;
-  readonly filter?: FamilyListFilter;
-}
+const STOCK_HEADER = stockHeader();
+const STOCK_FOOTER = stockFooter();
 
 function getRow(row: Rows, index: number): ReactNode {
   return (
@@ -34,51 +30,37 @@ function getRow(row: Rows, index: number): ReactNode {
   );
 }
 
+const rowKey = (r: Rows, i: number) => `${r.familyCode}-${i}`;
+
 /** The households of the user's division, ten to a page, with the filter and the add button. */
 export function HouesholdList(_props: { arg?: unknown }): ReactNode {
-  const query = useRef<ListQuery>({ divisionCode: 'null' });
-  const latest = useLatest();
-
-  const list = usePagedList<Rows>({
-    auto: false,
-    refreshView: 'rows',
-    load: async (pageNum) => {
-      const { divisionCode, filter } = query.current;
-      const r = await fetchFamilyList(familyListQuery(divisionCode, pageNum, filter));
+  const { list, start } = useQueryList<Rows>(
+    async (q, pageNum) => {
+      const r = await fetchFamilyList(q);
       if (pageNum === 1) return r.ok ? (r.value.rows ?? []) : undefined;
       // A next page is appended whatever its code says.
       return r.value ? (r.value.rows ?? []) : undefined;
     },
-  });
+    { refreshView: 'rows' },
+  );
 
   useEffect(() => {
     void (async () => {
       const { code } = await readUserDivision();
-      if (!latest.mounted()) return;
-      query.current = { divisionCode: code };
-      list.reload();
+      start(familyListQuery(code, 1));
     })();
   }, []);
 
   async function filterList(): Promise<void> {
     const choice = await openFilter('house');
-    if (!choice || !latest.mounted()) return;
-    query.current = {
-      divisionCode: choice.divisonCode,
-      filter: {
-        householderIdCard: choice.householderIdCard,
-        householderName: choice.householderName,
-        idCard: choice.idcard,
-        name: choice.name,
-      },
-    };
-    list.reload('spinner');
+    if (!choice) return;
+    const filter = { householderIdCard: choice.householderIdCard, householderName: choice.householderName, idCard: choice.idcard, name: choice.name };
+    start(familyListQuery(choice.divisonCode, 1, filter), 'spinner');
   }
 
   async function addHousehold(): Promise<void> {
-    const result = await openRoute('/addhouse');
     // The rows go at once; the empty view shows until the reloaded first page arrives.
-    if (isTag(result) && latest.mounted()) list.reload('empty');
+    if (isTag(await openRoute('/addhouse'))) list.reload('empty');
   }
 
   return (
@@ -91,7 +73,16 @@ export function HouesholdList(_props: { arg?: unknown }): ReactNode {
         </button>
       }
     >
-      <PagedListBody className="house-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.familyCode}-${i}`} pageSize={FAMILY_PAGE_SIZE} />
+      <PagedListBody
+        className="house-list"
+        list={list}
+        emptyTitle="暂无数据"
+        renderItem={getRow}
+        itemKey={rowKey}
+        pageSize={FAMILY_PAGE_SIZE}
+        header={STOCK_HEADER}
+        footer={STOCK_FOOTER}
+      />
       <GuideFab>
         <button type="button" className="house-add" title="添加" aria-label="添加" onClick={() => void addHousehold()}>
           <IonIcon icon={add} aria-hidden="true" />

@@ -6,6 +6,7 @@ import { gate } from '../../test/gate';
 import { familyDetails, serveFamilyDetails, serveWriteRate, writeRateData } from '../../test/handlers/household';
 import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
+import { LOAD_FAILED_TEXT } from '../../widget/list/LoadFailed';
 import { HouesholeModular } from './HouseholdModules';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
@@ -58,32 +59,41 @@ describe('module grid: opening', () => {
   });
 
   it.each([
-    ['a failure code keeps the spinner', () => HttpResponse.json({ code: '01', message: '无权限' }), 'spinner'],
-    ['a server error', () => new HttpResponse(null, { status: 500 }), 'empty'],
-    ['no counts', () => HttpResponse.json(ok()), 'empty'],
-    ['a count that is a text', () => HttpResponse.json(ok(writeRateData({ familyNum: '5' }))), 'empty'],
-  ])('counts: %s, and the record is not asked for', async (_name, reply, shown) => {
-    const rates = serveWriteRate(() => reply());
+    ['a failure code', () => HttpResponse.json({ code: '01', message: '无权限' })],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['no counts', () => HttpResponse.json(ok())],
+    ['a count that is a text', () => HttpResponse.json(ok(writeRateData({ familyNum: '5' })))],
+  ])('counts: %s ends the spinner on the failed view, without asking for the record; a tap loads again', async (_name, reply) => {
+    let failing = true;
+    const rates = serveWriteRate(() => (failing ? reply() : ok(writeRateData())));
     const details = serveFamilyDetails(() => ok(familyDetails()));
     open();
-    await waitFor(() => expect(rates).toHaveLength(1));
-    await act(async () => undefined);
-    if (shown === 'spinner') expect(spinner()).toBeInTheDocument();
-    else await screen.findByText('暂无数据');
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    expect(rates).toHaveLength(1);
     expect(details).toEqual([]);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(titles()).toEqual(MODULES));
+    expect(details).toHaveLength(1);
   });
 
   it.each([
     ['a failure code', () => HttpResponse.json({ code: '01', message: '未找到该农户' })],
     ['no basic data', () => HttpResponse.json(ok({ monitorIds: [], coordinate: '1,2' }))],
     ['an unreadable record', () => HttpResponse.json(ok(familyDetails({ householdNum: '3' })))],
-  ])('record: %s leaves no tiles', async (_name, reply) => {
+  ])('record: %s leaves no tiles; the empty view can be pulled to load again', async (_name, reply) => {
+    let failing = true;
     serveWriteRate(() => ok(writeRateData()));
-    const details = serveFamilyDetails(() => reply());
+    const details = serveFamilyDetails(() => (failing ? reply() : ok(familyDetails())));
     open();
     await waitFor(() => expect(details).toHaveLength(1));
     await screen.findByText('暂无数据');
     expect(titles()).toEqual([]);
+    failing = false;
+    await pullList(300);
+    await waitFor(() => expect(titles()).toEqual(MODULES));
   });
 });
 
@@ -132,6 +142,32 @@ describe('module grid: taps and reloads', () => {
     hold.release();
     await waitFor(() => expect(lines()).toEqual(['总数:  12    已完成:  5', '总数:  60    已完成:  30', '总数:  19    已完成:  10', '总数:  36    已完成:  36', '108.36,22.81']));
     expect(rates).toHaveLength(2);
+  });
+
+  it('counts that come after a newer reload started ask for no record', async () => {
+    answerPushes({ '/income': ['tag'] });
+    const hold = gate();
+    let done = 5;
+    const rates = serveWriteRate(async () => {
+      const mine = done;
+      if (rates.length === 2) await hold.held;
+      return ok(writeRateData({ familyNum: mine }));
+    });
+    const details = serveFamilyDetails(() => ok(familyDetails()));
+    open();
+    await waitFor(() => expect(titles()).toEqual(MODULES));
+    done = 7;
+    fireEvent.click(screen.getAllByTestId('module-tile')[3]);
+    await waitFor(() => expect(rates).toHaveLength(2));
+    done = 9;
+    await pullList(300);
+    await waitFor(() => expect(lines()[0]).toBe('总数:  12    已完成:  9'));
+    hold.release();
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(details).toHaveLength(2);
+    expect(lines()[0]).toBe('总数:  12    已完成:  9');
   });
 
   it('a pull-down reloads both after its wait', async () => {

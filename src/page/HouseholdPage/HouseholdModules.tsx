@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { fetchFamilyDetails, fetchWriteRate } from '../../api/household';
 import type { WriteBeanData } from '../../entity/write_rate';
 import { isTag, openRoute } from '../../routes/open';
-import { wait } from '../../utils/wait';
 import { getNotData } from '../../widget/getNotData';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
 import { RefreshList } from '../../widget/RefreshList';
 import { Spinkit } from '../../widget/Spinkit';
@@ -93,10 +93,12 @@ function countsOf(d: WriteBeanData): Counts {
   return Object.fromEntries(COUNT_KEYS.map((k) => [k, d[k]])) as Counts;
 }
 
+const NO_TILES: readonly HouesholeModularGridViewItem[] = [];
+const tileKey = (t: HouesholeModularGridViewItem) => t.title;
+
 function getItemContainer(tile: HouesholeModularGridViewItem, index: number, onTap: (t: HouesholeModularGridViewItem) => void): ReactNode {
   return (
     <button
-      key={tile.title}
       type="button"
       className="module-tile rise-in"
       style={{ animationDelay: `${index * 50}ms` }}
@@ -128,60 +130,41 @@ function getItemContainer(tile: HouesholeModularGridViewItem, index: number, onT
 /** The module grid of one household; the argument is the household's code. */
 export function HouesholeModular({ arg }: { arg?: unknown }): ReactNode {
   const familyCode = typeof arg === 'string' ? arg : null;
-  const [loading, setLoading] = useState(true);
-  const [tiles, setTiles] = useState<readonly HouesholeModularGridViewItem[]>([]);
-  const latest = useLatest();
 
-  async function getFamilyInfo(fresh: () => boolean, counts: Counts): Promise<void> {
-    const r = await fetchFamilyDetails(familyCode);
-    if (!fresh() || !r.ok) return;
-    const data = r.value.data;
+  /** The counts, then the record: the tiles follow only when both have come. */
+  const grid = useLoad<readonly HouesholeModularGridViewItem[]>(async (step) => {
+    const rate = await step.get(fetchWriteRate(familyCode));
+    if (!rate.ok || !rate.value.data) return undefined;
+    const counts = countsOf(rate.value.data);
+    // The spinner ends with the counts; until the record has come the tiles shown stay (none at first).
+    if (grid.value === undefined) step.show([]);
+    const r = await step.get(fetchFamilyDetails(familyCode));
+    const data = r.ok ? r.value.data : null;
     const basic = data?.basicInfoDetails;
     // Without the basic data there is nothing to tell the tiles; they stay as they were.
-    if (!data || !basic) return;
+    if (!data || !basic) return undefined;
     const ordinary = basic.familyAttribute === ORDINARY;
-    setTiles(getDataList(counts, ordinary, ordinary ? data.coordinate : null));
-  }
-
-  /** Counts, then the record; a newer reload drops what an older one still brings. */
-  async function getRate(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchWriteRate(familyCode);
-    if (!fresh()) return;
-    if (r.ok && r.value.data) {
-      setLoading(false);
-      void getFamilyInfo(fresh, countsOf(r.value.data));
-      return;
-    }
-    // Another code changes nothing; no reply, an unreadable one or one without counts ends the wait.
-    if (r.ok || r.failure !== 'code') setLoading(false);
-  }
-
-  useEffect(() => {
-    void getRate();
-  }, []);
+    return getDataList(counts, ordinary, ordinary ? data.coordinate : null);
+  });
 
   async function openTile(tile: HouesholeModularGridViewItem): Promise<void> {
     const route = ROUTES.find(([title]) => title === tile.title)?.[1];
     if (!route) return;
-    const result = await openRoute(route, familyCode as string);
-    if (isTag(result) && latest.mounted()) void getRate();
+    // A save reloads the counts and the tiles; the old tiles stay until the new ones are built.
+    if (isTag(await openRoute(route, familyCode as string))) grid.reload();
   }
-
-  async function refresh(): Promise<void> {
-    await wait(1000);
-    if (latest.mounted()) void getRate();
-  }
+  const openLatest = useRef(openTile);
+  openLatest.current = openTile;
+  // One renderer for the page's life, so the list keeps the tiles it has drawn.
+  const renderTile = useCallback((t: HouesholeModularGridViewItem, i: number) => getItemContainer(t, i, (tile) => void openLatest.current(tile)), []);
 
   let body: ReactNode;
-  if (loading) body = <div className="list-center">{new Spinkit().blue}</div>;
-  else if (tiles.length === 0) body = getNotData('暂无数据');
-  else
-    body = (
-      <RefreshList className="module-list" onRefresh={refresh}>
-        {tiles.map((t, i) => getItemContainer(t, i, (tile) => void openTile(tile)))}
-      </RefreshList>
-    );
+  if (grid.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
+  else {
+    // Empty or failed, the view can be pulled to load again.
+    const empty = grid.status === 'failed' ? <LoadFailed title="暂无数据" pullable onRetry={() => grid.reload('spinner')} /> : getNotData('暂无数据');
+    body = <RefreshList className="module-list" items={grid.value ?? NO_TILES} renderItem={renderTile} itemKey={tileKey} empty={empty} onRefresh={grid.refresh} />;
+  }
 
   return (
     <PageShell className="module-page" title="农户信息详情">

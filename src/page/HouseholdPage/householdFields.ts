@@ -27,8 +27,11 @@ export function householdFields() {
 
 export type HouseholdFields = ReturnType<typeof householdFields>;
 
-/** The natural village picked on this page, named as its row shows it; none when nothing was picked. */
-export function natureVillagePicked(row: TextController): PickedNatureVillage | undefined {
+/**
+ * The natural village picked on this page, named as its row shows it; none when nothing was
+ * picked, or when it is not one of `villageNum`'s (the two are saved together).
+ */
+export function natureVillagePicked(row: TextController, villageNum: string): PickedNatureVillage | undefined {
   const code = Myinput.natureVillageCode;
-  return code === '' ? undefined : { code, name: row.text };
+  return code === '' || Myinput.villageCode !== villageNum ? undefined : { code, name: row.text };
 }

@@ -1,72 +1,19 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse, http } from 'msw';
-import forge from 'node-forge';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../device/preferences';
 import { UserHistoryLogin } from '../../entity/user_bean';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { expireSession } from '../../routes/screens';
-import { api, server } from '../../test/server';
+import { SHORT_PEM, serveLogin as serve } from '../../test/handlers/auth';
 import { currentUserReply, seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
-import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { useFormPage } from '../../widget/useFormPage';
 import { LoginPage } from './LoginPage';
 
-const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
-const PUBLIC_PEM = pair.publicKey.export({ type: 'spki', format: 'pem' }) as string;
-const PRIVATE = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }) as string);
-// Short enough to be factored, long enough for the credentials to fit one block.
-const SHORT_PEM = generateKeyPairSync('rsa', { modulusLength: 768 }).publicKey.export({ type: 'spki', format: 'pem' }) as string;
-
-function unseal(sealed: string): unknown {
-  const padded = sealed + '='.repeat((4 - (sealed.length % 4)) % 4);
-  return JSON.parse(forge.util.decodeUtf8(PRIVATE.decrypt(forge.util.decode64(padded), 'RSAES-PKCS1-V1_5')));
-}
-
-const LOGIN_OK = {
-  code: '00',
-  message: '登录成功',
-  data: { id: '1001', userName: 'cunyuan', state: 1, isDefault: 0, name: '李村干', errorCount: 0, createUser: { id: '1' } },
-};
 const ME = currentUserReply();
-
-type Answer = Record<string, unknown> | 'notJson' | 'networkError';
-function answer(a: Answer) {
-  if (a === 'networkError') return HttpResponse.error();
-  if (a === 'notJson') return new HttpResponse('<html>', { status: 200 });
-  return HttpResponse.json(a);
-}
-
-interface Calls {
-  captcha: number;
-  login: unknown[];
-  me: number;
-}
-
-function serve(opts: { login?: Answer; me?: Answer; key?: string | null; loginDelayMs?: number } = {}): Calls {
-  const calls: Calls = { captcha: 0, login: [], me: 0 };
-  server.use(
-    http.get('*/assets/public_key.pem', () => (opts.key === null ? new HttpResponse('', { status: 404 }) : new HttpResponse(opts.key ?? PUBLIC_PEM))),
-    http.get(api('/auth/kaptcha'), () => {
-      calls.captcha += 1;
-      return new HttpResponse(new Uint8Array([137, 80, 78, 71, calls.captcha]), { headers: { 'content-type': 'image/png' } });
-    }),
-    http.post(api('/auth/login'), async ({ request }) => {
-      calls.login.push(unseal(new URL(request.url).searchParams.get('encryptionAuth') ?? ''));
-      if (opts.loginDelayMs) await delay(opts.loginDelayMs);
-      return answer(opts.login ?? LOGIN_OK);
-    }),
-    http.get(api('/auth/currentUser'), () => {
-      calls.me += 1;
-      return answer(opts.me ?? ME);
-    }),
-  );
-  return calls;
-}
 
 async function remembered(...list: [string, string][]): Promise<void> {
   for (const [n, p] of [...list].reverse()) await LoginHistoryUtil.saveUser(new UserHistoryLogin(n, p));

@@ -7,10 +7,11 @@ import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';
 import { useRelogin } from '../../routes/relogin';
 import { Loading } from '../../utils/Loading';
-import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
+import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Log } from '../../utils/log';
 import { ImgView } from '../../widget/ImgView';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
+import { useAction } from '../../widget/useAction';
 import { doRequest } from './loginRequest';
 import './LoginPage.css';
 
@@ -35,22 +36,22 @@ const ROW_GAP = 2;
 
 /** The captcha image as an object URL of the bytes the app fetched itself, newest fetch wins. */
 function useCaptcha(): { src: string | undefined; getcode: () => void } {
-  const [src, setSrc] = useState<string | undefined>();
-  const latest = useLatest();
   const current = useRef<string | undefined>(undefined);
+  // A fetch without an image keeps the one shown.
+  const captcha = useLoad<string>(
+    async (step) => {
+      const image = await step.get(fetchCaptcha().catch((e) => Log.print('captcha failed', String(e))));
+      if (!image) return undefined;
+      const url = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
+      if (current.current) URL.revokeObjectURL(current.current);
+      current.current = url;
+      return url;
+    },
+    { auto: false },
+  );
+  const src = captcha.value;
 
-  const getcode = useCallback(() => {
-    const fresh = latest.begin();
-    void fetchCaptcha()
-      .then((image) => {
-        if (!image || !fresh()) return;
-        const url = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
-        if (current.current) URL.revokeObjectURL(current.current);
-        current.current = url;
-        setSrc(url);
-      })
-      .catch((e) => Log.print('captcha failed', String(e)));
-  }, []);
+  const getcode = useCallback(() => captcha.reload(), []);
 
   useEffect(
     () => () => {
@@ -133,7 +134,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   const [accounts, setAccountsState] = useState<UserHistoryLogin[]>([]);
   const [captchaBroken, setCaptchaBroken] = useState(false);
   const accountsRef = useRef<UserHistoryLogin[]>([]);
-  const running = useRef(false);
+  const login = useAction();
   const accountFieldRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -204,7 +205,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
 
   const press = () => {
     // One login at a time: a second press while one runs does nothing.
-    if (running.current) return;
+    if (login.held()) return;
     if (!consent) {
       Loading.showToast('请先阅读并同意相关协议');
       return;
@@ -213,19 +214,18 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
       setAutoValidate(true);
       return;
     }
-    running.current = true;
-    void doRequest({
-      userName,
-      password,
-      validateCode,
-      remember,
-      accounts: accountsRef.current,
-      setAccounts,
-      getcode,
-      onLoggedIn: relogin?.loggedIn,
-    }).finally(() => {
-      running.current = false;
-    });
+    void login.act(() =>
+      doRequest({
+        userName,
+        password,
+        validateCode,
+        remember,
+        accounts: accountsRef.current,
+        setAccounts,
+        getcode,
+        onLoggedIn: relogin?.loggedIn,
+      }),
+    );
   };
 
   const onBlankTap = (e: MouseEvent<HTMLDivElement>) => {
@@ -239,7 +239,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   };
 
   return (
-    <div className="login-page">
+    <main className="login-page">
       <div className="login-header">
         <img className="login-header-image" src="assets/images/login_bg.png" alt="" />
         <div className="login-greeting">
@@ -288,7 +288,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
                 aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                <IonIcon icon={passwordHidden ? eyeOffOutline : eyeOutline} />
+                <IonIcon aria-hidden="true" icon={passwordHidden ? eyeOffOutline : eyeOutline} />
               </button>
             }
           />
@@ -345,7 +345,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
             className="login-consent-icon"
             onClick={() => setConsent((c) => !c)}
           >
-            <IonIcon icon={consent ? checkmarkCircle : ellipseOutline} className={consent ? 'on' : 'off'} />
+            <IonIcon aria-hidden="true" icon={consent ? checkmarkCircle : ellipseOutline} className={consent ? 'on' : 'off'} />
           </button>
           <span className="login-consent-text">已同意</span>
           <button type="button" className="login-consent-link" onClick={openPrivacy}>
@@ -366,7 +366,7 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
                   {u._username ?? ''}
                 </button>
                 <button type="button" className="login-account-remove" aria-label={`删除账号 ${u._username ?? ''}`} onClick={() => remove(u)}>
-                  <IonIcon icon={closeCircleOutline} />
+                  <IonIcon aria-hidden="true" icon={closeCircleOutline} />
                 </button>
               </div>
             ))}
@@ -376,6 +376,6 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
           </button>
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -1,14 +1,13 @@
-import { prefs } from '../../device/preferences';
 import { jsonText } from '../../entity/model';
 import { UserHistoryLogin } from '../../entity/user_bean';
 import type { UserInfo } from '../../entity/user_info';
 import { fetchCurrentUser, login } from '../../api/auth';
 import { resetToTabs } from '../../routes/open';
-import { getDivsionCodeEnum, getDivsionLevelEnum, getUserInfoEnum, StorageKeys } from '../../utils/storageKeys';
+import { storeCurrentUser } from '../../session/currentUser';
+import { storeLoginRecord } from '../../session/loginRecord';
+import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Loading } from '../../utils/Loading';
-import { LoginHistoryUtil } from '../../utils/LoginHistoryUtil';
 import { Log } from '../../utils/log';
-import { PersistentStorage } from '../../utils/PersistentStorage';
 import { credentialsText, RSAUtils, SealError } from '../../utils/RSAUtils';
 
 /** What the login reads from its screen, and what it changes there. */
@@ -49,14 +48,7 @@ export async function getUserInfo(_context?: unknown): Promise<UserInfoResult> {
   const info = r.value;
   const data = info.data;
   if (!data) return { ok: false };
-  const storage = PersistentStorage.get();
-  const store = prefs();
-  await store.open();
-  await Promise.all([
-    data.divisionNum === null ? store.remove(getDivsionCodeEnum()) : storage.setStorage(getDivsionCodeEnum(), data.divisionNum),
-    data.divisionLevel === null ? store.remove(getDivsionLevelEnum()) : storage.setStorage(getDivsionLevelEnum(), data.divisionLevel),
-    storage.setStorage(getUserInfoEnum(), jsonText(info)),
-  ]);
+  await storeCurrentUser(info);
   return { ok: true, info };
 }
 
@@ -102,9 +94,7 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
       void LoginHistoryUtil.saveUser(account);
       screen.setAccounts(LoginHistoryUtil.addNoRepeat([...screen.accounts], account));
     }
-    const store = prefs();
-    await store.open();
-    await store.setString(StorageKeys.loginRecord, jsonText(bean));
+    await storeLoginRecord(jsonText(bean));
     if (screen.onLoggedIn) await screen.onLoggedIn(user.info);
     else resetToTabs();
   } catch (e) {

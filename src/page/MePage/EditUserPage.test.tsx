@@ -29,7 +29,8 @@ function open(arg = '1003') {
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
 const values = () => ['姓名', '电话', '备注', '账号'].map((l) => field(l).value);
-const save = () => fireEvent.click(screen.getByRole('button', { name: '修改' }));
+/** "修改" shows once the page holds its record, a moment after the rows are filled. */
+const save = async () => fireEvent.click(await screen.findByRole('button', { name: '修改' }));
 
 describe('profile page', () => {
   it('fills the rows from the record and the current user; the account is read-only', async () => {
@@ -48,7 +49,7 @@ describe('profile page', () => {
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
     fireEvent.change(field('姓名'), { target: { value: '赵 新&名' } });
     fireEvent.change(field('备注'), { target: { value: '' } });
-    save();
+    await save();
     expect(Loading.state).toMatchObject({ kind: 'busy', text: '保存中' });
     await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
     expect(seen.modify).toEqual(['?departmentId=2001&divisionCode=450102000000&id=7&name=%E8%B5%B5+%E6%96%B0%26%E5%90%8D&phone=13800000003&remarks=']);
@@ -63,42 +64,47 @@ describe('profile page', () => {
     const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record({ departmentId: null }) }));
     open();
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
-    save();
+    await save();
     await waitFor(() => expect(seen.modify).toHaveLength(1));
     expect(seen.modify[0]).toMatch(/^\?departmentId&divisionCode=/);
   });
 
-  it.each([
-    {
-      name: 'another code from the record: rows stay empty, the phone still fills',
-      info: () => HttpResponse.json({ code: '01', message: '用户不存在' }),
-      rows: ['', '13800000003', '', ''],
-      asked: 2,
-    },
-    {
-      name: 'a "00" record reply without data ends the load',
-      info: () => HttpResponse.json({ code: '00', message: '' }),
-      rows: ['', '', '', ''],
-      asked: 1,
-    },
-    {
-      name: 'a transport error ends the load',
-      info: () => HttpResponse.error(),
-      rows: ['', '', '', ''],
-      asked: 1,
-    },
-  ])('$name; a save then sends nothing and shows no "保存中"', async ({ info, rows, asked }) => {
-    const seen = answer(info);
+  it('another code from the record: rows stay empty, the phone still fills; a save then sends nothing and shows no "保存中"', async () => {
+    const seen = answer(() => HttpResponse.json({ code: '01', message: '用户不存在' }));
     open();
-    await waitFor(() => expect(seen.asked).toHaveLength(asked));
-    await waitFor(() => expect(values()).toEqual(rows));
+    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    await waitFor(() => expect(values()).toEqual(['', '13800000003', '', '']));
     const before = Loading.state?.kind;
-    save();
+    await save();
     expect(Loading.state?.kind).toBe(before);
     expect(seen.modify).toEqual([]);
   });
 
-  it('a save before the loads have answered sends nothing', async () => {
+  it.each([
+    { name: 'a "00" record reply without data', info: () => HttpResponse.json({ code: '00', message: '' }), current: undefined, asked: 1 },
+    { name: 'a transport error', info: () => HttpResponse.error(), current: undefined, asked: 1 },
+    { name: 'a record of the wrong kind', info: () => HttpResponse.json({ code: '00', message: '', data: record({ state: '1' }) }), current: undefined, asked: 1 },
+    { name: 'a current user that is not JSON', info: undefined, current: () => HttpResponse.text('oops'), asked: 2 },
+  ])('$name shows the failed view and offers no "修改"; a tap loads again', async ({ info, current, asked }) => {
+    let broken = true;
+    const good = () => HttpResponse.json({ code: '00', message: '', data: record() });
+    const seen = answer(
+      () => (broken && info ? info() : good()),
+      () => (broken && current ? current() : HttpResponse.json(me())),
+    );
+    open();
+    await screen.findByTestId('load-failed');
+    expect(seen.asked).toHaveLength(asked);
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(screen.queryByLabelText('姓名')).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(values()).toEqual(['赵县审', '13800000003', '老用户', 'xianyuan']));
+    await save();
+    await waitFor(() => expect(seen.modify).toHaveLength(1));
+  });
+
+  it('"修改" is offered only once the loads have answered', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => {
       release = r;
@@ -109,10 +115,11 @@ describe('profile page', () => {
     });
     open();
     await waitFor(() => expect(seen.asked).toHaveLength(1));
-    save();
-    expect(Loading.state).toBeUndefined();
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(values()).toEqual(['', '', '', '']);
     release();
-    await waitFor(() => expect(seen.asked).toHaveLength(2));
+    await screen.findByRole('button', { name: '修改' });
+    expect(seen.asked).toHaveLength(2);
     expect(seen.modify).toEqual([]);
   });
 
@@ -130,7 +137,7 @@ describe('profile page', () => {
     const seen = answer(() => HttpResponse.json({ code: '00', message: '', data: record() }), undefined, modify);
     open();
     await waitFor(() => expect(field('电话').value).toBe('13800000003'));
-    save();
+    await save();
     await waitFor(() => expect(seen.modify).toHaveLength(1));
     await waitFor(() => expect(Loading.state).toMatchObject(state));
     expect(Navigator.top()?.name).toBe('/editUser');

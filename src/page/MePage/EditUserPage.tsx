@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
 import { fetchUserInfoById, modifyUser } from '../../api/profile';
 import type { UserInfoData } from '../../entity/user_info';
 import type { UserInfoByIdData } from '../../entity/user_info_by_id';
 import { usePage } from '../../routes/navigator';
 import { FormScope, TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { useFormPage } from '../../widget/useFormPage';
@@ -27,39 +28,34 @@ export function EditUserPage({ arg }: { arg?: string }): ReactNode {
     remarks: new TextController(),
     account: new TextController(),
   }));
-  const record = useRef<UserInfoByIdData | undefined>(undefined);
-  const user = useRef<UserInfoData | undefined>(undefined);
-  const latest = useLatest();
   const { form, save } = useFormPage();
 
-  // The server's record, then the current user for the phone; a failed step ends the load.
-  async function getinfo(): Promise<void> {
-    const fresh = latest.begin();
-    const info = await fetchUserInfoById(arg ?? null);
-    if (!fresh()) return;
+  // getinfo: the server's record, then the current user for the phone; the rows fill as each
+  // arrives. What a save needs is kept only from a load whose replies decoded; without a reply,
+  // or with one that does not decode (a "00" without its record included), the load fails.
+  const loaded = useLoad<{ readonly record?: UserInfoByIdData; readonly user?: UserInfoData }>(async (step) => {
+    const info = await step.get(fetchUserInfoById(arg ?? null));
     // A code other than "00" leaves the rows empty but still asks for the phone.
-    if (!info.ok && info.failure !== 'code') return;
+    if (!info.ok && info.failure !== 'code') return undefined;
+    let record: UserInfoByIdData | undefined;
     if (info.ok) {
-      const data = info.value.data;
-      if (!data) return;
-      fields.name.text = data.name ?? '';
-      fields.account.text = data.userName ?? '';
-      fields.remarks.text = data.remarks ?? '';
-      record.current = data;
+      record = info.value.data ?? undefined;
+      if (!record) return undefined;
+      fields.name.text = record.name ?? '';
+      fields.account.text = record.userName ?? '';
+      fields.remarks.text = record.remarks ?? '';
     }
-    const me = await fetchCurrentUser();
-    if (!fresh() || !me.ok || !me.value.data) return;
-    fields.phone.text = me.value.data.phone ?? '';
-    user.current = me.value.data;
-  }
-
-  useEffect(() => {
-    void getinfo();
-  }, []);
+    const me = await step.get(fetchCurrentUser());
+    if (!me.ok) return me.failure === 'code' ? { record } : undefined;
+    const user = me.value.data ?? undefined;
+    if (!user) return undefined;
+    fields.phone.text = user.phone ?? '';
+    return { record, user };
+  });
 
   function editUser(): void {
-    const r = record.current;
-    const me = user.current;
+    const r = loaded.value?.record;
+    const me = loaded.value?.user;
     // Nothing to save until both loads have answered.
     if (!r || !me) return;
     void save(
@@ -84,17 +80,24 @@ export function EditUserPage({ arg }: { arg?: string }): ReactNode {
       title="个人基本信息"
       scroll
       actions={
-        <button type="button" className="page-bar-outlined" onClick={editUser}>
-          修改
-        </button>
+        // Offered once the loads have answered with what decodes.
+        loaded.status === 'ready' && (
+          <button type="button" className="page-bar-outlined" onClick={editUser}>
+            修改
+          </button>
+        )
       }
     >
-      <FormScope form={form}>
-        {my.usualInput(page, fields.name, false, '姓名')}
-        {my.usualInput(page, fields.phone, false, '电话')}
-        {my.usualInput(page, fields.remarks, false, '备注')}
-        {my.usualInput(page, fields.account, true, '账号')}
-      </FormScope>
+      {loaded.status === 'failed' ? (
+        <LoadFailed onRetry={() => loaded.reload('spinner')} />
+      ) : (
+        <FormScope form={form}>
+          {my.usualInput(page, fields.name, false, '姓名')}
+          {my.usualInput(page, fields.phone, false, '电话')}
+          {my.usualInput(page, fields.remarks, false, '备注')}
+          {my.usualInput(page, fields.account, true, '账号')}
+        </FormScope>
+      )}
     </PageShell>
   );
 }

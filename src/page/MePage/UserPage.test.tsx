@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { Navigator } from '../../routes/navigator';
+import { serveLogout as answerLogout } from '../../test/handlers/auth';
 import { serveProfile, userRecord } from '../../test/handlers/profile';
 import { currentUserReply, seedSession } from '../../test/session';
+import { pullList } from '../../test/pullList';
 import { api, server } from '../../test/server';
 import { Loading } from '../../utils/Loading';
 import { NativeToastHost } from '../../widget/NativeToastHost';
@@ -38,6 +40,8 @@ function mount() {
     </>,
   );
 }
+
+afterEach(() => vi.useRealTimers());
 
 const card = () => ({
   name: screen.getByTestId('user-name').textContent,
@@ -110,6 +114,38 @@ describe('me tab: load', () => {
     await waitFor(() => expect(card()).toEqual(expected));
   });
 
+  it.each([
+    ['a transport error', () => HttpResponse.error()],
+    ['a record of the wrong kind', () => HttpResponse.json({ code: '00', message: '', data: record({ state: '1' }) })],
+  ])('%s on the first load shows the failed view under the rows; a tap loads again', async (_name, reply) => {
+    seedStore();
+    let broken = true;
+    const seen = answerLoads(() => (broken ? reply() : HttpResponse.json({ code: '00', message: '', data: record() })));
+    mount();
+    await screen.findByTestId('load-failed');
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(card()).toEqual({ name: '赵县审 ', department: '东溪县民政局', phone: '13800000003 ' }));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(seen.map((x) => x.replace(/\?.*/, ''))).toEqual(['info', 'info', 'currentUser']);
+  });
+
+  it('a pull-down that fails keeps the card as it was', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    seedStore();
+    let broken = false;
+    const seen = answerLoads(() => (broken ? HttpResponse.error() : HttpResponse.json({ code: '00', message: '', data: record() })));
+    mount();
+    await waitFor(() => expect(card().phone).toBe('13800000003 '));
+    broken = true;
+    await pullList(300);
+    await waitFor(() => expect(seen).toHaveLength(3));
+    await act(async () => undefined);
+    expect(card()).toEqual({ name: '赵县审 ', department: '东溪县民政局', phone: '13800000003 ' });
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('without a stored user asks nothing and the edit chip opens nothing', async () => {
     seedStore(false);
     const push = vi.spyOn(Navigator, 'pushNamed');
@@ -138,17 +174,6 @@ describe('me tab: logout', () => {
     await waitFor(() => expect(card().name).toBe('赵县审 '));
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
     return screen.getByRole('alertdialog');
-  }
-
-  function answerLogout(reply: () => Response) {
-    const calls = { n: 0 };
-    server.use(
-      http.get(api('/auth/logout'), () => {
-        calls.n += 1;
-        return reply();
-      }),
-    );
-    return calls;
   }
 
   it('"取消", a tap beside the dialog and the back key send nothing', async () => {

@@ -1,55 +1,65 @@
 import { IonIcon } from '@ionic/react';
 import { banOutline, chevronForward } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { fetchCurrentUser, logout as logoutRequest } from '../../api/auth';
 import { fetchUserInfoById } from '../../api/profile';
-import { storedUserInfo, UserInfo } from '../../entity/user_info';
+import { UserInfo } from '../../entity/user_info';
 import { UserInfoByIdData } from '../../entity/user_info_by_id';
 import { openAndForget, resetToLogin } from '../../routes/open';
-import { clearLogin } from '../../utils/session';
-import { wait } from '../../utils/wait';
+import { storedUserInfo } from '../../session/currentUser';
+import { clearLogin } from '../../session/loginRecord';
 import { YToast } from '../../utils/YToast';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { RefreshList } from '../../widget/RefreshList';
 import './UserPage.css';
 
 /** The fixed version line; it does not follow the installed build. */
 export const SHOWN_VERSION = 'v1.0.0';
 
+/** What the card shows: the server's record of the user and the current user. */
+interface Card {
+  readonly profile: UserInfoByIdData;
+  readonly current: UserInfo;
+}
+
+const PLACEHOLDERS: Card = { profile: new UserInfoByIdData(), current: new UserInfo() };
+
 /** The "me" tab: who is logged in, the profile entry, the version line and the logout. */
 export function UserPage(): ReactNode {
-  const [profile, setProfile] = useState<UserInfoByIdData>(() => new UserInfoByIdData());
-  const [current, setCurrent] = useState<UserInfo>(() => new UserInfo());
-  const [stored, setStored] = useState<UserInfo | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const latest = useLatest();
+  /** The stored user, for the edit chip. */
+  const stored = useRef<UserInfo | undefined>(undefined);
+  /** The card as shown: each record is replaced only by a later step that got it. */
+  const shown = useRef<Card>(PLACEHOLDERS);
 
-  // Stored user, then the server's record, then the current user; a failed step ends the load.
-  async function getUserInfo(): Promise<void> {
-    const fresh = latest.begin();
-    const user = await storedUserInfo();
+  // getUserInfo: the stored user, then the server's record, then the current user. A step without
+  // a reply, or with one that does not decode, ends the load (and the card's first load fails).
+  const card = useLoad<Card>(async (step) => {
+    const user = await step.get(storedUserInfo());
     const uid = user?.data?.id;
-    if (!fresh() || !user || uid === undefined || uid === null) return;
-    setStored(user);
-    const info = await fetchUserInfoById(uid);
-    if (!fresh() || (!info.ok && info.failure !== 'code')) return;
-    if (info.ok) setProfile(info.value.data ?? new UserInfoByIdData());
-    const me = await fetchCurrentUser();
-    if (me.ok && fresh()) setCurrent(me.value);
-  }
+    // Without a stored user nothing is asked for: the placeholders stay.
+    if (!user || uid === undefined || uid === null) return shown.current;
+    stored.current = user;
+    const info = await step.get(fetchUserInfoById(uid));
+    if (!info.ok && info.failure !== 'code') return undefined;
+    let next = shown.current;
+    if (info.ok) {
+      next = { ...next, profile: info.value.data ?? new UserInfoByIdData() };
+      step.show(next);
+    }
+    const me = await step.get(fetchCurrentUser());
+    if (!me.ok && me.failure !== 'code') return undefined;
+    return me.ok ? { ...next, current: me.value } : next;
+  });
+  shown.current = card.value ?? PLACEHOLDERS;
 
-  useEffect(() => {
-    void getUserInfo();
-  }, []);
-
-  async function onRefresh(): Promise<void> {
-    await wait(1000);
-    if (latest.mounted()) void getUserInfo();
-  }
+  // The pull-down waits a second, then loads again keeping the card.
+  const onRefresh = card.refresh;
 
   function openEdit(): void {
-    const id = stored?.data?.id;
+    const id = stored.current?.data?.id;
     if (id === undefined || id === null) return;
     openAndForget('/editUser', id);
   }
@@ -68,6 +78,7 @@ export function UserPage(): ReactNode {
     if (r.failure === 'code' && r.value?.code !== '108') setDialogOpen(false);
   }
 
+  const { profile, current } = shown.current;
   const phone = current.data?.phone;
   const department = profile.departmentName;
 
@@ -106,6 +117,11 @@ export function UserPage(): ReactNode {
           <span className="user-row-title">退出登录</span>
           <IonIcon className="user-row-chevron" icon={chevronForward} aria-hidden="true" />
         </button>
+        {card.status === 'failed' && (
+          <div className="user-failed">
+            <LoadFailed onRetry={() => card.reload()} />
+          </div>
+        )}
       </RefreshList>
       <ConfirmDialog
         open={dialogOpen}

@@ -11,8 +11,10 @@ import { renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import type { PhotoPreviewProps } from '../photoPreview/PhotoPreview';
 import { RiskMoitotdetil } from './MonitoredFamilyDetail';
+import { pickRow } from '../../test/pickRow';
 
 const LEVELS = ['村审核意见', '乡镇审核意见', '县审核意见'];
+const RETRY = '审核记录加载失败，点击重新加载';
 
 function open(row: Record<string, unknown>, reply: () => Response | ReturnType<typeof examineReply>) {
   const dict = serveDict(() => dictReply([dictRow('一般', DictJob.riskGrade), dictRow('因病', DictJob.povertyMainCause)]));
@@ -22,12 +24,12 @@ function open(row: Record<string, unknown>, reply: () => Response | ReturnType<t
 }
 
 const block = (label: string) => screen.getByRole('region', { name: label });
-const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: label }).textContent;
+const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: pickRow(label) }).textContent;
 const contentOf = (label: string) => (within(block(label)).getByLabelText('意见内容') as HTMLTextAreaElement).value;
 const photosOf = (label: string) => [...block(label).querySelectorAll('[data-testid="record-photos"] img')].map((i) => i.getAttribute('src'));
 const noEvidence = (label: string) => within(block(label)).queryByText('暂无佐证材料') !== null;
 const value = (label: string) => {
-  const el = screen.getByLabelText(label);
+  const el = screen.getByLabelText(pickRow(label));
   return el instanceof HTMLTextAreaElement ? el.value : el.textContent;
 };
 
@@ -54,7 +56,7 @@ describe('monitored-household detail', () => {
       '',
     ]);
     for (const label of ['户主证件号码', '备注']) expect(screen.getByLabelText(label)).toBeDisabled();
-    for (const label of ['户主姓名', '风险情况', '主要致（返）贫原因']) expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-disabled', 'true');
+    for (const label of ['户主姓名', '风险情况', '主要致（返）贫原因']) expect(screen.getByRole('button', { name: pickRow(label) })).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(contentOf('县审核意见')).toBe('县里属实'));
     expect(asked).toEqual(['riskFamilyId=M7']);
     expect(dict).toEqual(['ids=13%2C14']);
@@ -75,6 +77,7 @@ describe('monitored-household detail', () => {
     ['no records', () => examineReply([])],
     ['a refused request', () => examineReply([examineRecord(1)], '01')],
     ['no reply', () => HttpResponse.error()],
+    ['a reply that does not decode', () => examineReply([examineRecord(1, { state: '1' })])],
   ])('%s: every opinion "-" and only the three labels, no strips', async (name, reply) => {
     const { asked } = open({ state: 6 }, reply);
     await waitFor(() => expect(asked).toHaveLength(1));
@@ -85,7 +88,21 @@ describe('monitored-household detail', () => {
     expect(screen.getAllByText('佐证材料:')).toHaveLength(3);
     expect(document.querySelectorAll('[data-testid="record-photos"]')).toHaveLength(0);
     expect(screen.queryByText('暂无佐证材料')).toBeNull();
-    if (name !== 'no records') expect(Loading.state?.kind).toBe('error');
+    if (name === 'no records') expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    else expect(screen.getByRole('button', { name: RETRY })).toBeInTheDocument();
+    if (name === 'a refused request' || name === 'no reply') expect(Loading.state?.kind).toBe('error');
+  });
+
+  it('a failed record request loads again on a tap of its line', async () => {
+    let failing = true;
+    const { asked } = open({ riskFamilyId: 'M3' }, () => (failing ? HttpResponse.error() : examineReply([examineRecord(3, { opinionContent: '镇里属实', imgList: [] })])));
+    const retry = await screen.findByRole('button', { name: RETRY });
+    failing = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(contentOf('乡镇审核意见')).toBe('镇里属实'));
+    expect(LEVELS.map(noEvidence)).toEqual([false, true, false]);
+    expect(asked).toEqual(['riskFamilyId=M3', 'riskFamilyId=M3']);
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
   });
 
   it('a village record without photos keeps the strip hidden; of two township records the later one shows; no opinion reads empty', async () => {

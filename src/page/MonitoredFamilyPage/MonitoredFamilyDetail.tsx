@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchRiskExamineList } from '../../api/risk';
 import { DictJob } from '../../entity/dict_options';
 import type { MoitorFamilyRows } from '../../entity/monitor_family';
@@ -6,13 +6,13 @@ import { monitorListBadge } from '../../entity/review_state';
 import type { RiskExData } from '../../entity/risk_ex';
 import { Navigator, usePage } from '../../routes/navigator';
 import { TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { PhotoPreview } from '../photoPreview/PhotoPreview';
 import { HouseholderRow } from '../RiskFamilyPage/HouseholderRow';
-import { RecordPhotos, ReviewBlock } from '../RiskFamilyPage/ReviewBlock';
+import { RecordPhotos, RecordsFailed, ReviewBlock } from '../RiskFamilyPage/ReviewBlock';
 import { fillOpinions, levelOfRecord, perLevel, REVIEW_LEVELS, type ReviewLevel } from '../RiskFamilyPage/reviewLevels';
 import './MonitoredFamilyDetail.css';
 
@@ -28,8 +28,8 @@ type Strips = Readonly<Record<ReviewLevel, readonly string[] | undefined>>;
  * The photo strips after the household's records, in reply order: a township or county record
  * shows its photos (none: "暂无佐证材料"), a village record only when it has some.
  */
-function stripsOf(records: readonly RiskExData[], was: Strips): Strips {
-  const strips: Record<ReviewLevel, readonly string[] | undefined> = { ...was };
+function stripsOf(records: readonly RiskExData[]): Strips {
+  const strips: Record<ReviewLevel, readonly string[] | undefined> = perLevel(() => undefined);
   for (const r of records) {
     const level = levelOfRecord(r.state);
     if (level && (level !== 'village' || r.imgList.length > 0)) strips[level] = r.imgList;
@@ -51,22 +51,20 @@ export function RiskMoitotdetil({ arg }: { arg?: MoitorFamilyRows }): ReactNode 
     remarks: new TextController(arg?.remarks ?? ''),
   }));
   const [opinions] = useState(() => perLevel(() => ({ opinion: new TextController(NO_OPINION), content: new TextController(NO_OPINION) })));
-  /** Each level's strip: undefined while hidden. */
-  const [strips, setStrips] = useState<Strips>(() => perLevel(() => undefined));
   const options = useDictOptions({ ids: '13,14' }, { jobs: [GRADE, MAIN_CAUSE], leadingNone: [GRADE, MAIN_CAUSE] });
-  const latest = useLatest();
 
-  async function getExList(): Promise<void> {
-    const r = await fetchRiskExamineList(arg?.riskFamilyId ?? '');
-    if (!latest.mounted() || !r.ok || !r.value.data) return;
-    const records = r.value.data;
-    fillOpinions(opinions, records);
-    setStrips((was) => stripsOf(records, was));
-  }
+  /** Each level's strip: undefined while hidden. */
+  const [strips, setStrips] = useState<Strips>(() => stripsOf([]));
 
-  useEffect(() => {
-    void getExList();
-  }, []);
+  /** The household's review records, put into the level blocks as they arrive. */
+  const records = useLoad<readonly RiskExData[]>(async (step) => {
+    const r = await step.get(fetchRiskExamineList(arg?.riskFamilyId ?? ''));
+    if (!r.ok) return undefined;
+    const data = r.value.data ?? [];
+    fillOpinions(opinions, data);
+    setStrips(stripsOf(data));
+    return data;
+  });
 
   const preview = (urls: readonly string[], openIndex: number) => void Navigator.push(<PhotoPreview openIndex={openIndex} photoList={urls} />, 'photoPreview');
 
@@ -79,6 +77,7 @@ export function RiskMoitotdetil({ arg }: { arg?: MoitorFamilyRows }): ReactNode 
       {my.getInput(page, fields.risk, true, '风险情况', 2, { selectData: options[GRADE] })}
       {my.getInput(page, fields.mainCause, true, '主要致（返）贫原因', 2, { selectData: options[MAIN_CAUSE] })}
       {my.usualInput(page, fields.remarks, true, '备注')}
+      {records.status === 'failed' && <RecordsFailed onRetry={() => records.reload('spinner')} />}
       {REVIEW_LEVELS.map((info) => {
         const strip = strips[info.level];
         return (

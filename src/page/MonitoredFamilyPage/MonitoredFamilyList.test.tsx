@@ -1,11 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoitorFamilyRows } from '../../entity/monitor_family';
 import { Navigator } from '../../routes/navigator';
-import { monitoredRow, riskPage, serveMonitoredList } from '../../test/handlers/risk';
-import { pullList } from '../../test/pullList';
+import { monitoredRow, pagesInTurn, riskPage, serveMonitoredList } from '../../test/handlers/risk';
+import { gate } from '../../test/gate';
+import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
+import { Loading } from '../../utils/Loading';
 import { MoitorFamilyPage } from './MonitoredFamilyList';
 
 const FIRST = 'monitorState=6&divisionCode=450102001001';
@@ -55,15 +58,66 @@ describe('monitored-household list', () => {
     ).toEqual(['风险未解除@assets/images/red.png', '风险已解除@assets/images/rejected.png', '']);
   });
 
-  it.each([
-    ['a refused first load', riskPage(rows(2), '01')],
-    ['a "00" reply without rows', riskPage(undefined)],
-    ['an empty first page', riskPage([])],
-  ])('%s shows "暂无数据" without a pull-down', async (_name, reply) => {
-    serveMonitoredList(() => reply);
+  it('an empty first page shows "暂无数据" without a pull-down', async () => {
+    serveMonitoredList(() => riskPage([]));
     open();
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(document.querySelector('.refresh-list')).toBeNull();
+  });
+
+  it.each([
+    ['a refused first load', () => riskPage(rows(2), '01')],
+    ['a "00" reply without rows', () => riskPage(undefined)],
+    ['a count sent as text', () => riskPage([monitoredRow({ liveTogetherNum: '4' })])],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('%s shows the failed view, which loads again on a tap or a pull-down', async (_name, fail) => {
+    let failing = true;
+    const seen = serveMonitoredList(() => (failing ? fail() : riskPage(rows(2))));
+    open();
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('加载失败，下拉或点击重新加载');
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await screen.findByTestId('load-failed');
+    failing = false;
+    await pullList(300);
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    expect(seen).toEqual(Array(3).fill(`${FIRST}&pageNum=1&pageSize=10`));
+  });
+
+  it('a pull-down keeps the rows until its reply, with no texts over it; a failed one leaves them', async () => {
+    const held = gate();
+    const seen = serveMonitoredList(pagesInTurn({ rows: rows(3) }, { rows: rows(1, 7), code: '01', held: held.held }, { rows: rows(1, 8) }));
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2', '户3']));
+    await dragList(document.querySelector('.refresh-list')!, 300);
+    expect(document.querySelector('.refresh-list-header .refresh-list-spinner')).not.toBeNull();
+    expect(document.querySelector('.refresh-list-texts')).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(names()).toEqual(['户1', '户2', '户3']);
+    held.release();
+    await waitFor(() => expect(Loading.state?.kind).toBe('error'));
+    expect(names()).toEqual(['户1', '户2', '户3']);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(document.querySelector('.refresh-list')).toHaveAttribute('data-phase', 'idle'));
+    await dragList(document.querySelector('.refresh-list')!, -300);
+    expect(document.querySelector('.refresh-list-footer .refresh-list-spinner')).not.toBeNull();
+    expect(document.querySelector('.refresh-list-texts')).toBeNull();
+    await pullList(300);
+    await waitFor(() => expect(names()).toEqual(['户8']));
+  });
+
+  it('a filter covers the rows with the spinner; a failed one shows them again', async () => {
+    const held = gate();
+    serveMonitoredList(pagesInTurn({ rows: rows(2) }, { code: '01', held: held.held }));
+    answerRoutes({ '/selectInput': EMPTY_CHOICE });
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await waitFor(() => expect(document.querySelector('.list-center')).not.toBeNull());
+    expect(names()).toEqual([]);
+    held.release();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
   });
 
   it('a filter with nothing picked drops "monitorState"; its query stays for load-more and refresh', async () => {

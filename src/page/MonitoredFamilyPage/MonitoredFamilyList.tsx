@@ -5,12 +5,12 @@ import { fetchMonitoredFamilies } from '../../api/risk';
 import type { MoitorFamilyRows } from '../../entity/monitor_family';
 import { monitorListBadge } from '../../entity/review_state';
 import { openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { HouseholdCard } from '../../widget/HouseholdCard';
 import { PagedListBody } from '../../widget/list/PagedListBody';
-import { useLatest } from '../../widget/list/useLatest';
 import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
 import { PageShell } from '../../widget/PageShell';
+import { useAction } from '../../widget/useAction';
 import './MonitoredFamilyList.css';
 
 const PAGE_SIZE = 10;
@@ -33,12 +33,12 @@ const rowKey = (r: MoitorFamilyRows, i: number) => `${r.riskFamilyId}-${i}`;
 
 /** The monitored households of the user's division, with the filter and the detail of one. */
 export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
-  const { list, start } = useQueryList<MoitorFamilyRows>(async (q) => rowsOrFailed(await fetchMonitoredFamilies(q)));
-  const latest = useLatest();
+  // A pull-down keeps the rows until its reply; a failed one leaves them.
+  const { list, start } = useQueryList<MoitorFamilyRows>(async (q) => rowsOrFailed(await fetchMonitoredFamilies(q)), { refreshView: 'rows' });
+  const { act } = useAction();
 
   async function getUserDivsion(): Promise<void> {
     const { code } = await readUserDivision();
-    if (!latest.mounted()) return;
     // The first load asks for the households whose risk is not lifted; a filter asks for all.
     start({ monitorState: '6', divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
   }
@@ -47,15 +47,21 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
     void getUserDivsion();
   }, []);
 
-  async function filter(): Promise<void> {
-    const choice = await openFilter('moitorfamily');
-    if (!choice || !latest.mounted()) return;
-    start({
-      divisionCode: choice.divisonCode,
-      familyType: choice.familyType,
-      householderName: choice.householderName,
-      pageSize: PAGE_SIZE,
-      pageNum: 1,
+  /** One filter page at a time; its spinner covers the rows, which show again if its load fails. */
+  function filter(): void {
+    void act(async () => {
+      const choice = await openFilter('moitorfamily');
+      if (!choice) return;
+      start(
+        {
+          divisionCode: choice.divisonCode,
+          familyType: choice.familyType,
+          householderName: choice.householderName,
+          pageSize: PAGE_SIZE,
+          pageNum: 1,
+        },
+        'busy',
+      );
     });
   }
 
@@ -64,7 +70,7 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
       className="monitored-list-page"
       title="监测户管理"
       actions={
-        <button type="button" className="monitored-filter" onClick={() => void filter()}>
+        <button type="button" className="monitored-filter" onClick={filter}>
           筛选
           <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
@@ -73,11 +79,13 @@ export function MoitorFamilyPage(_props: { arg?: unknown }): ReactNode {
       <PagedListBody
         className="monitored-list"
         list={list}
-        onFailure="empty"
         emptyTitle="暂无数据"
         renderItem={getRow}
         itemKey={rowKey}
         pageSize={PAGE_SIZE}
+        // The pulls show their indicators alone, without texts.
+        header={null}
+        footer={null}
       />
     </PageShell>
   );

@@ -68,11 +68,20 @@ describe('news detail', () => {
     expect(Loading.state?.text).toBe(message);
   });
 
-  it('keeps the spinner after a transport failure', async () => {
-    const { seen } = open(() => HttpResponse.error());
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    expect(spinner()).not.toBeNull();
+  it.each([
+    ['a transport failure', () => HttpResponse.error(), '未知错误'],
+    ['a reply that is not JSON', () => HttpResponse.text('oops'), '数据解析失败'],
+  ])('%s shows the failed view after the client message; a tap asks again', async (_name, fail, message) => {
+    let reply: () => Response = fail;
+    const { seen } = open(() => reply());
+    await screen.findByTestId('load-failed');
+    expect(Loading.state).toMatchObject({ kind: 'error', text: message });
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('乡村振兴推进会召开')).toBeNull();
+    reply = () => HttpResponse.json({ code: '00', data: item });
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await screen.findByText('乡村振兴推进会召开');
+    expect(seen.map((s) => s.search)).toEqual(['?id=N001', '?id=N001']);
   });
 
   it('a hostile body stays inert: no script, no handlers, no script link', async () => {

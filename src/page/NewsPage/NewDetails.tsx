@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { fetchNewsDetail } from '../../api/news';
 import type { NewsDetail } from '../../entity/news';
 import { CustomHtml } from '../../widget/CustomHtml';
 import { getNotData } from '../../widget/getNotData';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import './news.css';
@@ -11,22 +12,16 @@ import './NewDetails.css';
 
 /** One policy news item: title, source, time and its HTML body, which the HTML view sanitises. */
 export function NewDetails({ arg }: { arg?: string }): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [news, setNews] = useState<NewsDetail | undefined>(undefined);
-  const latest = useLatest();
+  // A reply is read whatever its code; only one without a news item shows 暂无数据.
+  const detail = useLoad<{ readonly news: NewsDetail | undefined }>(async (step) => {
+    const r = await step.get(fetchNewsDetail(arg ?? null));
+    return r.ok ? { news: r.value } : undefined;
+  });
 
-  useEffect(() => {
-    const fresh = latest.begin();
-    void fetchNewsDetail(arg ?? null).then((r) => {
-      // No reply or one that does not decode leaves the spinner, as the list does.
-      if (!r.ok || !fresh()) return;
-      setNews(r.value);
-      setLoading(false);
-    });
-  }, [arg]);
-
+  const news = detail.value?.news;
   let body: ReactNode;
-  if (loading) body = <div className="list-center">{new Spinkit().blue}</div>;
+  if (detail.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
+  else if (detail.status === 'failed') body = <LoadFailed onRetry={() => detail.reload('spinner')} />;
   else if (!news) body = getNotData('暂无数据');
   else
     body = (

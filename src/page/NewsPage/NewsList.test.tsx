@@ -49,14 +49,20 @@ describe('news list: first load', () => {
   });
 
   it.each([
-    ['a reply without data', () => HttpResponse.json({ code: '00' })],
-    ['a record without a time', () => HttpResponse.json({ code: '00', data: { records: [{ id: 'N1', title: 't' }] } })],
-  ])('%s keeps the spinner', async (_name, reply) => {
-    const seen = serve([], () => reply());
+    ['a reply without data', 'tap', () => HttpResponse.json({ code: '00' })],
+    ['a record without a time', 'pull', () => HttpResponse.json({ code: '00', data: { records: [{ id: 'N1', title: 't' }] } })],
+    ['no reply', 'tap', () => HttpResponse.error()],
+  ])('%s ends the spinner in the failed view; a %s asks for page 1 again', async (_name, retry, reply) => {
+    let broken = true;
+    const seen = serve(many(2), () => (broken ? reply() : undefined));
     mount();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await screen.findByText('加载失败，下拉或点击重新加载');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    broken = false;
+    if (retry === 'tap') fireEvent.click(screen.getByTestId('load-failed'));
+    else await pull(300);
+    await waitFor(() => expect(titles()).toEqual(['要闻1', '要闻2']));
+    expect(seen).toEqual(['?size=6&current=1&title', '?size=6&current=1&title']);
   });
 
   it('a row opens the detail with its id', async () => {

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
 import { heldReply, policyRow, servePolicy } from '../../test/handlers/policy';
+import { dragList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { AglanceDetils } from './AglanceDetils';
 import { AglanceIndex } from './AglanceIndex';
@@ -74,14 +75,35 @@ describe('policy catalogue', () => {
   });
 
   it.each([
-    ['no reply', () => HttpResponse.error()],
-    ['a reply without rows', () => HttpResponse.json({ code: '00', message: 'ok' })],
-  ])('%s keeps the spinner', async (_, reply) => {
-    const seen = servePolicy('get', PATH, reply);
+    ['no reply', 'tap', () => HttpResponse.error()],
+    ['a reply without rows', 'pull', () => HttpResponse.json({ code: '00', message: 'ok' })],
+    ['a reply that is not JSON', 'tap', () => HttpResponse.text('oops')],
+  ])('%s ends the spinner in the failed view; a %s loads again', async (_, retry, reply) => {
+    let broken = true;
+    const seen = servePolicy('get', PATH, () => (broken ? reply() : { code: '00', message: 'ok', rows: [policyRow(1)] }));
     renderPage(<AglanceIndex />);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await screen.findByText('加载失败，下拉或点击重新加载');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(0);
+    broken = false;
+    if (retry === 'tap') fireEvent.click(screen.getByTestId('load-failed'));
+    else await dragList(document.querySelector('.refresh-list')!, 300);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(seen.queries).toEqual(['pageSize=50&pageNum=1&policyName', 'pageSize=50&pageNum=1&policyName']);
+  });
+
+  it('a failed search shows the failed view, and a search from the title bar loads again', async () => {
+    let broken = false;
+    const all = [policyRow(1, { policyName: '低保' }), policyRow(2, { policyName: '医保' })];
+    servePolicy('get', PATH, (q) => (broken ? HttpResponse.error() : { code: '00', rows: all.filter((p) => String(p.policyName).includes(q.get('policyName') ?? '')) }));
+    renderPage(<AglanceIndex />);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    broken = true;
+    search('低');
+    await screen.findByTestId('load-failed');
+    broken = false;
+    search('医');
+    await waitFor(() => expect(cards().map((c) => c.querySelector('.aglance-card-title')?.textContent)).toEqual(['医保']));
   });
 
   it('a tap on the card\'s button opens the detail with the row\'s five values', async () => {

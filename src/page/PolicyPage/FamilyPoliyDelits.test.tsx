@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordsReply, servePolicy } from '../../test/handlers/policy';
@@ -43,11 +43,19 @@ describe('beneficiaries of an enjoyed policy', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('no reply keeps the spinner', async () => {
-    const seen = servePolicy('get', PATH, () => HttpResponse.error());
+  it.each([
+    ['no reply', () => HttpResponse.error()],
+    ['a "00" reply without a list', () => HttpResponse.json({ code: '00', message: 'ok', data: {} })],
+    ['a reply that is not JSON', () => HttpResponse.text('oops')],
+  ])('%s shows the failed view, which a tap loads again', async (_, reply) => {
+    let broken = true;
+    const seen = servePolicy('get', PATH, () => (broken ? reply() : recordsReply([{ name: '张三' }])));
     renderPage(<FamilyPoliyDelits arg='{"idCard":"1","name":"低保"}' />);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await screen.findByText('加载失败，点击重新加载');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(seen.queries).toHaveLength(2);
   });
 });

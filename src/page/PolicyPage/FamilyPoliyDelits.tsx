@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchBeneficiaries } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policy_enjoy';
 import { Toast } from '../../utils/Toast';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
@@ -26,36 +27,24 @@ function getRow(b: Beneficiary, index: number): ReactNode {
 /** Who in the household receives one enjoyed policy (at most 99, loaded once). */
 export function FamilyPoliyDelits({ arg }: { arg?: unknown }): ReactNode {
   const [searchInfo] = useState(() => decodeArg(FamilyPoliyDelitsEnjoyInfo, arg, 'beneficiary'));
-  const [records, setRecords] = useState<readonly Beneficiary[] | undefined>(undefined);
-  const latest = useLatest();
 
-  async function getList(): Promise<void> {
-    const fresh = latest.begin();
-    if (!searchInfo) return;
-    const r = await fetchBeneficiaries(searchInfo.name ?? '', searchInfo.idCard ?? '');
-    if (!fresh()) return;
-    if (r.ok) {
-      setRecords(r.value.records ?? []);
-      return;
-    }
-    // A refusal ends with an empty list and the server's words; no reply keeps the spinner.
+  // One load of at most 99. A refusal ends with an empty list and the server's words; no reply, or
+  // one without a list, offers a retry.
+  const beneficiaries = useLoad<readonly Beneficiary[]>(async (step) => {
+    if (!searchInfo) return undefined;
+    const r = await step.get(fetchBeneficiaries(searchInfo.name ?? '', searchInfo.idCard ?? ''));
+    if (r.ok) return r.value.records ?? [];
     if (r.failure === 'code' && r.value && r.value.code !== '00') {
       void Toast.toast(undefined, r.value.message);
-      setRecords([]);
+      return [];
     }
-  }
+    return undefined;
+  });
 
-  useEffect(() => {
-    void getList();
-  }, []);
+  let body: ReactNode;
+  if (beneficiaries.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
+  else if (beneficiaries.status === 'failed') body = <LoadFailed onRetry={() => beneficiaries.reload('spinner')} />;
+  else body = <div className="policy-list beneficiary-list">{beneficiaries.value?.map(getRow)}</div>;
 
-  return (
-    <PageShell title="政策详情">
-      {records === undefined ? (
-        <div className="list-center">{new Spinkit().blue}</div>
-      ) : (
-        <div className="policy-list beneficiary-list">{records.map(getRow)}</div>
-      )}
-    </PageShell>
-  );
+  return <PageShell title="政策详情">{body}</PageShell>;
 }

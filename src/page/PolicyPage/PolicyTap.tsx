@@ -7,6 +7,7 @@ import { openAndForget } from '../../routes/open';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { MyUnderlineTabIndicator } from '../../widget/MyUnderlineTabIndicator';
+import { TabPager } from '../../widget/TabPager';
 import { CardLine, PolicyCard } from './PolicyCard';
 import './PolicyTap.css';
 
@@ -106,7 +107,10 @@ export function PolicyTap({ idCard }: { idCard: string }): ReactNode {
           </button>
         ))}
       </div>
-      <PagedListBody className="policy-list" list={list} renderItem={renderRow} emptyTitle="暂无数据" pageSize={10} />
+      {/* A swipe that comes to rest on a neighbour changes the tab as its tap does. */}
+      <TabPager count={TITLES.length} selected={tab} onSettle={(i) => _onTabChanged(i as Tab)}>
+        <PagedListBody className="policy-list" list={list} renderItem={renderRow} emptyTitle="暂无数据" pageSize={10} />
+      </TabPager>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { reviewRow, servePolicy } from '../../test/handlers/policy';
+import { heldReply, reviewRow, servePolicy } from '../../test/handlers/policy';
 import { renderPage } from '../../test/renderPage';
 import { DeletPolicyDetils, NotEnjoyDetils } from './ReviewDetail';
 
@@ -52,14 +52,31 @@ describe('record detail failures', () => {
   it.each([
     ['no reply', () => HttpResponse.error()],
     ['a reply without data', () => HttpResponse.json({ code: '00', message: 'ok' })],
-  ])('%s leaves the rows empty with their hint; the back arrow answers 0', async (_, reply) => {
-    const seen = servePolicy('post', '/notEnjoy/get', reply);
+    ['a reply that is not JSON', () => HttpResponse.text('oops')],
+  ])('%s shows the failed view, which a tap loads again; the back arrow answers 0', async (_, reply) => {
+    let broken = true;
+    const seen = servePolicy('post', '/notEnjoy/get', () => (broken ? reply() : { code: '00', data: reviewRow('notEnjoy', 3) }));
     const { result } = renderPage(<NotEnjoyDetils arg="9" />);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
-    await act(async () => undefined);
-    expect(values()).toEqual(Array(12).fill(''));
-    expect(screen.getAllByPlaceholderText('请输入')).toHaveLength(12);
+    await screen.findByText('加载失败，点击重新加载');
+    expect(values()).toEqual([]);
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(values()[1]).toBe('应享人3'));
+    expect(seen.queries).toEqual(['id=9', 'id=9']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBe(0);
+  });
+
+  it('the rows show empty with their hint until the reply', async () => {
+    const late = heldReply();
+    servePolicy('post', '/notEnjoy/get', async () => {
+      await late.reply;
+      return { code: '00', data: reviewRow('notEnjoy', 3) };
+    });
+    renderPage(<NotEnjoyDetils arg="9" />);
+    expect(values()).toEqual(Array(12).fill(''));
+    expect(screen.getAllByPlaceholderText('请输入')).toHaveLength(12);
+    late.release();
+    await waitFor(() => expect(values()[1]).toBe('应享人3'));
   });
 });

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchReviewRecord } from '../../api/policy';
 import { reviewDetailTexts } from '../../entity/review_record';
 import { TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { REVIEW_DETAILS, type ReviewDetailKind } from './reviewKinds';
@@ -12,29 +13,29 @@ import './ReviewDetail.css';
 function ReviewDetail({ kind, id }: { kind: ReviewDetailKind; id: string }): ReactNode {
   const [controllers] = useState(() => kind.labels.map(() => new TextController()));
   const [my] = useState(() => new Myinput());
-  const latest = useLatest();
 
-  async function initInput(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchReviewRecord(kind.kind, id);
-    // No reply, or one without "data": the rows stay empty and show their hint.
-    if (!fresh() || !r.ok) return;
-    reviewDetailTexts(kind.kind, r.value).forEach((text, i) => {
+  // The rows show empty (with their hint) until the record is in; a failed load offers a retry.
+  const record = useLoad<readonly string[]>(async (step) => {
+    const r = await step.get(fetchReviewRecord(kind.kind, id));
+    if (!r.ok) return undefined;
+    const texts = reviewDetailTexts(kind.kind, r.value);
+    texts.forEach((text, i) => {
       controllers[i].text = text;
     });
-  }
-
-  useEffect(() => {
-    void initInput();
-  }, []);
+    return texts;
+  });
 
   return (
     <PageShell title={kind.title} scroll>
-      <div className="review-detail">
-        {kind.labels.map((label, i) => (
-          <div key={label}>{my.getInput(undefined, controllers[i], true, label, 1)}</div>
-        ))}
-      </div>
+      {record.status === 'failed' ? (
+        <LoadFailed onRetry={() => record.reload('spinner')} />
+      ) : (
+        <div className="review-detail">
+          {kind.labels.map((label, i) => (
+            <div key={label}>{my.getInput(undefined, controllers[i], true, label, 1)}</div>
+          ))}
+        </div>
+      )}
     </PageShell>
   );
 }

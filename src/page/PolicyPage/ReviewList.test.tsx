@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReviewKind } from '../../entity/review_record';
 import { Navigator } from '../../routes/navigator';
 import { heldReply, recordsReply, reviewRow, servePolicy } from '../../test/handlers/policy';
+import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
-import { currentUserReply, seedSession } from '../../test/session';
+import { seedSession } from '../../test/session';
 import { DeletPolicy, NotEnjoying } from './ReviewList';
+import { pickRow } from '../../test/pickRow';
 
 interface Case {
   readonly kind: ReviewKind;
@@ -53,7 +55,7 @@ function open(c: Case, answer: (q: URLSearchParams) => Response | Promise<Respon
 }
 
 async function chooseStatus(text: string) {
-  fireEvent.click(screen.getByRole('button', { name: '审核状态' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('审核状态') }));
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: text }));
 }
 
@@ -65,7 +67,7 @@ describe.each(CASES)('review list $kind', (c) => {
     expect(seen.queries).toEqual([FIRST]);
     expect(seen.bodies).toEqual(['']);
     expect(screen.getByRole('heading', { name: c.title })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '审核状态' })).toHaveTextContent('待乡镇核实');
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toHaveTextContent('待乡镇核实');
     expect(lines(rows()[0])).toEqual(c.lines);
     expect(lines(rows()[1])[1]).toBe('与户主关系：暂无数据');
     fireEvent.click(rows()[1]);
@@ -96,6 +98,7 @@ describe.each(CASES)('review list $kind', (c) => {
 
 describe('review list status and replies', () => {
   const c = CASES[0];
+  afterEach(() => vi.useRealTimers());
 
   it('a status choice reloads page 1 with its code, also when chosen again; the chosen one is marked', async () => {
     const seen = open(c, () => recordsReply([reviewRow(c.kind, 1)]));
@@ -104,8 +107,8 @@ describe('review list status and replies', () => {
     await waitFor(() => expect(seen.queries).toHaveLength(2));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(screen.getByRole('button', { name: '审核状态' })).toHaveTextContent('乡镇审核通过');
-    fireEvent.click(screen.getByRole('button', { name: '审核状态' }));
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toHaveTextContent('乡镇审核通过');
+    fireEvent.click(screen.getByRole('button', { name: pickRow('审核状态') }));
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: '乡镇审核通过' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '乡镇审核通过' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -147,28 +150,57 @@ describe('review list status and replies', () => {
   it('an empty page shows the filter and 暂无数据, which cannot be pulled', async () => {
     open(c, () => recordsReply([]));
     await screen.findByText('暂无数据');
-    expect(screen.getByRole('button', { name: '审核状态' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toBeInTheDocument();
     expect(document.querySelector('.refresh-list')).toBeNull();
   });
 
   it.each([
-    ['no reply', () => HttpResponse.error()],
-    ['a reply without records', () => HttpResponse.json({ code: '00', message: 'ok', data: {} })],
-  ])('%s keeps the spinner', async (_, reply) => {
-    const seen = open(c, reply);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    ['no reply', 'tap', () => HttpResponse.error()],
+    ['a reply without records', 'pull', () => HttpResponse.json({ code: '00', message: 'ok', data: {} })],
+    ['a reply that is not JSON', 'tap', () => HttpResponse.text('oops')],
+  ])('%s ends the spinner in the failed view beside the filter; a %s asks for page 1 again', async (_, retry, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let broken = true;
+    const seen = open(c, () => (broken ? reply() : recordsReply([reviewRow(c.kind, 1)])));
+    await screen.findByText('加载失败，下拉或点击重新加载');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: pickRow('审核状态') })).toBeInTheDocument();
+    broken = false;
+    if (retry === 'tap') fireEvent.click(screen.getByTestId('load-failed'));
+    else await pullList(300);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(seen.queries).toEqual([FIRST, FIRST]);
   });
 
-  it('without a stored division nothing is asked for', async () => {
-    seedSession({ userInfo: JSON.stringify(currentUserReply({ divisionNum: null })) });
+  it('a pull-down empties the list: 暂无数据 shows until its reply, then page 1', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let late: ReturnType<typeof heldReply> | undefined;
+    const seen = open(c, async () => {
+      await late?.reply;
+      return recordsReply([reviewRow(c.kind, seen.queries.length)]);
+    });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    late = heldReply();
+    await pullList(300);
+    await waitFor(() => expect(seen.queries).toHaveLength(2));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    late.release();
+    await waitFor(() => expect(lines(rows()[0])[0]).toBe('姓名：应享人2'));
+    expect(seen.queries).toEqual([FIRST, FIRST]);
+  });
+
+  it('without a stored division nothing is asked for, and the failed view shows', async () => {
+    seedSession({ divisionCode: null });
     const seen = servePolicy('post', c.path, () => recordsReply([reviewRow(c.kind, 1)]));
     renderPage(c.page());
+    await screen.findByTestId('load-failed');
+    fireEvent.click(screen.getByTestId('load-failed'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(seen.queries).toEqual([]);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

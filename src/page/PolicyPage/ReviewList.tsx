@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchReviewRecords } from '../../api/policy';
 import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/review_record';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
@@ -25,10 +25,12 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
   /** Unset until the first search or cancel: then "householderName" goes as the bare key. */
   const householderName = useRef<string | null>(null);
 
+  // A pull-down empties the list: "暂无数据" shows until its reply.
   const list = usePagedList<NotEnjoyingPoliySelectDetils>({
+    refreshView: 'empty',
     load: async (page) => {
       // The division is read again before every load.
-      const divisionCode = await storedDivisionNum();
+      const divisionCode = (await readUserDivision()).storedCode;
       if (!divisionCode) {
         Log.print('no stored division: nothing asked for');
         return undefined;
@@ -82,9 +84,9 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         header={searchMode ? searchBar : undefined}
         actions={<ListSearchAction onTap={() => setSearchMode(true)} />}
       >
-        {list.status === 'ready' && (
+        {list.status !== 'loading' && (
           <div className="review-filter">
-            <button type="button" className="review-filter-button" aria-label="审核状态" onClick={() => setSheetOpen(true)}>
+            <button type="button" className="review-filter-button" aria-label={`审核状态 ${chosen.text}`} onClick={() => setSheetOpen(true)}>
               <span className="review-filter-text">{chosen.text}</span>
               <IonIcon icon={caretDown} aria-hidden="true" />
             </button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
@@ -35,7 +35,7 @@ const arg = (idcard: string) => JSON.stringify({ divisionCode: '999999999999', i
 
 describe('policy enjoyment query result', () => {
   it('looks the household up in the stored division, shows its card, and gives the tabs the server\'s ID number', async () => {
-    seedSession({ divisionCode: '450102000000', userInfo: JSON.stringify(currentUserReply({ divisionNum: '450102001001' })) });
+    seedSession({ divisionCode: '450102001001', userInfo: JSON.stringify(currentUserReply({ divisionNum: '450102000000' })) });
     const seen = serveFamilyList(() => familyPage([householdRow({ householderName: '张三丰', householderIdCard: '45010219650303005X', phone: '13800000000', householdNum: 4, liveTogetherNum: '3' })]));
     const tabs = servePolicy('get', '/policy-enjoy/app-data-list-head', () => recordsReply([]));
     renderPage(<SelectPolicyDeilts arg={arg('45010219650303005x')} />);
@@ -64,20 +64,28 @@ describe('policy enjoyment query result', () => {
   });
 
   it('without a stored division nothing is asked for and 暂无相关户信息 shows', async () => {
-    seedSession({ userInfo: null });
+    seedSession({ divisionCode: null });
     const seen = serveFamilyList(() => familyPage([householdRow()]));
     renderPage(<SelectPolicyDeilts arg={arg('450102195802020033')} />);
     await screen.findByText('暂无相关户信息');
     expect(seen).toEqual([]);
   });
 
-  it('no reply keeps the spinner; the back arrow closes the page with 0', async () => {
+  it.each([
+    ['no reply', () => HttpResponse.error()],
+    ['a reply that is not JSON', () => HttpResponse.text('oops')],
+  ])('%s shows the failed view, which a tap loads again; the back arrow closes the page with 0', async (_, reply) => {
     seedSession();
-    const seen = serveFamilyList(() => HttpResponse.error());
+    let broken = true;
+    const seen = serveFamilyList(() => (broken ? reply() : HttpResponse.json(familyPage([householdRow({ householderName: '张三丰' })]))));
+    servePolicy('get', '/policy-enjoy/app-data-list-head', () => recordsReply([]));
     const { result } = renderPage(<SelectPolicyDeilts arg={arg('450102195802020033')} />);
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await screen.findByText('加载失败，点击重新加载');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await screen.findByTestId('policy-household');
+    expect(seen).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBe(0);
   });

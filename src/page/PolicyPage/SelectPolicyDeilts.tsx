@@ -1,16 +1,17 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/getNotData';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
 import { Spinkit } from '../../widget/Spinkit';
 import { PolicyTap } from './PolicyTap';
 import './SelectPolicyDeilts.css';
 
-type Found = { readonly state: 'loading' } | { readonly state: 'none' } | { readonly state: 'found'; readonly household: PolicyHousehold };
+type Found = { readonly state: 'none' } | { readonly state: 'found'; readonly household: PolicyHousehold };
 
 function typedIdCard(arg: unknown): string | null {
   return decodeArg(SelectPolicyDeiltsSearchInfo, arg, 'query')?.idcard ?? null;
@@ -18,33 +19,23 @@ function typedIdCard(arg: unknown): string | null {
 
 /** The household of the typed ID number within the user's division, with its policy tabs. */
 export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
-  const [found, setFound] = useState<Found>({ state: 'loading' });
-  const latest = useLatest();
-
-  async function getFamilyInfo(): Promise<void> {
-    const fresh = latest.begin();
+  // Loaded once when the page opens; no reply offers a retry, the back arrow still closes it.
+  const found = useLoad<Found>(async (step) => {
     const idCard = typedIdCard(arg);
-    const divisionCode = await storedDivisionNum();
+    const divisionCode = (await step.get(readUserDivision())).storedCode;
     // Without the user's division the query would not be scoped: nothing is asked for.
-    if (idCard === null || !divisionCode) {
-      if (fresh()) setFound({ state: 'none' });
-      return;
-    }
-    const r = await fetchPolicyHousehold(divisionCode, idCard);
-    // No reply at all keeps the spinner; the back arrow still closes the page.
-    if (!fresh() || !r.ok) return;
-    setFound(r.value ? { state: 'found', household: r.value } : { state: 'none' });
-  }
-
-  useEffect(() => {
-    void getFamilyInfo();
-  }, []);
+    if (idCard === null || !divisionCode) return { state: 'none' };
+    const r = await step.get(fetchPolicyHousehold(divisionCode, idCard));
+    if (!r.ok) return undefined;
+    return r.value ? { state: 'found', household: r.value } : { state: 'none' };
+  });
 
   let body: ReactNode;
-  if (found.state === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
-  else if (found.state === 'none') body = getNotData('暂无相关户信息');
+  if (found.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
+  else if (found.status === 'failed') body = <LoadFailed onRetry={() => found.reload('spinner')} />;
+  else if (found.value?.state !== 'found') body = getNotData('暂无相关户信息');
   else {
-    const h = found.household;
+    const h = found.value.household;
     body = (
       <>
         <div className="policy-household" data-testid="policy-household">

@@ -39,6 +39,21 @@ describe('project detail rows', () => {
     const labels = ['项目编号', '产业类项目', '项目规划年度', '计划投入金额(万）', '项目规划地点', '计划建设内容', '计划结束时间', '项目坐标'];
     expect(labels.map(rowText)).toEqual(['XM20210001', '基础设施', '2021', '12', '', '', '', '']);
   });
+  it.each([
+    ['no reply', () => new HttpResponse(null, { status: 500 })],
+    ['a reply without data', () => HttpResponse.json({ code: '500', message: '项目不存在', data: null })],
+    ['a reply that is not JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('%s shows the failed view, which loads again on a tap', async (_name, failing) => {
+    let fail = true;
+    const seen = serveProject(PROJECT_DETAIL, () => (fail ? failing() : { code: '00', message: 'ok', data: projectDetail() }));
+    renderPage(<PrjDetails arg="P1" />);
+    await screen.findByTestId('load-failed');
+    expect(screen.getByRole('button', { name: '项目定位' })).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(rowText('项目名称')).toBe('白沙村村道硬化项目'));
+    expect(seen.map((s) => s.query)).toEqual(['id=P1', 'id=P1']);
+  });
 });
 
 describe('project position', () => {

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { deleteProjectFile, fetchProjectDetail, fetchProjectFiles, saveProjectPosition, uploadProjectPhotos } from '../../api/projects';
 import { getPhotoPicker } from '../../device/photoPicker';
+import type { ReadInOrder } from '../../entity/model';
 import { hasPosition, type ProjectDetail, type ProjectFile } from '../../entity/project';
 import { textForm } from '../../entity/text_form';
 import { Navigator, usePage } from '../../routes/navigator';
@@ -8,10 +9,12 @@ import { openRoute } from '../../routes/open';
 import { Loading, withBusy } from '../../utils/Loading';
 import { Log } from '../../utils/log';
 import { TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { LIMIT_TEXT, MAX_PICKED, UPLOAD_QUALITY } from '../../widget/ReportPhotoGrid';
+import { useAction } from '../../widget/useAction';
 import { NO_POSITION_TEXT } from '../MapPage/locationResult';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
 import { ProjectPhotoDialog } from './ProjectPhotoDialog';
@@ -45,47 +48,29 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
   const page = usePage();
   const [my] = useState(() => new Myinput());
   const [rows] = useState(() => ROWS.map(() => new TextController()));
-  const latest = useLatest();
-  /** One action of the bar at a time: a double tap never opens two pickers or sends twice. */
-  const acting = useRef(false);
-  const deleting = useRef(false);
+  /** One action at a time (the bar's and a photo's delete): a double tap never opens two pickers or sends twice. */
+  const { act } = useAction();
   const [photos, setPhotos] = useState<readonly ProjectFile[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  async function initInput(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchProjectDetail(projectId);
-    if (!fresh() || !r.ok) return;
-    const read = r.value;
+  const detail = useLoad<ReadInOrder<ProjectDetail>>(async (step) => {
+    const r = await step.get(fetchProjectDetail(projectId));
+    // No reply, one that does not read, or one without "data": nothing to show (the client has said why).
+    const read = r.ok ? r.value : undefined;
     if (!read) {
       Log.print('project detail without data');
-      return;
+      return undefined;
     }
     // The rows before a value of a wrong kind keep what they read; the others stay empty.
     for (const [i, [, key, value]] of ROWS.entries()) {
       if (key === read.stoppedAt) break;
       rows[i].text = value(read.value);
     }
-  }
-
-  useEffect(() => {
-    void initInput();
-  }, []);
-
-  async function exclusive(action: () => Promise<void>): Promise<void> {
-    if (acting.current) return;
-    acting.current = true;
-    try {
-      await action();
-    } catch (e) {
-      Log.print('project action failed', String(e));
-    } finally {
-      acting.current = false;
-    }
-  }
+    return read;
+  });
 
   const locate = () =>
-    exclusive(async () => {
+    act(async () => {
       const picked = await openRoute('/location');
       if (!picked || !page.isOpen()) return;
       const { latitude, longitude } = picked;
@@ -101,7 +86,7 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
     });
 
   const upload = () =>
-    exclusive(async () => {
+    act(async () => {
       const picked = await getPhotoPicker().pickMany({ max: MAX_PICKED, camera: true, quality: UPLOAD_QUALITY, limitText: LIMIT_TEXT });
       if (picked.length === 0 || !page.isOpen()) return;
       const r = await withBusy('图片上传中', () => uploadProjectPhotos(projectId, picked));
@@ -109,7 +94,7 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
     });
 
   const view = () =>
-    exclusive(async () => {
+    act(async () => {
       const r = await withBusy('图片加载中', () => fetchProjectFiles(projectId));
       if (!page.isOpen()) return;
       if (!r.ok) {
@@ -122,10 +107,8 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
       else Loading.showToast('该项目暂无图片');
     });
 
-  async function deletePhoto(photo: ProjectFile): Promise<void> {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
+  const deletePhoto = (photo: ProjectFile) =>
+    act(async () => {
       const r = await deleteProjectFile(photo.id);
       if (r.ok) {
         Loading.showSuccess('删除成功');
@@ -133,10 +116,7 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
       } else if (r.failure === 'code') {
         Loading.showError(r.value?.message ?? '');
       }
-    } finally {
-      deleting.current = false;
-    }
-  }
+    });
 
   function viewPhoto(index: number): void {
     void Navigator.push(<PhotpGalleryPage photoList={photos.map((p) => p.toJson())} openIndex={index} />, 'gallery');
@@ -144,7 +124,13 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
 
   return (
     <PageShell className="prj-page prj-details" title="项目填报详情">
-      <div className="prj-details-rows">{ROWS.map(([label], i) => <div key={label}>{my.getInput(page, rows[i], true, label, 1)}</div>)}</div>
+      {detail.status === 'failed' ? (
+        <div className="prj-details-rows">
+          <LoadFailed onRetry={() => detail.reload('spinner')} />
+        </div>
+      ) : (
+        <div className="prj-details-rows">{ROWS.map(([label], i) => <div key={label}>{my.getInput(page, rows[i], true, label, 1)}</div>)}</div>
+      )}
       <div className="prj-details-actions">
         <button type="button" onClick={() => void locate()}>
           项目定位

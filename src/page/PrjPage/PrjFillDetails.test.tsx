@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import {
@@ -7,6 +7,7 @@ import {
   REPORT_ADD,
   REPORT_DELETE,
   REPORT_DETAIL,
+  REPORT_LIST,
   REPORT_REMOVE_IMG,
   REPORT_UPDATE,
   type SeenRequest,
@@ -16,12 +17,14 @@ import { held } from '../../test/handlers/tasks';
 import { renderPage } from '../../test/renderPage';
 import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
-import { NOT_LOADED, PrjFillDetails } from './PrjFillDetails';
+import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
+import { PrjFillDetails } from './PrjFillDetails';
+import { pickRow } from '../../test/pickRow';
 
 const arg = (progressId: string) => JSON.stringify({ projectId: 'P1', progressId });
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const rowButton = (label: string) => screen.getByRole('button', { name: label });
+const rowButton = (label: string) => screen.getByRole('button', { name: pickRow(label) });
 const saveButton = () => screen.queryByRole('button', { name: '保存进度' });
 const editButton = () => screen.queryByRole('button', { name: '修改进度' });
 const deleteButton = () => screen.queryByRole('button', { name: '删除进度' });
@@ -128,6 +131,53 @@ describe('new project report', () => {
   });
 });
 
+describe('a new project report whose answer was lost', () => {
+  /** What the form below sends: 完工, a rate of 60, "新的进展", no photo. */
+  const sent = { status: '3', progressRate: 60, content: '新的进展', imgUrls: [] };
+
+  async function fillAndSave() {
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    await pick('项目状态', '完工');
+    type('项目进度描述', '新的进展');
+    type('项目进度(%)', '60');
+    fireEvent.click(saveButton()!);
+  }
+
+  it.each([
+    ['found in the project’s reports: saved', [progressRecord(), progressRecord({ id: 'R9', ...sent })], true],
+    ['a report like it but with photos is another one: not saved', [progressRecord({ id: 'R9', ...sent, imgUrls: [{ id: 'I9', imgUrl: 'https://img.example/i9.png' }] })], false],
+    ['an older report of other words: not saved', [progressRecord({ id: 'R9', ...sent, content: '完成路基施工' })], false],
+  ])('%s', async (_name, listed, found) => {
+    let lost = true;
+    const adds = serveProject(REPORT_ADD, () => (lost ? HttpResponse.error() : { code: '00', message: '保存成功' }));
+    const lists = serveProject(REPORT_LIST, () => ({ code: '00', data: listed }) as JsonBodyType);
+    const { result } = renderPage(<PrjFillDetails arg={arg('')} />);
+    await fillAndSave();
+    await waitFor(() => expect(lists.map((s) => s.query)).toEqual(['projectId=P1']));
+    if (found) {
+      await expect(result).resolves.toBeUndefined();
+      expect(Loading.state).toMatchObject({ kind: 'success', text: '保存成功' });
+    } else {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: NOT_SAVED_TEXT }));
+      expect(field('项目进度描述').value).toBe('新的进展');
+      lost = false;
+      fireEvent.click(saveButton()!);
+      await expect(result).resolves.toBeUndefined();
+    }
+    expect(adds).toHaveLength(found ? 1 : 2);
+  });
+
+  it('a report list that cannot be read leaves it open, and the page keeps its input', async () => {
+    serveProject(REPORT_ADD, () => HttpResponse.error());
+    serveProject(REPORT_LIST, () => new HttpResponse(null, { status: 500 }));
+    renderPage(<PrjFillDetails arg={arg('')} />);
+    await fillAndSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: UNKNOWN_SAVE_TEXT }));
+    expect(field('项目进度描述').value).toBe('新的进展');
+    expect(saveButton()).not.toBeNull();
+  });
+});
+
 describe('stored project report', () => {
   it('opens in view mode: rows filled and disabled, the grid refusing, no save', async () => {
     const detail = serveDetail({ year: undefined });
@@ -156,6 +206,7 @@ describe('stored project report', () => {
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(editButton()).not.toBeNull());
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(editButton()!);
     for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
@@ -179,6 +230,7 @@ describe('stored project report', () => {
     serveInTurn(REPORT_UPDATE, order, { code: '00', message: '修改成功' });
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     for (let i = 0; i < 2; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(saveButton()!);
@@ -189,7 +241,7 @@ describe('stored project report', () => {
     expect(order).toEqual(['remove-progrees-img I1', 'remove-progrees-img I2', 'remove-progrees-img I2', 'update']);
   });
 
-  it('"修改进度" is refused until the detail has been applied; "删除进度" works on the id alone', async () => {
+  it('"修改进度" is offered only once the detail has been shown; "删除进度" works on the id alone', async () => {
     const gate = held();
     serveProject(REPORT_DETAIL, async () => {
       await gate.wait;
@@ -197,26 +249,33 @@ describe('stored project report', () => {
     });
     const deletes = serveProject(REPORT_DELETE, () => ({ code: '500', message: '进度不存在' }));
     renderPage(<PrjFillDetails arg={arg('R1')} />);
-    fireEvent.click(editButton()!);
-    expect(toasts()).toEqual([NOT_LOADED]);
-    expect(saveButton()).toBeNull();
+    expect(editButton()).toBeNull();
     fireEvent.click(deleteButton()!);
     await waitFor(() => expect(deletes.map((s) => s.query)).toEqual(['progressId=R1']));
     gate.release();
     await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     expect(saveButton()).not.toBeNull();
     expect(field('项目进度描述')).not.toBeDisabled();
   });
 
-  it('a detail without data leaves the report unchangeable', async () => {
-    const detail = serveProject(REPORT_DETAIL, () => ({ code: '500', message: '进度不存在', data: null }));
+  it.each([
+    ['a detail without data', () => HttpResponse.json({ code: '500', message: '进度不存在', data: null })],
+    ['a detail that is not JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('%s offers no "修改进度": the failed view loads again on a tap', async (_name, failing) => {
+    let fail = true;
+    const detail = serveProject(REPORT_DETAIL, () => (fail ? failing() : ({ code: '00', data: progressRecord() } as JsonBodyType)));
     renderPage(<PrjFillDetails arg={arg('R1')} />);
-    await waitFor(() => expect(detail).toHaveLength(1));
-    await act(async () => undefined);
-    fireEvent.click(editButton()!);
-    expect(toasts()).toEqual([NOT_LOADED]);
+    await screen.findByTestId('load-failed');
+    expect(editButton()).toBeNull();
     expect(saveButton()).toBeNull();
+    expect(deleteButton()).not.toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
+    expect(detail).toHaveLength(2);
+    expect(editButton()).not.toBeNull();
   });
 
   it.each([
@@ -228,6 +287,7 @@ describe('stored project report', () => {
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
     expect(rowButton('项目状态')).toHaveTextContent('请选择');
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     if (picked) await pick('项目状态', picked);
     fireEvent.click(saveButton()!);
@@ -256,6 +316,7 @@ describe('stored project report', () => {
     const removals = serveProject(REPORT_REMOVE_IMG, () => ({ code: '00' }));
     const { result } = renderPage(<PrjFillDetails arg={arg('R1')} />);
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(2));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { Navigator } from '../../routes/navigator';
@@ -112,6 +112,22 @@ describe('progress-entry list', () => {
     renderPage(<PrjFillList />);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toHaveTextContent('项目汇报时间：暂无数据');
+  });
+
+  it('a failed first load shows the chooser over the failed view, which loads again on a tap; a status choice does too', async () => {
+    let fail = true;
+    const seen = serveProject(PROJECT_LIST, (q) => (fail ? new HttpResponse(null, { status: 500 }) : byStatus(q)));
+    renderPage(<PrjFillList />);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('status-chooser')).toHaveTextContent('全部');
+    await choose('在建');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await screen.findByTestId('load-failed');
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(ids()).toEqual(['项目名称：状态2']));
+    expect(seen.map((s) => s.query)).toEqual([`${BASE}&status=`, `${BASE}&status=2`, `${BASE}&status=2`]);
   });
 
   it('an empty reply shows the chooser over 暂无数据; a card shows its lines and opens its reports', async () => {

@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByStatus } from '../../api/projects';
 import { PrjFillListTaskTracking } from '../../entity/project_rows';
 import { STATUS_CHOICES } from '../../entity/project_status';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { ChoiceSheet } from '../../widget/ChoiceSheet';
 import { PagedListBody } from '../../widget/list/PagedListBody';
@@ -39,7 +39,7 @@ export function PrjFillList(_props: { arg?: unknown }): ReactNode {
 
   const list = usePagedList<PrjFillListTaskTracking>({
     load: async (page) => {
-      const division = await storedDivisionNum();
+      const division = (await readUserDivision()).storedCode;
       if (division === undefined) return undefined;
       const r = await fetchProjectsByStatus(division, page, status.current);
       return r.ok ? r.value.map((row) => PrjFillListTaskTracking.of(row)) : undefined;
@@ -57,7 +57,8 @@ export function PrjFillList(_props: { arg?: unknown }): ReactNode {
   return (
     <>
       <PageShell className="prj-page" title="进度填报">
-        {list.status === 'ready' && (
+        {/* Over the rows, the empty view and the failed one: a status choice loads again too. */}
+        {list.status !== 'loading' && (
           <button type="button" className="prj-chooser" onClick={() => setSheetOpen(true)} data-testid="status-chooser">
             <span className="prj-chooser-text">{chosenText}</span>
             <IonIcon icon={caretDown} aria-hidden="true" />

@@ -89,11 +89,19 @@ describe('reports of one project', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
   });
 
-  it('a reply without a "data" list keeps the spinner', async () => {
-    const seen = serveProject(REPORT_LIST, () => ({ code: '500', message: '项目不存在' }));
+  it('a reply without a "data" list shows the failed view, which loads again on a tap or a pull-down', async () => {
+    let reply: JsonBodyType = { code: '500', message: '项目不存在' };
+    const seen = serveProject(REPORT_LIST, () => reply);
     renderPage(<PrjFillProgress arg="P1" />);
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(async () => undefined);
-    expect(spinner()).not.toBeNull();
+    await screen.findByTestId('load-failed');
+    expect(spinner()).toBeNull();
+    expect(addButton()).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await screen.findByTestId('load-failed');
+    reply = { code: '00', data: [progressRecord()] };
+    await pullList(300);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(seen).toHaveLength(3);
   });
 });

@@ -7,10 +7,10 @@ import { Navigator } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
-import { useLatest } from '../../widget/list/useLatest';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { ReportCardPhotos } from '../../widget/ReportCardPhotos';
+import { useAction } from '../../widget/useAction';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
 import './PrjPage.css';
 import './PrjReports.css';
@@ -44,31 +44,26 @@ function reportCard(row: PrjFillProgressTaskTracking, index: number, openForm: (
 /** Every progress report of one project, each with its photos; reports are added and opened here. */
 export function PrjFillProgress({ arg }: { arg?: string }): ReactNode {
   const projectId = arg ?? '';
-  /** A form is open: a second tap opens no second one. */
-  const formOpen = useRef(false);
-  const latest = useLatest();
+  /** One form at a time: a second tap while it is open opens no second one. */
+  const { act } = useAction();
 
   const list = usePagedList<PrjFillProgressTaskTracking>({
     // Every report comes in the first reply: a pull-up only waits and shows the footer's text.
     load: async (page) => {
       if (page > 1) return [];
       const r = await fetchProjectReports(projectId);
-      // No reply, or one without a "data" list: nothing changes (the client has said why).
+      // No reply, or one without a "data" list: the client has said why.
       return r.ok ? r.value : undefined;
     },
   });
 
   async function openForm(progressId: string): Promise<void> {
-    if (formOpen.current) return;
-    formOpen.current = true;
-    if (progressId === '') Log.d(`---->${projectId}`);
-    try {
+    await act(async () => {
+      if (progressId === '') Log.d(`---->${projectId}`);
       await openRoute('/prjFillDetails', jsonText(new PrjFillProgressProjectInfo({ projectId, progressId })));
-    } finally {
-      formOpen.current = false;
-    }
-    // Whatever the form closed with: a new list at once, without the spinner.
-    if (latest.mounted()) list.reload('empty');
+      // Whatever the form closed with: a new list at once, without the spinner.
+      list.reload('empty');
+    });
   }
 
   // One renderer for the page's life, so the list keeps the rows it has drawn.

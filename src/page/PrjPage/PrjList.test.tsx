@@ -104,17 +104,35 @@ describe('project list', () => {
   });
 
   it.each([
-    ['no stored user', () => seedSession({ userInfo: null }), { code: '00', message: 'ok' }],
+    ['no stored division', () => seedSession({ divisionCode: null }), { code: '00', message: 'ok' }],
     ['a reply without rows', () => undefined, { code: '00', message: 'ok' }],
     ['a first row of a wrong kind', () => undefined, projectPage([projectRow({ isPoor: false }), projectRow()])],
-  ])('%s keeps the spinner', async (name, arrange, body) => {
+  ])('%s shows the failed view, which loads again on a tap', async (name, arrange, body) => {
     arrange();
-    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json(body));
+    let answer: JsonBodyType = body;
+    const seen = serveProject(PROJECT_LIST, () => HttpResponse.json(answer));
     renderPage(<PrjList />);
-    await act(async () => undefined);
-    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toHaveLength(0);
-    if (name === 'no stored user') expect(seen).toHaveLength(0);
+    answer = projectPage([projectRow()]);
+    if (name === 'no stored division') {
+      expect(seen).toHaveLength(0);
+      seedSession();
+    }
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('a search after a failed first load shows the spinner until its reply', async () => {
+    const held = deferred();
+    serveProject(PROJECT_LIST, (q) => (q.get('projectName') === '村道' ? held.promise : { code: '00', message: 'ok' }));
+    renderPage(<PrjList />);
+    await screen.findByTestId('load-failed');
+    await search('村道');
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    await act(async () => held.resolve(projectPage([projectRow()])));
+    await waitFor(() => expect(cards()).toHaveLength(1));
   });
 
   it('an empty first page shows 暂无数据, and a card opens the project by its id', async () => {

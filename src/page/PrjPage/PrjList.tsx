@@ -1,10 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByName } from '../../api/projects';
 import { PrjListTaskTracking } from '../../entity/project_rows';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
-import { getNotData } from '../../widget/getNotData';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
@@ -37,21 +36,20 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
   const [field, setField] = useState('');
   /** Unset until the first search or "取消": then "projectName" goes as the bare key. */
   const projectName = useRef<string | null>(null);
-  /** After a search or "取消" the empty view, not the spinner, stands until rows arrive. */
-  const [quiet, setQuiet] = useState(false);
 
   const list = usePagedList<PrjListTaskTracking>({
     load: async (page) => {
-      const division = await storedDivisionNum();
+      const division = (await readUserDivision()).storedCode;
       if (division === undefined) return undefined;
       const r = await fetchProjectsByName(division, page, projectName.current);
       return r.ok ? r.value.map((row) => PrjListTaskTracking.of(row)) : undefined;
     },
   });
 
+  // A search or "取消" leaves the spinner as it was: over a list shown, the emptied list stands until
+  // the reply; a spinner still turning (or a failed first load) turns until it.
   function reloadQuietly(): void {
-    setQuiet(true);
-    list.reload();
+    list.reload(list.status === 'ready' ? 'empty' : 'spinner');
   }
 
   function submit(): void {
@@ -71,11 +69,6 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
     <ListSearchBar label="项目名称：" hint="" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} logInput={false} />
   );
 
-  const refresh = async () => {
-    setQuiet(false);
-    await list.refresh();
-  };
-
   return (
     <PageShell
       className="prj-page"
@@ -85,8 +78,7 @@ export function PrjList(_props: { arg?: unknown }): ReactNode {
     >
       <PagedListBody
         className="prj-list"
-        list={{ ...list, refresh }}
-        spinner={quiet ? getNotData('') : undefined}
+        list={list}
         renderItem={getRow}
         itemKey={(r, i) => `${r.id}-${i}`}
         pageSize={10}

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { ProjectFile } from '../../entity/project';
-import { useBackHandler } from '../../routes/backChain';
 import { Navigator, usePage } from '../../routes/navigator';
+import { DialogFrame } from '../../widget/DialogFrame';
 
 export interface ProjectPhotoDialogProps {
   readonly open: boolean;
@@ -23,16 +23,8 @@ export interface ProjectPhotoDialogProps {
 export function ProjectPhotoDialog({ open, photos, onClose, onDelete, onView }: ProjectPhotoDialogProps): ReactNode {
   const page = usePage();
   const onTop = useSyncExternalStore(Navigator.subscribe, () => Navigator.top()?.id === page.id);
-  useBackHandler(open && onTop, onClose);
-  if (!open) return null;
   return (
-    <div
-      className="dialog-barrier"
-      data-testid="photo-dialog-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
+    <DialogFrame open={open} onDismiss={onClose} backKey={onTop} testId="photo-dialog-barrier">
       <div className="prj-photo-dialog" role="dialog" aria-label="项目图片">
         <div className="prj-photo-header">
           <span>项目图片</span>
@@ -52,6 +44,6 @@ export function ProjectPhotoDialog({ open, photos, onClose, onDelete, onView }: 
           </div>
         ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -31,8 +31,17 @@ export function ReviewBlock({ info, context, opinion, content, readOnly, require
   );
 }
 
-/** A review record's photos from their URLs, or "暂无佐证材料" when it has none. */
+/** A review record's photos from their URLs, each in its own shape, or "暂无佐证材料" when it has none. */
 export function RecordPhotos({ urls, onOpen }: { urls: readonly string[]; onOpen: (index: number) => void }): ReactNode {
   if (urls.length === 0) return <div className="review-no-evidence">暂无佐证材料</div>;
-  return <PhotoStrip sources={urls} onOpen={onOpen} testId="record-photos" />;
+  return <PhotoStrip sources={urls} onOpen={onOpen} fit="cover" testId="record-photos" />;
+}
+
+/** In place of the levels' records when they could not be loaded: a tap loads them again. */
+export function RecordsFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <button type="button" className="review-records-failed" onClick={onRetry}>
+      审核记录加载失败，点击重新加载
+    </button>
+  );
 }

@@ -5,12 +5,21 @@ import { DictJob } from '../../entity/dict_options';
 import { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
+import { addRiskFamily } from '../../api/risk';
 import { householdRow } from '../../test/handlers/household';
-import { riskRow, saved, serveExamineList, serveRiskPost } from '../../test/handlers/risk';
+import { riskPage, riskRow, saved, serveExamineList, serveRiskList, serveRiskPost } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
+import { CHECKING_TEXT, NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
+import { pickRow } from '../../test/pickRow';
+
+// The add passes through; a test can make its answer lost after the request has reached the server.
+vi.mock('../../api/risk', async (original) => {
+  const real = await original<typeof import('../../api/risk')>();
+  return { ...real, addRiskFamily: vi.fn(real.addRiskFamily) };
+});
 
 const CAUSE = '主要致（返）贫原因';
 const LABELS = ['户主姓名', '户主证件号码', '共同生活人口数', '联系电话', CAUSE, '备注'];
@@ -30,7 +39,7 @@ const rowLabels = () => [...document.querySelectorAll('[data-row]')].map((r) => 
 const buttons = () => [...document.querySelectorAll('.risk-buttons button')].map((b) => b.textContent);
 const status = () => screen.queryByTestId('risk-status')?.textContent;
 const value = (label: string) => {
-  const el = screen.getByLabelText(label);
+  const el = screen.getByLabelText(pickRow(label));
   return el instanceof HTMLTextAreaElement ? el.value : el.textContent;
 };
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
@@ -42,12 +51,12 @@ function searchAnswers(answer: string) {
 
 async function pickHousehold(patch: Record<string, unknown> = {}) {
   searchAnswers(JSON.stringify(householdRow({ familyCode: '4501020010010005', householderName: '王五', householderIdCard: '450102198001010005', liveTogetherNum: 4, phone: '13877100185', ...patch })));
-  fireEvent.click(screen.getByRole('button', { name: '户主姓名' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('户主姓名') }));
   await waitFor(() => expect(value('户主姓名')).not.toBe('请输入户主姓名'));
 }
 
 async function chooseCause(cause: string) {
-  fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
   fireEvent.click(screen.getByRole('option', { name: cause }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(value(CAUSE)).toBe(cause));
@@ -66,7 +75,7 @@ describe('risk form: a new household', () => {
     await act(async () => undefined);
     expect(buttons()).toEqual(['提交审核']);
     expect(status()).toBeUndefined();
-    fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['无', '因病', '因学']);
   });
 
@@ -74,7 +83,7 @@ describe('risk form: a new household', () => {
     serveDict(() => HttpResponse.error());
     open(5);
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    fireEvent.click(screen.getByRole('button', { name: CAUSE }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow(CAUSE) }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['无']);
   });
 
@@ -85,7 +94,7 @@ describe('risk form: a new household', () => {
     expect(['户主证件号码', '共同生活人口数', '联系电话'].map(value)).toEqual(['450102198001010005', '4', '13877100185']);
     expect(screen.getByLabelText('户主证件号码')).toBeDisabled();
     searchAnswers('notData');
-    fireEvent.click(screen.getByRole('button', { name: '户主姓名' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('户主姓名') }));
     await act(async () => undefined);
     expect(['户主姓名', '联系电话'].map(value)).toEqual(['王五', '13877100185']);
   });
@@ -174,21 +183,63 @@ describe('risk form: a new household', () => {
   });
 });
 
+describe('risk form: an add whose answer was lost', () => {
+  /** The add reaches the server, and its answer never comes back. */
+  async function loseTheAnswer() {
+    const real = await vi.importActual<typeof import('../../api/risk')>('../../api/risk');
+    vi.mocked(addRiskFamily).mockImplementation(async (add) => {
+      await real.addRiskFamily(add);
+      return { ok: false, failure: 'transport', uncertain: true };
+    });
+  }
+
+  it.each([
+    ['the household is there, awaiting the village: "新增成功" and "tag"', 0, 'tag'],
+    ['it is not: the page says so and the add can be sent again', 2, NOT_SAVED_TEXT],
+  ])('%s', async (_name, state, end) => {
+    serveCauses();
+    await loseTheAnswer();
+    const bodies = serveRiskPost('/risk-family/add', () => saved());
+    const lists = serveRiskList(() => riskPage([riskRow({ familyCode: '4501020010010005', state })]));
+    const result = open(5);
+    await pickHousehold();
+    await chooseCause('因病');
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '突发重病' } });
+    const shown: (string | undefined)[] = [];
+    const unsubscribe = Loading.subscribe(() => shown.push(Loading.state?.text));
+    submit();
+    await waitFor(() => expect(lists).toHaveLength(1));
+    unsubscribe();
+    expect(shown).toContain(CHECKING_TEXT);
+    expect(lists[0]).toMatch(/&householderIdCard=450102198001010005$/);
+    if (end === 'tag') {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '新增成功' }));
+      await act(async () => void vi.advanceTimersByTime(2000));
+      await expect(result).resolves.toBe('tag');
+      expect(bodies).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: end }));
+    submit();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+  });
+});
+
 describe('risk form: a shown household', () => {
   it('fills the rows from the record, the name locked; at state 0 the cause and remarks stay editable', async () => {
     serveCauses();
     open(5, riskRow({ householderName: '张三', liveTogetherNum: 3, remarks: null }));
     expect(screen.getByText('风险户信息详情（张三）')).toBeInTheDocument();
     expect(LABELS.map(value)).toEqual(['张三', '450102196501011234', '3', '13877101037', '因病', '']);
-    expect(screen.getByRole('button', { name: '户主姓名' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: CAUSE })).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByRole('button', { name: pickRow('户主姓名') })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow(CAUSE) })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByLabelText('备注')).not.toBeDisabled();
   });
 
   it('past state 0 the cause and remarks are read-only', async () => {
     serveCauses();
     open(4, riskRow({ state: 2 }));
-    expect(screen.getByRole('button', { name: CAUSE })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow(CAUSE) })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByLabelText('备注')).toBeDisabled();
   });
 

@@ -1,27 +1,29 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { addRiskExamine, addRiskFamily, deleteRiskFamilies, fetchRiskExamineList } from '../../api/risk';
 import { DictJob } from '../../entity/dict_options';
 import { Rows } from '../../entity/house_list';
 import type { LocalFile } from '../../entity/image_type';
+import type { RiskExData } from '../../entity/risk_ex';
 import type { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { checkReadable } from '../../utils/checkReadable';
 import { Log } from '../../utils/log';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision, type UserDivision } from '../../session/division';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { FormScope, TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import { useDictOptions } from '../../widget/useDictOptions';
-import { type SaveOutcome, useFormPage } from '../../widget/useFormPage';
+import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
 import { PhotoPreview } from '../photoPreview/PhotoPreview';
 import { HouseholderRow } from './HouseholderRow';
-import { RecordPhotos, ReviewBlock } from './ReviewBlock';
+import { RecordPhotos, RecordsFailed, ReviewBlock } from './ReviewBlock';
 import { ReviewUpload } from './ReviewUpload';
 import { REVIEW_LEVELS, type ReviewLevel, stepLevel } from './reviewLevels';
 import { riskGradeOf, stateFlags, statusText } from './riskFormRules';
+import { isPutForward, isReviewed } from './riskSaveChecks';
 import { useReviewSteps } from './useReviewSteps';
 import './RiskFamilyForm.css';
 
@@ -37,6 +39,10 @@ interface Fields {
 }
 
 const count = (n: number | bigint | null) => (n === null ? '' : String(n));
+
+const ADDED: SavedOutcome = { ok: true, message: '新增成功', close: 'tag' };
+/** A step found on the server after its answer was lost: the server's own message never came. */
+const REVIEWED: SavedOutcome = { ok: true, message: '提交成功', close: 'tag' };
 
 function fieldsOf(row: RiskFamilyRow | undefined): Fields {
   return {
@@ -76,34 +82,26 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
   /** The registry code of the household picked for a new risk household. */
   const familyCode = useRef('');
   const riskFamilyId = arg?.riskFamilyId ?? '';
-  const level = useRef(0);
-  const [status, setStatus] = useState<string | undefined>(undefined);
   const [asking, setAsking] = useState(false);
-  const latest = useLatest();
-  const { form, save, saving } = useFormPage();
+  const { form, save, saving, act } = useFormPage();
   const steps = useReviewSteps();
+  /** The stored division: its level sets the status bar and who puts a household forward. */
+  const division = useLoad<UserDivision>((step) => step.get(readUserDivision()));
+  const level = division.value?.level;
+  const status = arg && division.value ? statusText(level, arg.state) : undefined;
 
-  async function getDivisonCode(): Promise<void> {
-    const stored = (await readUserDivision()).level;
-    if (!latest.mounted()) return;
-    level.current = stored ?? 0;
-    if (arg) setStatus(statusText(stored, arg.state));
-  }
-
-  async function getExList(): Promise<void> {
-    const r = await fetchRiskExamineList(riskFamilyId);
-    if (!latest.mounted()) return;
-    if (r.ok && r.value.data) steps.applyRecords(r.value.data);
-  }
-
-  useEffect(() => {
-    void getDivisonCode();
-    void getExList();
-  }, []);
+  /** The household's review records, put into the level blocks as they arrive. */
+  const records = useLoad<readonly RiskExData[]>(async (step) => {
+    const r = await step.get(fetchRiskExamineList(riskFamilyId));
+    if (!r.ok) return undefined;
+    const data = r.value.data ?? [];
+    steps.applyRecords(data);
+    return data;
+  });
 
   async function pickHouseholder(): Promise<void> {
     const picked = await openSearch('户列表');
-    if (!picked || !latest.mounted()) return;
+    if (!picked) return;
     let house: Rows;
     try {
       house = Rows.fromJson(picked);
@@ -118,35 +116,46 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     familyCode.current = house.familyCode ?? '';
   }
 
-  async function addRisk(): Promise<SaveOutcome> {
-    const r = await addRiskFamily({
-      familyCode: familyCode.current,
-      povertyMainCause: fields.mainCause.text,
-      riskGrade: riskGradeOf(level.current),
-      remarks: fields.remarks.text,
-    });
-    return r.ok ? { ok: true, message: '新增成功', close: 'tag' } : { ok: false };
+  function addRisk(): void {
+    const put = { familyCode: familyCode.current, idCard: fields.idCard.text };
+    void save(
+      async (attempt) => {
+        const risk = {
+          familyCode: put.familyCode,
+          povertyMainCause: fields.mainCause.text,
+          riskGrade: riskGradeOf(level),
+          remarks: fields.remarks.text,
+        };
+        const r = await addRiskFamily(risk, attempt.keyFor(risk));
+        return r.ok ? ADDED : failedSave(r);
+      },
+      { verify: async () => isPutForward({ ...put, divisionCode: (await readUserDivision()).code }), saved: ADDED },
+    );
   }
 
-  async function addExamine(level: ReviewLevel): Promise<SaveOutcome> {
-    const photos = await readPhotos(steps.picked[level].map((p) => p.file));
-    if (!photos) return { ok: false, message: '佐证材料读取失败' };
+  function addExamine(level: ReviewLevel): void {
     const f = steps.fields[level];
-    const r = await addRiskExamine(
-      { opinion: f.opinion.text, opinionContent: f.content.text, riskFamilyId, remarks: fields.remarks.text, povertyMainCause: fields.mainCause.text },
-      photos,
+    const sent = { opinion: f.opinion.text, opinionContent: f.content.text, riskFamilyId, remarks: fields.remarks.text, povertyMainCause: fields.mainCause.text };
+    const picked = steps.picked[level].map((p) => p.file);
+    void save(
+      async (attempt) => {
+        const photos = await readPhotos(picked);
+        if (!photos) return { ok: false, message: '佐证材料读取失败' };
+        const r = await addRiskExamine(sent, photos, attempt.keyFor([sent, picked]));
+        return r.ok ? { ok: true, message: r.value.message ?? '', close: 'tag' } : failedSave(r);
+      },
+      { verify: () => isReviewed({ ...sent, level, photoCount: picked.length }, records.value), saved: REVIEWED },
     );
-    return r.ok ? { ok: true, message: r.value.message ?? '', close: 'tag' } : { ok: false };
   }
 
   function submit(): void {
     if (!arg) {
-      void save(addRisk);
+      addRisk();
       return;
     }
     // Only the level whose turn the state says sends its step; in any other state nothing goes.
     const level = stepLevel(arg.state);
-    if (level) void save(() => addExamine(level));
+    if (level) addExamine(level);
     else form.validate();
   }
 
@@ -169,12 +178,13 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
     <PageShell className="risk-form-page" title={title}>
       <div className="risk-form-scroll">
         <FormScope form={form}>
-          <HouseholderRow controller={fields.name} locked={arg !== undefined} onPick={() => void pickHouseholder()} />
+          <HouseholderRow controller={fields.name} locked={arg !== undefined} onPick={() => void act(pickHouseholder, { key: 'search' })} />
           {my.usualInput(page, fields.idCard, true, '户主证件号码')}
           {my.usualInput(page, fields.liveTogether, true, '共同生活人口数')}
           {my.usualInput(page, fields.phone, true, '联系电话')}
           {my.getInput(page, fields.mainCause, flags.causeReadOnly, '主要致（返）贫原因', 2, { selectData: causes })}
           {my.usualInput(page, fields.remarks, flags.causeReadOnly, '备注')}
+          {arg && records.status === 'failed' && <RecordsFailed onRetry={() => records.reload('spinner')} />}
           {REVIEW_LEVELS.map((info) => {
             const block = flags[info.level];
             if (!block.shown) return null;

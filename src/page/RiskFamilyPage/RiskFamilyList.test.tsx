@@ -3,10 +3,13 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator } from '../../routes/navigator';
-import { pullList } from '../../test/pullList';
+import { gate } from '../../test/gate';
+import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
-import { riskPage, riskRow, serveRiskList } from '../../test/handlers/risk';
+import { pagesInTurn, riskPage, riskRow, serveRiskList } from '../../test/handlers/risk';
 import { seedSession } from '../../test/session';
+import { Loading } from '../../utils/Loading';
+import { SLIDE_MS } from '../../widget/TabPager';
 import { RiskFamily } from './RiskFamilyList';
 
 const OFFLINE = 'dataSource=%E7%BA%BF%E4%B8%8B%E9%87%87%E9%9B%86';
@@ -181,11 +184,133 @@ describe('risk household list', () => {
     ['a "00" reply without rows', () => HttpResponse.json(riskPage(undefined))],
     ['an id sent as a number', () => HttpResponse.json(riskPage([riskRow({ riskFamilyId: 7 })]))],
     ['a transport failure', () => HttpResponse.error()],
-  ])('%s on the first load shows 暂无数据; another tab that answers shows its rows', async (_name, fail) => {
-    serveRiskList((q) => (q.get('dataSource') === '线下采集' ? fail() : riskPage(rows(2))));
+  ])('%s on the first load shows the failed view, which loads again on a tap; a failed tab change keeps the rows shown', async (_name, fail) => {
+    let failing = true;
+    const seen = serveRiskList((q) => (q.get('dataSource') !== '线下采集' ? riskPage(rows(1, 9)) : failing ? fail() : riskPage(rows(2))));
     open();
-    await screen.findByText('暂无数据');
-    fireEvent.click(tab('部门数据排查'));
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('加载失败，下拉或点击重新加载');
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
     await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    expect(seen).toEqual([`${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`, `${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`]);
+
+    failing = true;
+    fireEvent.click(tab('部门数据排查'));
+    await waitFor(() => expect(names()).toEqual(['户9']));
+    fireEvent.click(tab('线下采集'));
+    await waitFor(() => expect(seen).toHaveLength(4));
+    await act(async () => void vi.advanceTimersByTime(50));
+    expect(names()).toEqual(['户9']);
+  });
+});
+
+describe('risk household list: reloads keep what is shown until their reply', () => {
+  const serveInTurn = (...replies: Parameters<typeof pagesInTurn>) => serveRiskList(pagesInTurn(...replies));
+  const spinning = () => document.querySelector('.list-center') !== null;
+
+  it('a pull-down shows the rows until its reply; a failed one leaves them and the list can be pulled again', async () => {
+    const first = gate();
+    const seen = serveInTurn({ rows: rows(3) }, { rows: rows(3, 1, { householderName: '新' }), code: '01', held: first.held }, { rows: rows(1, 7) });
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2', '户3']));
+    await dragList(document.querySelector('.refresh-list')!, 300);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    expect(document.querySelector('.refresh-list-header .refresh-list-info')?.textContent).toMatch(/^更新于 \d\d:\d\d$/);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(names()).toEqual(['户1', '户2', '户3']);
+    expect(spinning()).toBe(false);
+    first.release();
+    await waitFor(() => expect(Loading.state?.kind).toBe('error'));
+    expect(names()).toEqual(['户1', '户2', '户3']);
+    await pullList(300);
+    await waitFor(() => expect(names()).toEqual(['户7']));
+    expect(seen.slice(1)).toEqual([`${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`, `${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`]);
+  });
+
+  it('a pull-down while a load-more waits for its reply reloads page 1; the late page is dropped', async () => {
+    const more = gate();
+    const seen = serveInTurn({ rows: rows(10) }, { rows: rows(10, 11), held: more.held }, { rows: rows(2, 21) });
+    open();
+    await waitFor(() => expect(names()).toHaveLength(10));
+    await pullList(-300);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    await dragList(document.querySelector('.refresh-list')!, 300);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(names()).toEqual(['户21', '户22']));
+    more.release();
+    await act(async () => void vi.advanceTimersByTime(50));
+    expect(names()).toEqual(['户21', '户22']);
+    expect(seen.slice(1)).toEqual([`${OFFLINE}&${VILLAGE}&pageNum=2&pageSize=10`, `${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`]);
+  });
+
+  it('a tab change keeps the rows until its reply; a filter covers them with the spinner and a failed one shows them again', async () => {
+    const tabReply = gate();
+    const filterReply = gate();
+    serveInTurn({ rows: rows(2) }, { rows: rows(1, 5), held: tabReply.held }, { code: '01', held: filterReply.held });
+    answerRoutes({ '/selectInput': '{"divisonCode":"450102001000","name":"","idcard":"","houseType":"","householderName":"","householderIdCard":"","dataSource":"","familyType":"","isMeasurs":""}' });
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    fireEvent.click(tab('部门数据排查'));
+    await act(async () => undefined);
+    expect(names()).toEqual(['户1', '户2']);
+    expect(spinning()).toBe(false);
+    tabReply.release();
+    await waitFor(() => expect(names()).toEqual(['户5']));
+
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await waitFor(() => expect(spinning()).toBe(true));
+    expect(names()).toEqual([]);
+    filterReply.release();
+    await waitFor(() => expect(names()).toEqual(['户5']));
+    expect(spinning()).toBe(false);
+  });
+
+  it('a swipe to the next tab shows the current rows on the neighbour, then asks once for that tab', async () => {
+    const seen = serveRiskList((q) => riskPage(q.get('dataSource') === '线下采集' ? rows(2) : rows(1, 9)));
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    const pager = document.querySelector('.tab-pager')!;
+    await act(async () => {
+      fireEvent.mouseDown(pager, { clientX: 300, clientY: 300, button: 0 });
+      for (let i = 1; i <= 8; i++) {
+        fireEvent.mouseMove(document, { clientX: 300 - 25 * i, clientY: 302 });
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    const neighbour = document.querySelectorAll('.tab-pager-page')[1];
+    expect([...neighbour.querySelectorAll('.household-card-name')].map((n) => n.textContent)).toEqual(['户1', '户2']);
+    expect(seen).toHaveLength(1);
+    await act(async () => void fireEvent.mouseUp(document, { clientX: 100, clientY: 302 }));
+    await act(async () => void vi.advanceTimersByTime(SLIDE_MS));
+    await waitFor(() => expect(names()).toEqual(['户9']));
+    expect(seen).toEqual([`${OFFLINE}&${VILLAGE}&pageNum=1&pageSize=10`, `${DEPARTMENT}&${VILLAGE}&pageNum=1&pageSize=10&householderIdCard=&householderName=`]);
+    expect(tab('部门数据排查')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a "tag" from the form empties the list until the reload\'s reply', async () => {
+    const reply = gate();
+    serveInTurn({ rows: rows(2) }, { rows: rows(1, 5), held: reply.held });
+    answerRoutes({ '/riskExDetil': 'tag' });
+    open();
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    fireEvent.click(screen.getAllByTestId('risk-row')[0]);
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());
+    expect(spinning()).toBe(false);
+    reply.release();
+    await waitFor(() => expect(names()).toEqual(['户5']));
+  });
+
+  it('a double tap on "添加" opens one form', async () => {
+    serveRiskList(() => riskPage(rows(1)));
+    const push = vi.spyOn(Navigator, 'pushNamed').mockImplementation(() => new Promise(() => undefined));
+    open();
+    await waitFor(() => expect(names()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    fireEvent.click(screen.getAllByTestId('risk-row')[0]);
+    await act(async () => undefined);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addRiskExamine } from '../../api/risk';
 import { RiskFamilyRow } from '../../entity/risk_family_list';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, serveDict } from '../../test/handlers/dictionary';
@@ -11,7 +13,15 @@ import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import type { PhotoPreviewProps } from '../photoPreview/PhotoPreview';
+import { UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
+import { pickRow } from '../../test/pickRow';
+
+// The step passes through; a test can make its answer lost after the request has reached the server.
+vi.mock('../../api/risk', async (original) => {
+  const real = await original<typeof import('../../api/risk')>();
+  return { ...real, addRiskExamine: vi.fn(real.addRiskExamine) };
+});
 
 const VILLAGE = '村审核意见';
 const TOWNSHIP = '乡镇审核意见';
@@ -29,7 +39,7 @@ function open(level: number, row: Record<string, unknown>, records: unknown[] | 
 
 const block = (label: string) => screen.getByRole('region', { name: label });
 const blocks = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
-const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: label });
+const opinionOf = (label: string) => within(block(label)).getByRole('button', { name: pickRow(label) });
 const contentOf = (label: string) => within(block(label)).getByLabelText('意见内容') as HTMLTextAreaElement;
 const photosIn = (label: string, testId: string) => [...(within(block(label)).queryByTestId(testId)?.querySelectorAll('img') ?? [])].map((i) => i.getAttribute('src'));
 const addButton = (label: string) => within(block(label)).queryByRole('button', { name: /^添加.*佐证材料$/ });
@@ -131,11 +141,32 @@ describe('review blocks', () => {
     }
   });
 
-  it('a failed record request leaves the blocks with their upload areas', async () => {
-    open(4, { state: 2 }, () => examineReply([examineRecord(1)], '01'));
-    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '查询失败' }));
+  it.each([
+    ['refused', () => examineReply([examineRecord(1)], '01')],
+    ['not decoding (photos as null)', () => examineReply([examineRecord(1, { imgList: null })])],
+    ['not answered', () => HttpResponse.error()],
+  ])('a record request %s leaves the blocks with their upload areas and offers a retry that fills them', async (_name, fail) => {
+    let failing = true;
+    const { asked } = open(4, { state: 2 }, () => (failing ? fail() : examineReply([examineRecord(1, { opinionContent: '属实' })])));
+    const retry = await screen.findByRole('button', { name: '审核记录加载失败，点击重新加载' });
     expect(addButton(VILLAGE)).not.toBeNull();
     expect(opinionOf(VILLAGE).textContent).toBe('请选择');
+    failing = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(contentOf(VILLAGE)).toHaveValue('属实'));
+    expect(asked).toHaveLength(2);
+    expect(addButton(VILLAGE)).toBeNull();
+    expect(screen.queryByRole('button', { name: '审核记录加载失败，点击重新加载' })).toBeNull();
+  });
+
+  it('a new household whose record request fails offers no retry', async () => {
+    seedSession({ divisionLevel: 5 });
+    serveDict(() => dictReply([]));
+    const asked = serveExamineList(() => examineReply(undefined, '01'));
+    renderPage(<RiskExEetil />, '/riskExDetil');
+    await waitFor(() => expect(asked).toEqual(['riskFamilyId=']));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: '审核记录加载失败，点击重新加载' })).toBeNull();
   });
 
   it('removing the second of three picked photos keeps the first and third; the viewer then pages through two', async () => {
@@ -274,5 +305,40 @@ describe('review step', () => {
     expect(sent).toEqual([]);
     expect(photosIn(VILLAGE, 'picked-photos')).toHaveLength(1);
   });
-});
 
+  it.each([
+    ['the step\'s record is there: "提交成功" and "tag"', true, 'tag'],
+    ['the records cannot be read: the page says so and the step can be sent again', false, UNKNOWN_SAVE_TEXT],
+  ])('a step whose answer was lost — %s', async (_name, readable, end) => {
+    const real = await vi.importActual<typeof import('../../api/risk')>('../../api/risk');
+    vi.mocked(addRiskExamine).mockImplementation(async (step, photos) => {
+      await real.addRiskExamine(step, photos);
+      return { ok: false, failure: 'transport', uncertain: true };
+    });
+    const sent = serveExamineAdd();
+    const before = [examineRecord(1)];
+    const mine = examineRecord(3, { opinion: '通过', opinionContent: '属实', imgList: ['http://h/t.png'] });
+    let asked = 0;
+    const { picker, result } = open(4, { riskFamilyId: 'R2', state: 2 }, () => {
+      asked += 1;
+      if (asked === 1) return examineReply(before);
+      return readable ? examineReply([...before, mine]) : HttpResponse.error();
+    });
+    await waitFor(() => expect(contentOf(VILLAGE)).toHaveValue('第1步意见'));
+    await chooseOpinion(TOWNSHIP, '通过');
+    fireEvent.change(contentOf(TOWNSHIP), { target: { value: '属实' } });
+    await pick(picker, TOWNSHIP, photoFile('t.jpg'));
+    submit();
+    await waitFor(() => expect(asked).toBe(2));
+    expect(sent).toHaveLength(1);
+    if (end === 'tag') {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
+      await act(async () => void vi.advanceTimersByTime(2000));
+      await expect(result).resolves.toBe('tag');
+      return;
+    }
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: end }));
+    submit();
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+});

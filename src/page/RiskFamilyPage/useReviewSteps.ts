@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { RiskExData } from '../../entity/risk_ex';
+import { usePage } from '../../routes/navigator';
 import { TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
 import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photoOwner';
 import { fillOpinions, levelOfRecord, levelsUpTo, type OpinionFields, perLevel, type ReviewLevel } from './reviewLevels';
 
@@ -32,7 +32,7 @@ export function useReviewSteps(): ReviewSteps {
   const [recordPhotos, setRecordPhotos] = useState<PerLevel<readonly string[]>>(() => perLevel(() => []));
   const [uploadOpen, setUploadOpen] = useState<PerLevel<boolean>>(() => perLevel(() => true));
   const owner = usePhotoOwner();
-  const latest = useLatest();
+  const page = usePage();
 
   function applyRecords(records: readonly RiskExData[]): void {
     const photos: Partial<Record<ReviewLevel, readonly string[]>> = {};
@@ -50,7 +50,8 @@ export function useReviewSteps(): ReviewSteps {
   }
 
   async function pick(level: ReviewLevel): Promise<void> {
-    const photo = await pickOne(owner, latest.mounted);
+    // A photo picked after the page has gone is not kept.
+    const photo = await pickOne(owner, page.isOpen);
     if (photo) setPicked((was) => ({ ...was, [level]: [...was[level], photo] }));
   }
 

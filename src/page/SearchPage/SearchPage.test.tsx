@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
-import { api, server } from '../../test/server';
+import { monitorPage, monitorPersonRow, serveMonitorPersons } from '../../test/handlers/monitor';
 import { getTextSpanList, SearchAppBar } from './SearchPage';
 
 const house = (name: string, extra: Record<string, unknown> = {}) =>
@@ -109,6 +109,24 @@ describe('search page for households', () => {
     expect(document.querySelector('.search-title')).not.toHaveClass('search-title-bold');
   });
 
+  it.each([
+    ['does not decode', () => HttpResponse.json({ code: '00', rows: [house('张三', { householdNum: '两' })] })],
+    ['does not come', () => HttpResponse.error()],
+  ])('a first reply that %s shows the failed view; a tap asks again, and so does typing', async (_name, fail) => {
+    let broken = true;
+    const seen = families((name) => (broken ? fail() : pageOf([house(`${name}张三`)])));
+    void open('户列表');
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByText('未搜索到有该关键词的户')).toBeNull();
+    await userEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+    broken = false;
+    await userEvent.type(screen.getByRole('textbox'), '王');
+    await waitFor(() => expect(titles()).toEqual(['王张三']));
+    expect(seen.map((q) => new URLSearchParams(q).get('householderName'))).toEqual(['', '', '王']);
+  });
+
   it('sends the text "null" for a division that is not stored', async () => {
     const seen = families(() => pageOf([]));
     void open('户列表', null);
@@ -125,20 +143,14 @@ describe('search page for households', () => {
 
 describe('search page for monitoring persons', () => {
   it('shows the name as title and subtitle and returns the person with roles', async () => {
-    const seen: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((r) => {
       release = r;
     });
-    server.use(
-      http.get(api('/monitor/list'), async ({ request }) => {
-        seen.push(new URL(request.url).search.slice(1));
-        await held;
-        return pageOf([
-          { id: '2', divisionName: '白沙村', divisionCode: '450102001001', name: '李秀梅', gender: '女', userName: 'lixm', phone: '1', department: 'd', post: 'p', monitorRole: [{ id: 3, roleName: '村级监测员' }] },
-        ]);
-      }),
-    );
+    const seen = serveMonitorPersons(async () => {
+      await held;
+      return monitorPage([monitorPersonRow({ id: '2', name: '李秀梅', gender: '女', userName: 'lixm', phone: '1', department: 'd', post: 'p' })]);
+    });
     const result = open('监测列表');
     expect(await screen.findByText('未搜索到有该关键词的监测人员')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('请输入监测人员姓名')).toBeInTheDocument();
@@ -154,9 +166,7 @@ describe('search page for monitoring persons', () => {
 
   it('finds a person whose role id is past 2^53 and returns that id digit for digit', async () => {
     const person = '{"id":"9","name":"黄大伟","monitorRole":[{"id":1234567890123456789,"roleName":"村级监测员"}]}';
-    server.use(
-      http.get(api('/monitor/list'), () => new HttpResponse(`{"code":"00","message":"ok","rows":[${person}],"total":"1"}`, { headers: { 'Content-Type': 'application/json' } })),
-    );
+    serveMonitorPersons(() => new HttpResponse(`{"code":"00","message":"ok","rows":[${person}],"total":"1"}`, { headers: { 'Content-Type': 'application/json' } }));
     const result = open('监测列表');
     await userEvent.click(await screen.findByRole('button', { name: /黄大伟/ }));
     await expect(result).resolves.toContain('"monitorRole":[{"id":1234567890123456789,"roleName":"村级监测员"}]');

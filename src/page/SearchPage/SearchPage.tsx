@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { fetchFamilyList } from '../../api/household';
 import { fetchMonitorPersons } from '../../api/monitor';
 import type { Rows } from '../../entity/house_list';
@@ -6,9 +6,10 @@ import { jsonText } from '../../entity/model';
 import type { TestManRows } from '../../entity/test_man';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
-import { readUserDivision } from '../../utils/session';
+import { readUserDivision } from '../../session/division';
 import { TextController, useControllerText } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { lengthLimit, SearchAppBarWidget } from '../../widget/SearchTitleBar';
 import './SearchPage.css';
 
@@ -56,48 +57,57 @@ function getRichText(title: string | null, search: string): ReactNode {
   );
 }
 
+interface Found {
+  readonly houses: readonly Rows[];
+  readonly testers: readonly TestManRows[];
+}
+
+const NONE_FOUND: Found = { houses: [], testers: [] };
+
 export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
   const page = usePage();
   const kind = typeof arg === 'string' ? arg : '';
   const [controller] = useState(() => new TextController());
   const fieldRef = useRef<HTMLInputElement>(null);
   const divisionCode = useRef('');
-  const [houses, setHouses] = useState<readonly Rows[]>([]);
-  const [testers, setTesters] = useState<readonly TestManRows[]>([]);
+  /** The text of the newest query. */
+  const query = useRef('');
   // Matches are highlighted against the field's text as it is now.
   const search = useControllerText(controller);
-  // Only the reply to the newest query is shown: a slow reply to an earlier text is dropped.
-  const latest = useLatest();
 
-  async function getFamilyList(name: string): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchFamilyList({ divisionCode: divisionCode.current, pageSize: 10, pageNum: 1, householderName: name });
-    if (r.ok && fresh()) setHouses(r.value.rows ?? []);
-  }
-
-  async function getTestList(name: string): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchMonitorPersons(divisionCode.current, 10, 1, name);
-    if (r.ok && fresh()) setTesters(r.value.rows ?? []);
-  }
+  // getFamilyList / getTestList: only the reply to the newest query is shown, so a slow reply to
+  // an earlier text is dropped; a query that fails keeps the rows shown.
+  const found = useLoad<Found>(
+    async (step) => {
+      const name = query.current;
+      if (kind === HOUSES) {
+        const r = await step.get(fetchFamilyList({ divisionCode: divisionCode.current, pageSize: 10, pageNum: 1, householderName: name }));
+        return r.ok ? { houses: r.value.rows ?? [], testers: [] } : undefined;
+      }
+      const r = await step.get(fetchMonitorPersons(divisionCode.current, 10, 1, name));
+      return r.ok ? { houses: [], testers: r.value.rows ?? [] } : undefined;
+    },
+    { auto: false },
+  );
 
   function send(text: string): void {
-    if (kind === HOUSES) void getFamilyList(text);
-    else if (kind === TESTERS) void getTestList(text);
+    if (kind !== HOUSES && kind !== TESTERS) return;
+    query.current = text;
+    found.reload();
   }
 
-  async function getDivsion(): Promise<void> {
-    // A missing stored code goes out as the text "null", as every division query sends it.
-    divisionCode.current = (await readUserDivision()).code;
-    if (!latest.mounted()) return;
-    Log.print(`divisonCode:${divisionCode.current}`);
-    // The field's text: empty unless the user typed before the stored code was read.
-    send(controller.text);
-  }
-
-  useEffect(() => {
-    if (kind === HOUSES || kind === TESTERS) void getDivsion();
-  }, []);
+  // getDivsion, then the first query. A missing stored code goes out as the text "null", as every
+  // division query sends it; a store that cannot be read sends no first query.
+  useLoad<string>(
+    async (step) => {
+      divisionCode.current = (await step.get(readUserDivision())).code;
+      Log.print(`divisonCode:${divisionCode.current}`);
+      // The field's text: empty unless the user typed before the stored code was read.
+      send(controller.text);
+      return divisionCode.current;
+    },
+    { auto: kind === HOUSES || kind === TESTERS },
+  );
 
   function onChanged(text: string): void {
     Log.print(`搜索框输入的内容是： ${text}`);
@@ -111,8 +121,10 @@ export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
 
   const close = (result: string) => page.close(result);
 
+  const { houses, testers } = found.value ?? NONE_FOUND;
   let body: ReactNode = null;
-  if (kind === HOUSES) {
+  if (found.status === 'failed') body = <LoadFailed onRetry={() => found.reload()} />;
+  else if (kind === HOUSES) {
     body =
       houses.length > 0 ? (
         <ul className="search-list">
@@ -166,7 +178,7 @@ export function SearchAppBar({ arg }: { arg?: unknown }): ReactNode {
           </button>
         }
       />
-      <div className="search-body">{body}</div>
+      <main className="search-body">{body}</main>
     </div>
   );
 }

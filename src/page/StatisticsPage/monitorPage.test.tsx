@@ -1,24 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { encodeEnvelope, memoryBackend, setPrefsBackend } from '../../device/preferences';
 import { Navigator } from '../../routes/navigator';
-import { api, server } from '../../test/server';
+import { riskTotals as counts, serveRiskTotals as serve } from '../../test/handlers/statistics';
+import { dragList } from '../../test/pullList';
 import { Loading } from '../../utils/Loading';
 import { monitorPage as MonitorPage } from './monitorPage';
-
-const counts = {
-  allTotal: 12,
-  noPoorFamilyNum: 8,
-  poorFamilyNum: 5,
-  visitNum: 9,
-  visitNoNum: 4,
-  monthVisitFamilyNum: 3,
-  monthVisitNum: 5,
-  measuresNum: 11,
-  measuresPoorNum: 4,
-  measuresNoPoorNum: 7,
-};
 
 const user = (data: Record<string, unknown>) => JSON.stringify({ code: '00', message: 'ok', data: { id: '1001', name: '李村干', ...data } });
 
@@ -28,19 +16,11 @@ function seedStore(userInfo: string | null) {
   setPrefsBackend(memoryBackend(seed));
 }
 
-function serve(reply: () => unknown) {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('/risk-family/all-total'), ({ request }) => {
-      seen.push(new URL(request.url).search);
-      return HttpResponse.json(reply() as JsonBodyType);
-    }),
-  );
-  return seen;
-}
-
 const cardTitles = () => screen.queryAllByTestId('monitor-card').map((c) => c.querySelector('.monitor-card-title')?.textContent);
 const cardLines = (i: number) => [...screen.getAllByTestId('monitor-card')[i].querySelectorAll('.monitor-card-line')].map((l) => l.textContent);
+
+/** A finger's pull down on the list; the tab reloads at once, with no wait. */
+const pullDown = () => dragList(document.querySelector('.refresh-list')!, 300);
 
 const staff = user({ roleNames: ['村级审核员', '监测人员角色'] });
 
@@ -81,21 +61,46 @@ describe('statistics tab', () => {
     expect(cardLines(2)).toEqual(['已走访0户 ', '未走访0户 ', '本月累计走访0户0次 ']);
   });
 
-  it.each([
-    ['another code keeps the spinner', { code: '01', message: '统计失败' }, 'spinner'],
-    ['a count that is not an integer keeps the spinner', { code: '00', data: { allTotal: '12' } }, 'spinner'],
-    ['"00" without data shows 暂无数据', { code: '00' }, 'empty'],
-  ])('%s', async (_name, reply, shows) => {
+  it('"00" without data shows 暂无数据', async () => {
     seedStore(staff);
-    const seen = serve(() => reply);
+    serve(() => ({ code: '00' }));
     render(<MonitorPage />);
-    await waitFor(() => expect(seen).toHaveLength(1));
-    if (shows === 'empty') await screen.findByText('暂无数据');
-    else {
-      await act(async () => undefined);
-      expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    }
-    if ('message' in reply) expect(Loading.state?.text).toBe('统计失败');
+    await screen.findByText('暂无数据');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['another code', 'tap', () => HttpResponse.json({ code: '01', message: '统计失败' }), '统计失败'],
+    // The client's own words for a reply that does not fit its model come with the transport's change.
+    ['a count that is not an integer', 'pull', () => HttpResponse.json({ code: '00', data: { allTotal: '12' } }), undefined],
+    ['no reply', 'tap', () => HttpResponse.error(), '未知错误'],
+  ])('%s on the first load ends the spinner in the failed view after the client\'s message; a %s loads again', async (_name, retry, reply, message) => {
+    seedStore(staff);
+    let broken = true;
+    const seen = serve(() => (broken ? reply() : { code: '00', data: counts }));
+    render(<MonitorPage />);
+    await screen.findByText('加载失败，下拉或点击重新加载');
+    if (message) expect(Loading.state?.text).toBe(message);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    broken = false;
+    if (retry === 'tap') fireEvent.click(screen.getByTestId('load-failed'));
+    else await pullDown();
+    await waitFor(() => expect(cardTitles()).toEqual(['风险户', '监测户', '监测走访', '措施安排']));
+    expect(seen).toEqual(['?divisionCode=450102001001', '?divisionCode=450102001001']);
+  });
+
+  it('a refresh that fails keeps the cards shown', async () => {
+    seedStore(staff);
+    let broken = false;
+    const seen = serve(() => (broken ? { code: '01', message: '统计失败' } : { code: '00', data: counts }));
+    render(<MonitorPage />);
+    await waitFor(() => expect(cardTitles()).toHaveLength(4));
+    broken = true;
+    await pullDown();
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(Loading.state?.text).toBe('统计失败'));
+    expect(cardTitles()).toHaveLength(4);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   it.each([
@@ -120,15 +125,7 @@ describe('statistics tab', () => {
     render(<MonitorPage />);
     await waitFor(() => expect(cardTitles()).toHaveLength(4));
     total = 13;
-    const el = document.querySelector('.refresh-list')!;
-    await act(async () => {
-      fireEvent.mouseDown(el, { clientX: 100, clientY: 200, button: 0 });
-      for (let i = 1; i <= 12; i++) {
-        fireEvent.mouseMove(document, { clientX: 100, clientY: 200 + i * 25 });
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      }
-      fireEvent.mouseUp(document, { clientX: 100, clientY: 500 });
-    });
+    await pullDown();
     await waitFor(() => expect(cardLines(0)[0]).toBe('待审核风险户13户 '));
     expect(seen).toHaveLength(2);
     expect(cardTitles()).toEqual(['风险户', '监测户', '监测走访', '措施安排']);

@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { fetchRiskTotals } from '../../api/statistics';
-import { RiskFmailyTotalData } from '../../entity/risk_family_total';
-import { storedUserInfo } from '../../entity/user_info';
+import type { RiskFmailyTotalData } from '../../entity/risk_family_total';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
-import { readUserDivision } from '../../utils/session';
-import { useLatest } from '../../widget/list/useLatest';
+import { storedUserInfo } from '../../session/currentUser';
+import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/getNotData';
+import { LoadFailedList } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { RefreshList } from '../../widget/RefreshList';
 import { Spinkit } from '../../widget/Spinkit';
 import './monitorPage.css';
@@ -91,50 +92,45 @@ function getItemContainer(item: MonitorPageGridViewItem, index: number, enter: b
   );
 }
 
+
+/** The cards shown, and whether they slide in (only when cards are first shown). */
+interface Shown {
+  readonly cards: readonly MonitorPageGridViewItem[];
+  readonly enter: boolean;
+}
+
 /** The second tab: the monitoring counts of the user's division on three or four cards. */
 function MonitorPage(): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [cards, setCards] = useState<MonitorPageGridViewItem[]>([]);
-  const totals = useRef(new RiskFmailyTotalData());
-  const latest = useLatest();
-  // The cards slide in when they are first shown; a refresh rebuilds them in place.
   const entered = useRef(false);
-  const [enter, setEnter] = useState(false);
 
-  async function getRiskFamilyAll(): Promise<void> {
-    const fresh = latest.begin();
-    const { code } = await readUserDivision();
-    const r = await fetchRiskTotals(code);
-    if (!r.ok || !fresh()) return;
-    totals.current = r.value.data ?? new RiskFmailyTotalData();
-    setLoading(false);
-    if (!r.value.data) {
-      setCards([]);
-      return;
-    }
-    const staff = await getUserInfo();
-    if (!fresh()) return;
-    const next = getDataList(totals.current, staff);
-    setEnter(!entered.current);
+  // getRiskFamilyAll: the counts, then the stored user for the visit card. A refresh keeps the
+  // cards until a reply rebuilds them; a failed first load (another code, no reply, a reply that
+  // does not decode) shows the failed view.
+  const counts = useLoad<Shown>(async (step) => {
+    const { code } = await step.get(readUserDivision());
+    const r = await step.get(fetchRiskTotals(code));
+    if (!r.ok) return undefined;
+    const totals = r.value.data;
+    if (!totals) return { cards: [], enter: false };
+    const staff = await step.get(getUserInfo());
+    const enter = !entered.current;
     entered.current = true;
-    setCards(next);
-  }
+    return { cards: getDataList(totals, staff), enter };
+  });
 
-  useEffect(() => {
-    void getRiskFamilyAll();
-  }, []);
+  // The pull-down reloads at once, without the other lists' wait.
+  const refresh = async () => counts.reload('keep');
+  const retry = () => counts.reload('spinner');
 
+  const shown = counts.value;
   let body: ReactNode;
-  if (loading) body = <div className="monitor-center">{new Spinkit().blue}</div>;
-  else if (cards.length > 0)
+  if (counts.status === 'loading') body = <div className="monitor-center">{new Spinkit().blue}</div>;
+  else if (counts.status === 'failed')
+    body = <LoadFailedList className="monitor-list" onRetry={retry} />;
+  else if (shown && shown.cards.length > 0)
     body = (
-      <RefreshList
-        className="monitor-list"
-        onRefresh={async () => {
-          void getRiskFamilyAll();
-        }}
-      >
-        <div className="monitor-cards">{cards.map((c, i) => getItemContainer(c, i, enter))}</div>
+      <RefreshList className="monitor-list" onRefresh={refresh}>
+        <div className="monitor-cards">{shown.cards.map((c, i) => getItemContainer(c, i, shown.enter))}</div>
       </RefreshList>
     );
   else body = getNotData('暂无数据');

@@ -63,11 +63,16 @@ describe('task detail', () => {
     await waitFor(() => expect(reports.queries).toEqual(['taskId=T1', 'taskId=T1-loaded']));
   });
 
-  it('a reply without data leaves the rows empty', async () => {
-    const seen = serveTasks('/task/app/get', () => ({ code: '01', message: '任务不存在', data: null }));
+  it('a reply without data shows the failed view, which loads again on a tap', async () => {
+    let data: Record<string, unknown> | null = null;
+    const seen = serveTasks('/task/app/get', () => ({ code: data ? '00' : '01', message: '任务不存在', data }));
     renderPage(<TaskDetils arg="T1" />);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
+    await screen.findByTestId('load-failed');
     expect(Loading.state).toMatchObject({ kind: 'error', text: '任务不存在' });
-    expect(row('任务内容')).toBe('');
+    expect(screen.queryByLabelText('任务内容')).toBeNull();
+    data = detail();
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(row('任务内容')).toBe('农田水利设施排查'));
+    expect(seen.queries).toEqual(['id=T1', 'id=T1']);
   });
 });

@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchTask } from '../../api/tasks';
-import { TASK_DETAIL_ROWS, type TaskDetailKey } from '../../entity/task_detail';
+import { TASK_DETAIL_ROWS, type TaskDetail, type TaskDetailKey } from '../../entity/task_detail';
 import { usePage } from '../../routes/navigator';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { TextController } from '../../widget/controller';
-import { useLatest } from '../../widget/list/useLatest';
+import { LoadFailed } from '../../widget/list/LoadFailed';
+import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
 import './TaskDetail.css';
@@ -22,32 +23,23 @@ export function TaskDetils({ arg }: { arg?: string }): ReactNode {
   const page = usePage();
   const [my] = useState(() => new Myinput());
   const [rows] = useState(() => TASK_DETAIL_ROWS.map(() => new TextController()));
-  /** The loaded task's id; "" until the reply has been read. */
-  const taskId = useRef('');
-  const latest = useLatest();
 
-  async function initInput(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchTask(arg ?? '');
-    if (!fresh()) return;
+  const task = useLoad<TaskDetail>(async (step) => {
+    const r = await step.get(fetchTask(arg ?? ''));
     // The reply is shown whatever its code (the client has shown a refusal's message).
     const detail = r.value;
     if (!detail) {
       Log.print('task detail without data');
-      return;
+      return undefined;
     }
-    taskId.current = detail.id;
     TASK_DETAIL_ROWS.forEach(([, key], i) => {
       rows[i].text = shown(key, detail.texts[key]);
     });
-  }
-
-  useEffect(() => {
-    void initInput();
-  }, []);
+    return detail;
+  });
 
   // Until the task has loaded its id is the one this page was opened with, so reports never go to task "".
-  const openReports = () => openAndForget('/taskFillList', taskId.current || (arg ?? ''));
+  const openReports = () => openAndForget('/taskFillList', task.value?.id || (arg ?? ''));
 
   return (
     <PageShell
@@ -59,13 +51,17 @@ export function TaskDetils({ arg }: { arg?: string }): ReactNode {
         </button>
       }
     >
-      <div className="task-detail">
-        {TASK_DETAIL_ROWS.map(([label], i) => (
-          <div key={label} className="task-detail-row">
-            {my.getInput(page, rows[i], true, label, 1)}
-          </div>
-        ))}
-      </div>
+      {task.status === 'failed' ? (
+        <LoadFailed onRetry={() => task.reload('spinner')} />
+      ) : (
+        <div className="task-detail">
+          {TASK_DETAIL_ROWS.map(([label], i) => (
+            <div key={label} className="task-detail-row">
+              {my.getInput(page, rows[i], true, label, 1)}
+            </div>
+          ))}
+        </div>
+      )}
     </PageShell>
   );
 }

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { held, reportRecord, serveCurrentUser, serveTasks, serveUpload } from '../../test/handlers/tasks';
 import { pagesLeft, renderPage } from '../../test/renderPage';
+import { currentUserReply } from '../../test/session';
 import { Loading } from '../../utils/Loading';
 import { Toast } from '../../utils/Toast';
+import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { TaskFillDetils } from './TaskReportForm';
+import { pickRow } from '../../test/pickRow';
 
 const arg = (progressId: string) => JSON.stringify({ taskId: 'T1', progressId });
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
@@ -15,9 +18,9 @@ const saveButton = () => screen.queryByRole('button', { name: '保存进度' });
 const editButton = () => screen.queryByRole('button', { name: '修改进度' });
 
 async function pickDate() {
-  fireEvent.click(screen.getByRole('button', { name: '汇报日期' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('汇报日期') }));
   fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2021-01-01 00:00:00'));
+  await waitFor(() => expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('2021-01-01 00:00:00'));
 }
 
 async function addPhoto() {
@@ -106,6 +109,57 @@ describe('new task report', () => {
   });
 });
 
+describe('a new task report whose answer was lost', () => {
+  /** What the form below sends: 50, "新的进展", 2021-01-01 00:00:00, no photo. */
+  const sent = { progress: '50', situation: '新的进展', reportDate: '2021-01-01 00:00:00', progressImg: [] };
+
+  async function fillAndSave() {
+    await waitFor(() => expect(saveButton()).not.toBeNull());
+    type('任务完成进度(%)', '50');
+    type('任务执行情况', '新的进展');
+    await pickDate();
+    fireEvent.click(saveButton()!);
+  }
+
+  function serveList(reply: () => Response | JsonBodyType) {
+    return serveTasks('/task/progress/app/list', reply);
+  }
+
+  it.each([
+    ['found in the task’s reports: saved', [reportRecord(), reportRecord({ id: 'R9', ...sent })], true],
+    ['a report like it on another date is another one: not saved', [reportRecord({ id: 'R9', ...sent, reportDate: '2021-01-02 00:00:00' })], false],
+    ['a report like it but with photos is another one: not saved', [reportRecord({ id: 'R9', ...sent, progressImg: [{ id: 'P9', imgUrl: 'https://img.example/9.png' }] })], false],
+  ])('%s', async (_name, listed, found) => {
+    let lost = true;
+    const add = serveTasks('/task/progress/add', () => (lost ? HttpResponse.error() : { code: '00', message: '保存成功' }));
+    const list = serveList(() => ({ code: '00', data: listed }) as JsonBodyType);
+    const { result } = renderPage(<TaskFillDetils arg={arg('')} />);
+    await fillAndSave();
+    await waitFor(() => expect(list.queries).toEqual(['taskId=T1']));
+    if (found) {
+      await expect(result).resolves.toBeUndefined();
+      expect(Loading.state).toMatchObject({ kind: 'success', text: '保存成功' });
+    } else {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: NOT_SAVED_TEXT }));
+      expect(field('任务执行情况').value).toBe('新的进展');
+      lost = false;
+      fireEvent.click(saveButton()!);
+      await expect(result).resolves.toBeUndefined();
+    }
+    expect(add.queries).toHaveLength(found ? 1 : 2);
+  });
+
+  it('a report list that cannot be read leaves it open, and the page keeps its input', async () => {
+    serveTasks('/task/progress/add', () => HttpResponse.error());
+    serveList(() => ({ code: '01', message: '查询失败', data: null }));
+    renderPage(<TaskFillDetils arg={arg('')} />);
+    await fillAndSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: UNKNOWN_SAVE_TEXT }));
+    expect(field('任务执行情况').value).toBe('新的进展');
+    expect(saveButton()).not.toBeNull();
+  });
+});
+
 describe('stored task report', () => {
   function serveReport(patch: Record<string, unknown> = {}) {
     return serveTasks('/task/progress/get/by/id', () => ({ code: '00', data: reportRecord(patch) }));
@@ -123,7 +177,7 @@ describe('stored task report', () => {
     await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
     expect(seen.queries).toEqual(['id=R1']);
     expect(field('任务完成进度(%)')).toBeDisabled();
-    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('2025-04-10 09:00:00');
+    expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('2025-04-10 09:00:00');
     expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(1);
     expect(saveButton()).toBeNull();
     expect(editButton() !== null).toBe(mine);
@@ -141,13 +195,35 @@ describe('stored task report', () => {
     expect(editButton()).toBeNull();
   });
 
-  it('without a current user the report is not asked for', async () => {
-    const me = serveTasks('/auth/currentUser', () => new HttpResponse(null, { status: 500 }), 'get');
+  it('without a current user the report is not asked for: the failed view loads both again on a tap', async () => {
+    let fail = true;
+    const me = serveTasks('/auth/currentUser', () => (fail ? new HttpResponse(null, { status: 500 }) : currentUserReply({ id: '1003' })), 'get');
     const seen = serveReport();
     renderPage(<TaskFillDetils arg={arg('R1')} />);
-    await waitFor(() => expect(me.queries).toHaveLength(1));
-    await act(async () => undefined);
+    await screen.findByTestId('load-failed');
     expect(seen.queries).toEqual([]);
+    expect(editButton()).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
+    expect([me.queries.length, seen.queries.length]).toEqual([2, 1]);
+    expect(editButton()).not.toBeNull();
+  });
+
+  it.each([
+    ['a report without data', () => ({ code: '01', message: '进度不存在', data: null })],
+    ['a report that is not JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('%s offers no "修改进度": the failed view loads again on a tap', async (_name, failing) => {
+    serveCurrentUser();
+    let fail = true;
+    const seen = serveTasks('/task/progress/get/by/id', () => (fail ? failing() : { code: '00', data: reportRecord() }));
+    renderPage(<TaskFillDetils arg={arg('R1')} />);
+    await screen.findByTestId('load-failed');
+    expect(editButton()).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(editButton()).not.toBeNull());
+    expect(seen.queries).toEqual(['id=R1', 'id=R1']);
   });
 
   it('its reporter edits it: the removals go first, then the update with the id first, at the same address', async () => {
@@ -162,10 +238,11 @@ describe('stored task report', () => {
     const toast = vi.spyOn(Toast, 'toast');
     const { result } = renderPage(<TaskFillDetils arg={arg('R1')} />);
     await waitFor(() => expect(editButton()).not.toBeNull());
-    expect(screen.getByRole('button', { name: '汇报日期' })).toHaveTextContent('请选择汇报日期');
+    expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('请选择汇报日期');
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     expect(toast).toHaveBeenLastCalledWith(expect.anything(), '无法删除，未进入修改状态');
 
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[1]);
     fireEvent.click(saveButton()!);
@@ -196,6 +273,7 @@ describe('stored task report', () => {
 
   async function takeOffAllAndSave(count: number) {
     await waitFor(() => expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(count));
+    await waitFor(() => expect(editButton()).not.toBeNull());
     fireEvent.click(editButton()!);
     for (let i = 0; i < count; i++) fireEvent.click(screen.getAllByRole('button', { name: '删除照片' })[0]);
     fireEvent.click(saveButton()!);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
 import { held, reportRecord, serveCurrentUser, serveTasks, taskRecord } from '../../test/handlers/tasks';
@@ -98,6 +99,26 @@ describe('reports of one task', () => {
     serveTask(['2001']);
     renderPage(<TaskFillList arg="T1" />);
     await screen.findByText('暂无数据');
+  });
+
+  it.each([
+    ['no reply', () => new HttpResponse(null, { status: 500 })],
+    ['a "00" reply without a "data" list', () => ({ code: '00', message: '操作成功', data: null })],
+  ])('%s shows the failed view, which loads again on a tap; "新增进度" waits for the reports', async (_name, failing) => {
+    let fail = true;
+    const list = serveTasks('/task/progress/app/list', () => (fail ? failing() : { code: '00', data: [reportRecord()] }));
+    serveCurrentUser();
+    const task = serveTask(['2001']);
+    renderPage(<TaskFillList arg="T1" />);
+    await screen.findByTestId('load-failed');
+    await waitFor(() => expect(task.queries).toHaveLength(1));
+    await act(async () => undefined);
+    expect(addButton()).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(addButton()).not.toBeNull();
+    expect([list.queries.length, task.queries.length]).toEqual([2, 1]);
   });
 
   it('a report opens the form with its record and the list reloads on any return; a pull-up asks nothing', async () => {

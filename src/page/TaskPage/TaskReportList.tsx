@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
 import { fetchTask, fetchTaskReports } from '../../api/tasks';
 import { jsonText } from '../../entity/model';
@@ -7,10 +7,11 @@ import { textForm } from '../../entity/text_form';
 import { Navigator } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { PagedListBody } from '../../widget/list/PagedListBody';
-import { useLatest } from '../../widget/list/useLatest';
+import { useLoad } from '../../widget/list/useLoad';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
 import { ReportCardPhotos } from '../../widget/ReportCardPhotos';
+import { useAction } from '../../widget/useAction';
 import { PhotpGalleryPage } from '../photoPreview/PhotpGalleryPage';
 import './TaskReportList.css';
 
@@ -48,46 +49,38 @@ function reportCard(row: TaskFillListPoliySelectDetils, index: number, openForm:
 /** Every progress report of one task; users of the task's departments add reports here. */
 export function TaskFillList({ arg }: { arg?: string }): ReactNode {
   const taskId = arg ?? '';
-  const [member, setMember] = useState(false);
-  const latest = useLatest();
-  /** A form is open: a second tap opens no second one. */
-  const formOpen = useRef(false);
+  /** One form at a time: a second tap while it is open opens no second one. */
+  const { act } = useAction();
 
   const list = usePagedList<TaskFillListPoliySelectDetils>({
     // Every report comes in the first reply: a pull-up only waits and shows the footer's text.
     load: async (page) => {
       if (page > 1) return [];
       const r = await fetchTaskReports(taskId);
-      // A reply that does not read shows the empty list; no reply changes nothing (the client has said why).
+      // A refused reply shows the empty list; no reply, or one that does not read, fails (the client has said why).
       return r.ok ? r.value : r.failure === 'code' ? [] : undefined;
     },
     // A pull-down empties the rows at once, without the spinner.
     refreshView: 'empty',
   });
 
-  // Whether the user's department is one of the task's: only then may the user add a report.
-  async function getUserInfo(): Promise<void> {
-    const me = await fetchCurrentUser();
-    if (!me.ok) return;
+  // Whether the user's department is one of the task's: only then may the user add a report. Any
+  // failure of either request leaves the user outside.
+  const membership = useLoad<boolean>(async (step) => {
+    const me = await step.get(fetchCurrentUser());
+    if (!me.ok) return false;
     const departmentId = me.value.data?.departmentId ?? '';
-    const task = await fetchTask(taskId);
-    if (!latest.mounted() || !task.ok || !task.value) return;
-    if (task.value.hasDepartment(departmentId)) setMember(true);
-  }
-
-  useEffect(() => {
-    void getUserInfo();
-  }, []);
+    const task = await step.get(fetchTask(taskId));
+    return task.ok && task.value?.hasDepartment(departmentId) === true;
+  });
+  const member = membership.value === true;
 
   async function openForm(progressId: string): Promise<void> {
-    if (formOpen.current) return;
-    formOpen.current = true;
-    try {
+    await act(async () => {
       await openRoute('/taskFillDetils', jsonText(new TaskFillListTaskInfo({ taskId, progressId })));
-    } finally {
-      formOpen.current = false;
-    }
-    if (latest.mounted()) list.reload('empty');
+      // Whatever the form closed with: a new list at once, without the spinner.
+      list.reload('empty');
+    });
   }
 
   // One renderer for the page's life, so the list keeps the rows it has drawn.

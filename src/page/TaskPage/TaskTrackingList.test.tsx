@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { held, serveTasks, taskPage, taskRecord } from '../../test/handlers/tasks';
-import { pullList } from '../../test/pullList';
+import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { TaskAllocation, TaskList } from './TaskTrackingList';
@@ -154,11 +154,51 @@ describe('the two cards', () => {
     expect(screen.getByText('任务分配情况')).toBeInTheDocument();
   });
 
-  it('a transport failure keeps the spinner', async () => {
-    const seen = serveTasks('/task/app/list', () => new HttpResponse(null, { status: 500 }));
+  it('a transport failure shows the failed view, which loads again on a tap', async () => {
+    let fail = true;
+    const seen = serveTasks('/task/app/list', () => (fail ? new HttpResponse(null, { status: 500 }) : taskPage([taskRecord()])));
     renderPage(<TaskList />);
-    await waitFor(() => expect(seen.queries).toHaveLength(1));
-    await act(async () => undefined);
-    expect(spinner()).not.toBeNull();
+    await screen.findByTestId('load-failed');
+    expect(spinner()).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(seen.queries).toHaveLength(2);
+  });
+});
+
+describe('a search during a pull-up', () => {
+  /** Six tasks a page, numbered on from the page before: page 2 starts with RW2025007. */
+  const numbered = (current: number) =>
+    taskPage(Array.from({ length: 6 }, (_, i) => taskRecord({ id: `T${current}-${i}`, code: `RW2025${String(6 * (current - 1) + i + 1).padStart(3, '0')}` })));
+  const codes = () => cards().map((c) => c.querySelector('.task-card-line')?.textContent?.replace('任务编号：', ''));
+
+  it('drops the pull-up still waiting: the next one asks for page 2 of the search, and RW2025007 shows', async () => {
+    let gate: ReturnType<typeof held> | undefined;
+    const seen = serveTasks('/task/app/list', async (q) => {
+      const current = Number(q.get('current'));
+      if (q.get('content') === '排查' && current === 1) await gate?.wait;
+      return numbered(current);
+    });
+    renderPage(<TaskList />);
+    await waitFor(() => expect(cards()).toHaveLength(6));
+
+    // A pull-up, and a search in its one-second wait; the search's first page comes late.
+    gate = held();
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await dragList(document.querySelector('.refresh-list')!, -300);
+    await search('排查');
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    gate.release();
+    await waitFor(() => expect(codes()).toEqual(['RW2025001', 'RW2025002', 'RW2025003', 'RW2025004', 'RW2025005', 'RW2025006']));
+
+    await pullList(-300);
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(codes()[6]).toBe('RW2025007');
+    expect(seen.queries.map((q) => new URLSearchParams(q).get('current'))).toEqual(['1', '1', '2']);
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ENDED, type TaskRow } from '../../entity/task_tracking';
-import { storedDivisionNum } from '../../entity/user_info';
+import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
@@ -61,7 +61,7 @@ function TaskTrackingList<R extends TaskRow>({ kind }: { kind: TaskListKind<R> }
 
   const list = usePagedList<R>({
     load: async (page) => {
-      const divisionCode = await storedDivisionNum();
+      const divisionCode = (await readUserDivision()).storedCode;
       if (divisionCode === undefined) return undefined;
       const r = await kind.load(divisionCode, page, content.current);
       if (r.ok) return r.value;

@@ -14,12 +14,12 @@ export function PhotoViewerFrame({ children }: { children: ReactNode }): ReactNo
         <IonToolbar className="photo-viewer-toolbar">
           <IonButtons slot="start">
             <IonButton className="photo-viewer-back" aria-label="返回" onClick={() => popPage(page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="photo-viewer-body">{children}</div>
+      <main className="photo-viewer-body">{children}</main>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getGallerySaver, type SaveResult } from '../../device/gallerySaver';
 import { getStoragePermission } from '../../device/storagePermission';
@@ -7,6 +7,7 @@ import { Log } from '../../utils/log';
 import { Toast } from '../../utils/Toast';
 import { BackArrow } from '../../widget/BackArrow';
 import { BottomSheet } from '../../widget/BottomSheet';
+import { useAction } from '../../widget/useAction';
 import { downloadImage } from './downloadImage';
 import { PhotoPager } from './PhotoPager';
 import './PhotpGalleryPage.css';
@@ -96,8 +97,8 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
   const [current, setCurrent] = useState(start);
   const currentRef = useRef(start);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const busy = useRef(false);
-  const saving = useRef(false);
+  /** One save at a time (a double tap on "保存图片" saves once), and one permission question. */
+  const saving = useAction();
   const sources = useMemo(() => photoList.map(galleryPhotoUrl), [photoList]);
 
   const onPageChanged = (i: number) => {
@@ -105,23 +106,18 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     setCurrent(i);
   };
 
-  const startSaveFlow = async () => {
-    if (busy.current || sheetOpen || length === 0) return;
-    busy.current = true;
-    try {
-      if (!(await requestPermission())) return;
-      if (page.isOpen()) setSheetOpen(true);
-    } catch (e) {
-      Log.print('storage permission failed', e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const startSaveFlow = () =>
+    sheetOpen || length === 0
+      ? undefined
+      : saving.act(
+          async () => {
+            if ((await requestPermission()) && page.isOpen()) setSheetOpen(true);
+          },
+          { key: 'permission' },
+        );
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const save = () =>
+    saving.act(async () => {
       const url = sources[currentRef.current];
       let image: Awaited<ReturnType<typeof downloadImage>>;
       try {
@@ -141,10 +137,7 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
       // Only a saver that reports success has saved anything.
       void Toast.toast(undefined, result?.isSuccess === true ? SAVED_TEXT : SAVE_FAILED_TEXT);
       setSheetOpen(false);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const longPress = useLongPress(() => void startSaveFlow());
 
@@ -152,17 +145,18 @@ export function PhotpGalleryPage({ photoList, openIndex }: PhotpGalleryPageProps
     <>
       <IonHeader className="gallery-header">
         <IonToolbar color="primary" className="gallery-toolbar">
-          <div slot="start">
+          {/* Inside the bar's button group the arrow takes the bar's own text colour, white on the blue. */}
+          <IonButtons slot="start">
             <BackArrow />
-          </div>
+          </IonButtons>
           <IonTitle className="gallery-title" data-testid="gallery-title">
             {length === 0 ? 0 : current + 1} / {length}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="gallery-body" {...longPress}>
+      <main className="gallery-body" {...longPress}>
         {length > 0 && <PhotoPager sources={sources} openIndex={start} onPageChanged={onPageChanged} zoom="default" />}
-      </div>
+      </main>
       <SaveSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onSave={() => void save()} />
     </>
   );

@@ -30,7 +30,17 @@ export function riskPage(rows: unknown[] | undefined, code = '00'): JsonBodyType
   return { rows, total: String(rows?.length ?? 0), code, message: code === '00' ? '操作成功' : '查询失败' } as JsonBodyType;
 }
 
-type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType;
+type Answer = (q: URLSearchParams) => Response | Promise<Response> | JsonBodyType | Promise<JsonBodyType>;
+
+/** One page reply per request in the order asked (the last again after that), each held until its gate opens. */
+export function pagesInTurn(...replies: { rows?: unknown[]; code?: string; held?: Promise<void> }[]): Answer {
+  let n = 0;
+  return async () => {
+    const r = replies[Math.min(n++, replies.length - 1)];
+    await r.held;
+    return riskPage(r.rows, r.code ?? '00');
+  };
+}
 
 /** Answers GETs of `path`; records each raw query string (without "?"). */
 const serveGet = (path: string, answer: Answer): string[] => recordQueries(path, answer);

@@ -3,82 +3,29 @@ import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DivisionData } from '../../entity/division';
+import { gate } from '../../test/gate';
+import { serveDivisions } from '../../test/handlers/division';
 import { api, server } from '../../test/server';
 import { Loading } from '../../utils/Loading';
 import { PickHelper } from '../../utils/PickHelper';
 import { FormScope, FormState, TextController } from '../controller';
 import { Myinput } from '../Myinput';
 import { DivisionCascade } from './cascade';
+import { pickRow } from '../../test/pickRow';
 
-// A small tree: two cities, and one full path down to villages with and without hamlets.
-const tree: Record<string, [string, string][]> = {
-  '450000000000': [
-    ['450100000000', '青禾市'],
-    ['450200000000', '岭南市'],
-  ],
-  '450100000000': [
-    ['450102000000', '东溪县'],
-    ['450103000000', '西山县'],
-  ],
-  '450200000000': [
-    ['450202000000', '南河县'],
-    ['450203000000', '北岭县'],
-  ],
-  '450102000000': [
-    ['450102001000', '石桥镇'],
-    ['450102002000', '柳塘镇'],
-  ],
-  '450102001000': [
-    ['450102001001', '白沙村'],
-    ['450102001002', '红岩村'],
-  ],
-};
-const hamlets: Record<string, [string, string][]> = {
-  '450102001001': [
-    ['450102001001001', '上屯'],
-    ['450102001001002', '下屯'],
-  ],
-};
-
-interface Asked {
-  divisionnum: string | null;
-  natural: string | null;
-}
-
-let asked: Asked[];
+let asked: string[];
 /** Replies held back until released, by the code asked for. */
 let held: Map<string, Promise<void>>;
 
-function reply(code: string, natural: boolean) {
-  const rows = natural
-    ? (hamlets[code] ?? []).map(([c, n], i) => ({ id: i + 100, divisionCode: code, naturalVillage: c, naturalVillageName: n }))
-    : (tree[code] ?? []).map(([c, n], i) => ({ id: i + 1, divisionNum: c, divisionCode: c, divisionName: n }));
-  return { code: '00', message: 'ok', data: rows };
-}
-
 function hold(code: string): () => void {
-  let release = () => {};
-  held.set(
-    code,
-    new Promise((r) => {
-      release = r;
-    }),
-  );
-  return release;
+  const g = gate();
+  held.set(code, g.held);
+  return g.release;
 }
 
 beforeEach(() => {
-  asked = [];
   held = new Map();
-  server.use(
-    http.get(api('/division/children'), async ({ request }) => {
-      const q = new URL(request.url).searchParams;
-      const code = q.get('divisionnum') ?? '';
-      asked.push({ divisionnum: q.get('divisionnum'), natural: q.get('natural') });
-      await held.get(code);
-      return HttpResponse.json(reply(code, q.get('natural') === 'true'));
-    }),
-  );
+  asked = serveDivisions({ hold: (code) => held.get(code) });
 });
 
 const my = new Myinput();
@@ -105,7 +52,7 @@ function FilterLike() {
 const hints = ['请选择市', '请选择县', '请选择镇', '请选择村'];
 
 function tap(hint: string) {
-  fireEvent.click(screen.getByRole('button', { name: hint }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(hint) }));
 }
 
 /** Picks `name` in the picker labelled `hint` and confirms. */
@@ -135,14 +82,14 @@ describe('locks', () => {
     [1, true, [true, true, true, true]],
   ])('level %s, read-only %s: locked %j', (level, readOnly, locked) => {
     render(<Page c={makeControllers()} level={level} readOnly={readOnly} />);
-    expect(hints.map((h) => screen.getByRole('button', { name: h }).getAttribute('aria-disabled') === 'true')).toEqual(locked);
+    expect(hints.map((h) => screen.getByRole('button', { name: pickRow(h) }).getAttribute('aria-disabled') === 'true')).toEqual(locked);
   });
 
   it('a locked picker shows what the page wrote and opens nothing', () => {
     const c = makeControllers();
     c.town.text = '石桥镇';
     render(<Page c={c} level={4} />);
-    expect(screen.getByRole('button', { name: '请选择镇' })).toHaveTextContent('石桥镇');
+    expect(screen.getByRole('button', { name: pickRow('请选择镇') })).toHaveTextContent('石桥镇');
     tap('请选择镇');
     expect(PickHelper.isOpen).toBe(false);
     expect(toastText()).toBeUndefined();
@@ -154,7 +101,7 @@ describe('a township user', () => {
     const c = makeControllers();
     render(<Page c={c} level={4} />);
     act(() => Myinput.getThisDivisonbyCode('450102001000', undefined, 4));
-    await waitFor(() => expect(asked).toEqual([{ divisionnum: '450102001000', natural: 'false' }]));
+    await waitFor(() => expect(asked).toEqual(['450102001000/false']));
     tap('自然村屯');
     expect(toastText()).toBe('请选择村');
     await waitFor(() => expect(Myinput.villageStrList).toEqual(['白沙村', '红岩村']));
@@ -163,7 +110,7 @@ describe('a township user', () => {
     expect(c.village.text).toBe('白沙村');
     expect(selection()).toMatchObject({ villageCode: '450102001001', divisonCode: '450102001001' });
     await waitFor(() => expect(Myinput.natureVillageList).toEqual(['上屯', '下屯']));
-    expect(asked.at(-1)).toEqual({ divisionnum: '450102001001', natural: 'true' });
+    expect(asked.at(-1)).toEqual('450102001001/true');
     pick('自然村屯', '下屯');
     expect(c.nature.text).toBe('下屯');
     expect(Myinput.natureVillageCode).toBe('450102001001002');
@@ -172,7 +119,7 @@ describe('a township user', () => {
     pick('请选择村', '红岩村');
     expect(c.nature.text).toBe('');
     expect(selection()).toMatchObject({ villageCode: '450102001002', divisonCode: '450102001002', natureVillageCode: '' });
-    await waitFor(() => expect(asked.at(-1)).toEqual({ divisionnum: '450102001002', natural: 'true' }));
+    await waitFor(() => expect(asked.at(-1)).toEqual('450102001002/true'));
     await waitFor(() => {
       tap('自然村屯');
       expect(toastText()).toBe('该村无自然村屯');
@@ -196,7 +143,7 @@ describe('a village user', () => {
     const c = makeControllers();
     render(<Page c={c} level={5} />);
     act(() => Myinput.getThisDivisonbyCode('450102001001', undefined, 5));
-    await waitFor(() => expect(asked).toEqual([{ divisionnum: '450102001001', natural: 'true' }]));
+    await waitFor(() => expect(asked).toEqual(['450102001001/true']));
     await waitFor(() => expect(Myinput.villageCode).toBe('450102001001'));
     pick('自然村屯', '上屯');
     expect(Myinput.natureVillageCode).toBe('450102001001001');
@@ -315,12 +262,12 @@ describe('loads', () => {
   it.each([0, 6, undefined])('getThisDivisonbyCode with level %s asks nothing', async (level) => {
     Myinput.getThisDivisonbyCode('450102001001', undefined, level);
     await Myinput.getDivisionNotClear('450000000000', 1);
-    expect(asked).toEqual([{ divisionnum: '450000000000', natural: 'false' }]);
+    expect(asked).toEqual(['450000000000/false']);
   });
 
   it('getallDivisonList fills every level along a village path with its siblings, in reply order', async () => {
     Myinput.getallDivisonList('450102001001', undefined, 5);
-    await waitFor(() => expect(asked.map((a) => a.divisionnum).sort()).toEqual(['450000000000', '450100000000', '450102000000', '450102001000']));
+    await waitFor(() => expect(asked.map((a) => a.split('/')[0]).sort()).toEqual(['450000000000', '450100000000', '450102000000', '450102001000']));
     await waitFor(() => expect(Myinput.villageStrList).toEqual(['白沙村', '红岩村']));
     await waitFor(() => expect(Myinput.cityStrList).toEqual(['青禾市', '岭南市']));
     expect(Myinput.countryStrList).toEqual(['东溪县', '西山县']);
@@ -331,7 +278,7 @@ describe('loads', () => {
   it('initDivision loads the cities of the root province', async () => {
     Myinput.initDivision();
     await waitFor(() => expect(Myinput.cityStrList).toEqual(['青禾市', '岭南市']));
-    expect(asked).toEqual([{ divisionnum: '450000000000', natural: 'false' }]);
+    expect(asked).toEqual(['450000000000/false']);
   });
 });
 

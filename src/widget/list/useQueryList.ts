@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { ApiResult } from '../../api/request';
 import type { QueryParams } from '../../http/query';
-import { type PagedList, type PagedListOptions, type ReloadView, usePagedList } from './usePagedList';
+import { type PagedList, type PagedListOptions, type PageStep, type ReloadView, usePagedList } from './usePagedList';
 
 // Paging over one query map: every load sends a copy of the page's query, whose "pageNum" follows
 // the page asked for. The map is made once the stored division is read and replaced by a filter.
@@ -15,18 +15,18 @@ export interface QueryList<T> {
 }
 
 /** Loads one page: `q` is a copy of the query with its "pageNum" set. */
-export type QueryLoad<T> = (q: QueryParams, pageNum: number) => Promise<readonly T[] | undefined>;
+export type QueryLoad<T> = (q: QueryParams, pageNum: number, step: PageStep) => Promise<readonly T[] | undefined>;
 
 export function useQueryList<T>(load: QueryLoad<T>, options: Omit<PagedListOptions<T>, 'load' | 'auto'> = {}): QueryList<T> {
   const query = useRef<QueryParams | undefined>(undefined);
   const list = usePagedList<T>({
     ...options,
     auto: false,
-    load: async (pageNum) => {
+    load: async (pageNum, step) => {
       const q = query.current;
       if (!q) return undefined;
       q.pageNum = pageNum;
-      return load({ ...q }, pageNum);
+      return load({ ...q }, pageNum, step);
     },
   });
   return {

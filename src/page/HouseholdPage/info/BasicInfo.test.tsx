@@ -1,16 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { JsonBodyType } from 'msw';
+import { http, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DictJob } from '../../../entity/dict_options';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';
 import { serveFamilyDetails } from '../../../test/handlers/household';
-import { basicRecord, serveDivisions, serveFamilyPost } from '../../../test/handlers/householdEdit';
+import { serveDivisions } from '../../../test/handlers/division';
+import { basicRecord, serveFamilyPost } from '../../../test/handlers/householdEdit';
+import { gate } from '../../../test/gate';
 import { renderPage } from '../../../test/renderPage';
+import { api, server } from '../../../test/server';
 import { seedSession } from '../../../test/session';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { Myinput } from '../../../widget/Myinput';
 import { BasicInfo, monitorPersonsOf } from './BasicInfo';
+import { pickRow } from '../../../test/pickRow';
 
 const CODE = '4501020010010005';
 const PICKERS = ['请选择市', '请选择县', '请选择镇', '请选择村'];
@@ -34,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const picker = (name: string) => screen.getByRole('button', { name });
+const picker = (name: string) => screen.getByRole('button', { name: pickRow(name) });
 const shown = (name: string) => picker(name).textContent;
 const text = (label: string) => (screen.getByLabelText(label) as HTMLTextAreaElement).value;
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
@@ -87,12 +92,28 @@ describe('basic data: opening', () => {
     expect(screen.queryByText('无监测人员') !== null).toBe(rows.length === 0);
   });
 
-  it('a refused record leaves the page empty and read-only, under the server\'s message', async () => {
+  it.each([
+    ['a refused record', { code: '01', message: '未找到该农户' }, '未找到该农户'],
+    ['a record that does not decode', basicRecord({ householdNum: '4' }), undefined],
+    ['a record without basic data', { code: '00', message: '操作成功', data: { monitorIds: [] } }, undefined],
+  ])('%s: the failed view and no "修改"; a tap loads again', async (_name, reply, message) => {
     serveDict(dictOk);
-    open(5, { code: '01', message: '未找到该农户' });
-    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: '未找到该农户' }));
-    expect(text('户主姓名')).toBe('');
+    let answer: JsonBodyType = reply as JsonBodyType;
+    seedSession({ divisionCode: '450102001001', divisionLevel: 5 });
+    detailsAsked = serveFamilyDetails(() => answer);
+    renderPage(<BasicInfo arg={CODE} />, '/basicinfo');
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
+    if (message) expect(Loading.state).toMatchObject({ kind: 'error', text: message });
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(screen.queryByLabelText('户主姓名')).toBeNull();
     expect(divisionsAsked).toEqual([]);
+    answer = basicRecord();
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await loaded();
+    expect(text('户主姓名')).toBe('王五');
+    expect(detailsAsked).toHaveLength(2);
+    edit();
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
   });
 });
 
@@ -132,10 +153,10 @@ describe('basic data: editing and saving', () => {
     serveDict(dictOk);
     const bodies = serveFamilyPost('/family/modify');
     open(4);
-    // Until the level has been read, editing unlocks no picker.
-    edit();
-    expect(picker('请选择村')).toHaveAttribute('aria-disabled', 'true');
+    // Until the record and the level have been read there is nothing to edit.
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
     await loaded();
+    edit();
     await waitFor(() => expect(picker('请选择村')).not.toHaveAttribute('aria-disabled'));
     expect(picker('请选择镇')).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(divisionsAsked).toHaveLength(6));
@@ -145,6 +166,39 @@ describe('basic data: editing and saving', () => {
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0])).toMatchObject({ villageNum: '450102001002', familyCode: CODE });
     expect(Object.keys(JSON.parse(bodies[0]))).not.toContain('natureVillageNum');
+  });
+
+  it('a county user\'s picks stand when the household\'s own village is found late: no old names, no hamlet of the old village', async () => {
+    serveDict(dictOk);
+    const bodies = serveFamilyPost('/family/modify');
+    const hold = gate();
+    // The household's township answers late: the look-up of its village and its list of villages.
+    server.use(
+      http.get(api('/division/children'), async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        if (q.get('divisionnum') === '450102001000' && q.get('natural') === 'false') await hold.held;
+        return undefined;
+      }),
+    );
+    open(3);
+    await screen.findByRole('button', { name: '修改' });
+    expect(text('户主姓名')).toBe('王五');
+    edit();
+    await choose('请选择镇', '柳塘镇');
+    await choose('请选择村', '柳湾村');
+    hold.release();
+    // The late reply still names the rows above the picks.
+    await waitFor(() => expect(shown('请选择县')).toBe('东溪县'));
+    expect(PICKERS.map(shown)).toEqual(['青禾市', '东溪县', '柳塘镇', '柳湾村']);
+    expect(divisionsAsked).not.toContain('450102001001/true');
+    fireEvent.click(picker('自然村屯'));
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('option').map((o) => o.textContent)).not.toContain('上屯');
+    tapSave();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    const body = JSON.parse(bodies[0]);
+    expect(body.villageNum).toBe('450102002001');
+    expect(Object.keys(body)).not.toContain('natureVillageNum');
   });
 
   it('a natural village picked on the page goes last, with the name its row shows', async () => {

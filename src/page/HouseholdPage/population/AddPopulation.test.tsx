@@ -6,12 +6,28 @@ import { PopulationDetailsList } from '../../../entity/family_info';
 import { Navigator } from '../../../routes/navigator';
 import { gate } from '../../../test/gate';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';
+import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
 import { memberRecord, serveMemberSave } from '../../../test/handlers/householdMembers';
 import { saved } from '../../../test/handlers/risk';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
+import { UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { AddPopulation } from './AddPopulation';
+import { pickRow } from '../../../test/pickRow';
+
+/** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
+const lost = vi.hoisted(() => ({ on: false }));
+vi.mock('../../../api/householdMembers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../api/householdMembers')>();
+  return {
+    ...real,
+    addPopulation: async (body: Parameters<typeof real.addPopulation>[0]) => {
+      const r = await real.addPopulation(body);
+      return !r.ok && lost.on ? { ...r, uncertain: true as const } : r;
+    },
+  };
+});
 
 const LABELS = [
   '姓名',
@@ -82,7 +98,7 @@ function type(label: string, text: string): void {
 }
 
 async function pick(label: string, option?: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow(label) }));
   if (option) fireEvent.click(within(screen.getByRole('dialog')).getByRole('option', { name: option }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -104,7 +120,10 @@ async function fillRequired({ together = true } = {}): Promise<void> {
 const tapSave = (name = '添加') => fireEvent.click(screen.getByRole('button', { name }));
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  lost.on = false;
+});
 
 describe('member form: a new member', () => {
   it('"新增成员": the thirty rows editable, no "修改", "添加"; one dictionary request for the nine lists', async () => {
@@ -117,14 +136,14 @@ describe('member form: a new member', () => {
     expect(field('姓名')).toBeEnabled();
     await waitFor(() => expect(dict).toEqual(['ids=5%2C6%2C7%2C8%2C9%2C10%2C11%2C12%2C25']));
     await act(async () => undefined);
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(options()).toEqual(['男性', '女性']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     // Rows 9 and 11 read dictionaries named otherwise than their labels, after a leading "无".
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无', '因病']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '在校生情况' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('在校生情况') }));
     expect(options()).toEqual(['无', '小学']);
   });
 
@@ -197,10 +216,10 @@ describe('member form: a new member', () => {
     serveDict(() => HttpResponse.error());
     openNew();
     await waitFor(() => expect(Loading.state?.kind).toBe('error'));
-    fireEvent.click(screen.getByRole('button', { name: '失学或辍学原因' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('失学或辍学原因') }));
     expect(options()).toEqual(['无']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    fireEvent.click(screen.getByRole('button', { name: '民族' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('民族') }));
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
 
@@ -237,10 +256,10 @@ describe('member form: an existing member', () => {
     expect(screen.getByRole('heading', { name: '修改成员信息' })).toBeInTheDocument();
     expect(field('姓名')).toBeDisabled();
     expect(field('姓名')).toHaveValue('张三');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: '文化程度' })).toHaveTextContent('初中毕业');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: pickRow('文化程度') })).toHaveTextContent('初中毕业');
     expect(screen.queryByRole('button', { name: '提交保存' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '性别' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('性别') }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
@@ -277,5 +296,33 @@ describe('member form: an existing member', () => {
     });
     expect(Navigator.depth()).toBe(1);
     expect(screen.getByText('opener')).toBeInTheDocument();
+  });
+});
+
+describe('member form: an answer that may have been lost', () => {
+  it('a new member found in the household\'s members counts as added; a check that gets no answer says it cannot tell', async () => {
+    lost.on = true;
+    serveMemberDicts();
+    const bodies = serveMemberSave('/family/population/add', () => HttpResponse.error());
+    let checking: 'there' | 'down' = 'down';
+    const checks = serveFamilyDetails(() =>
+      checking === 'there'
+        ? { code: '00', message: '操作成功', data: familyDetails({}, { populationDetailsList: [memberRecord({ name: '李花', idCard: '450102201001010020' })] }) }
+        : HttpResponse.json({ code: '01', message: '查询失败' }),
+    );
+    const result = openNew();
+    await act(async () => undefined);
+    await fillRequired();
+    tapSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: UNKNOWN_SAVE_TEXT }));
+    expect(checks).toEqual(['familyCode=F-1']);
+    checking = 'there';
+    tapSave();
+    await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '新增成功' }));
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    await expect(result).resolves.toBe('tag');
+    expect(bodies).toHaveLength(2);
   });
 });

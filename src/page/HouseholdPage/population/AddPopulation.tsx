@@ -7,9 +7,10 @@ import { FormScope, TextController } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
 import { PageShell } from '../../../widget/PageShell';
 import { useDictOptions } from '../../../widget/useDictOptions';
-import { type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
+import { failedSave, type SavedOutcome, useFormPage } from '../../../widget/useFormPage';
 import { GENDERS, LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, type MemberRow, memberBody } from './memberRows';
 import { YES_NO } from '../householdFields';
+import { memberRecorded } from '../savedChecks';
 import './AddPopulation.css';
 
 export interface AddPopulationProps {
@@ -51,12 +52,6 @@ export function AddPopulation({ populationCode, familyCode, record }: AddPopulat
     return my.getInput(page, controller, readOnly, row.label, 2, { istoop, selectData: optionsOf(row) });
   }
 
-  async function savePop(): Promise<SaveOutcome> {
-    const body = memberBody((key) => fields[key].text, populationCode, familyCode);
-    const r = adding ? await addPopulation(body) : await modifyPopulation(body);
-    return r.ok ? { ok: true, message: adding ? '新增成功' : '保存成功', close: 'tag' } : { ok: false };
-  }
-
   function submit(): void {
     // A save under way, or one waiting to close the page, takes no further taps.
     if (saving) return;
@@ -65,7 +60,25 @@ export function AddPopulation({ populationCode, familyCode, record }: AddPopulat
       void Toast.toast(page, '请填写生存状态变更时间');
       return;
     }
-    void save(savePop, { onInvalid: () => void Toast.toast(page, '表单未填写完整') });
+    const onInvalid = () => void Toast.toast(page, '表单未填写完整');
+    const body = memberBody((key) => fields[key].text, populationCode, familyCode);
+    if (!adding) {
+      void save(async () => {
+        const r = await modifyPopulation(body);
+        return r.ok ? { ok: true, message: '保存成功', close: 'tag' } : failedSave(r);
+      }, { onInvalid });
+      return;
+    }
+    // A new member: an answer that may have been lost is checked against the household's members.
+    const added: SavedOutcome = { ok: true, message: '新增成功', close: 'tag' };
+    const idCard = fields.idCard.text;
+    void save(
+      async (attempt) => {
+        const r = await addPopulation(body, attempt.keyFor(body));
+        return r.ok ? added : failedSave(r);
+      },
+      { onInvalid, verify: () => memberRecorded(familyCode, idCard), saved: added },
+    );
   }
 
   return (

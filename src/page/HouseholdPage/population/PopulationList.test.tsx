@@ -11,6 +11,7 @@ import { saved } from '../../../test/handlers/risk';
 import { pullList } from '../../../test/pullList';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
+import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { AddPopulation, type AddPopulationProps } from './AddPopulation';
 import { PopulationList } from './PopulationList';
 
@@ -90,6 +91,21 @@ describe('members list: opening', () => {
     await pullList(200);
     await waitFor(() => expect(loads).toHaveLength(3));
     await waitFor(() => expect(names()).toEqual([]));
+  });
+});
+
+describe('members list: failed loads', () => {
+  it('both opening loads failing end on the failed view, which a tap loads again', async () => {
+    let failing = true;
+    const loads = serveFamilyDetails(() => (failing ? HttpResponse.json({ code: '01', message: '查询失败' }) : ok(held)));
+    serveRelations();
+    await open();
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await screen.findByText(LOAD_FAILED_TEXT);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(names()).toEqual(['张三', '覃秀兰']));
+    expect(loads).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchFamilyDetails } from '../../../api/household';
 import { deletePopulation, transferHousehold } from '../../../api/householdMembers';
 import type { ApiResult } from '../../../api/request';
@@ -9,14 +9,14 @@ import { DictJob } from '../../../entity/dict_options';
 import type { PopulationDetailsList } from '../../../entity/family_info';
 import { Navigator, usePage } from '../../../routes/navigator';
 import { isTag } from '../../../routes/open';
-import { Loading, withBusy } from '../../../utils/Loading';
+import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
-import { wait } from '../../../utils/wait';
-import { firstRefresh } from '../../../widget/firstRefresh';
 import { GuideFab } from '../../../widget/GuideUserActionLocation';
-import { useLatest } from '../../../widget/list/useLatest';
+import { PagedListBody } from '../../../widget/list/PagedListBody';
+import { usePagedList } from '../../../widget/list/usePagedList';
 import { PageShell } from '../../../widget/PageShell';
 import { RefreshList } from '../../../widget/RefreshList';
+import { useAction } from '../../../widget/useAction';
 import { useDictOptions } from '../../../widget/useDictOptions';
 import { PersonCard } from '../PersonCard';
 import { AddPopulation } from './AddPopulation';
@@ -33,37 +33,23 @@ const memberKey = (m: PopulationDetailsList, i: number) => `${m.populationCode}-
 export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
   const familyCode = typeof arg === 'string' ? arg : null;
   const page = usePage();
-  const [members, setMembers] = useState<readonly PopulationDetailsList[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
   /** The new head's member code while the relation dialog is open. */
   const [newHead, setNewHead] = useState<string | null | undefined>(undefined);
   const relations = useDictOptions({ ids: '5' }, { jobs: [RELATION] })[RELATION];
-  const latest = useLatest();
-  /** A delete or transfer under way takes no second one. */
-  const acting = useRef(false);
+  const actions = useAction();
 
-  /** A "00" reply replaces the members, also with none, so a deleted member's card never stays. */
-  async function getPopulation(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchFamilyDetails(familyCode);
-    if (!fresh() || !r.ok) return;
-    setMembers(r.value.data?.populationDetailsList ?? []);
-  }
-
-  useEffect(() => {
-    void getPopulation();
-    void (async () => {
-      await wait(1000);
-      if (!latest.mounted()) return;
-      setFirstLoad(false);
-      void getPopulation();
-    })();
-  }, []);
-
-  async function refresh(): Promise<void> {
-    await wait(1000);
-    if (latest.mounted()) void getPopulation();
-  }
+  // The whole member list in one reply; opening loads it at once and again after the first-load second.
+  const list = usePagedList<PopulationDetailsList>({
+    paged: false,
+    firstRefresh: true,
+    refreshView: 'rows',
+    /** A "00" reply replaces the members, also with none, so a deleted member's card never stays. */
+    load: async () => {
+      const r = await fetchFamilyDetails(familyCode);
+      return r.ok ? (r.value.data?.populationDetailsList ?? []) : undefined;
+    },
+  });
+  const members = list.rows;
 
   async function openMember(member?: PopulationDetailsList): Promise<void> {
     const form = member ? (
@@ -71,25 +57,23 @@ export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
     ) : (
       <AddPopulation populationCode="" familyCode={familyCode ?? ''} />
     );
-    const result = await Navigator.push(form);
-    if (!isTag(result) || !latest.mounted()) return;
-    setMembers([]);
-    void getPopulation();
+    // The cards go at once; the reloaded members replace them.
+    if (isTag(await Navigator.push(form))) list.reload('empty');
   }
 
   /** One request at a time under the busy overlay; true when it answered "00". */
   async function act(send: () => Promise<ApiResult<BaseBean>>, success: string): Promise<boolean> {
-    if (acting.current) return false;
-    acting.current = true;
-    try {
-      const r = await withBusy('', send);
-      if (!r.ok) return false;
-      Loading.showSuccess(success);
-      if (latest.mounted()) void getPopulation();
-      return true;
-    } finally {
-      acting.current = false;
-    }
+    const done = await actions.act(
+      async () => {
+        const r = await send();
+        if (!r.ok) return false;
+        Loading.showSuccess(success);
+        list.reload('rows');
+        return true;
+      },
+      { busy: '' },
+    );
+    return done === true;
   }
 
   /**
@@ -121,7 +105,7 @@ export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
   async function transfer(relation: string): Promise<void> {
     const code = newHead;
     if (code === undefined) return;
-    if ((await act(() => transferHousehold(code, relation), '转移成功')) && latest.mounted()) setNewHead(undefined);
+    if (await act(() => transferHousehold(code, relation), '转移成功')) setNewHead(undefined);
   }
 
   const openLatest = useRef(openMember);
@@ -143,10 +127,11 @@ export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
 
   return (
     <PageShell className="house-page member-page" title="成员信息">
-      {firstLoad ? (
-        firstRefresh()
+      {list.status === 'ready' && !list.firstView ? (
+        // With no member there is no placeholder, and the list can still be pulled.
+        <RefreshList className="member-list" items={members} renderItem={getRow} itemKey={memberKey} onRefresh={list.refresh} />
       ) : (
-        <RefreshList className="member-list" items={members} renderItem={getRow} itemKey={memberKey} onRefresh={refresh} />
+        <PagedListBody className="member-list" list={list} renderItem={getRow} itemKey={memberKey} />
       )}
       <GuideFab>
         <button type="button" className="house-add" title="添加" aria-label="添加" onClick={() => void openMember()}>

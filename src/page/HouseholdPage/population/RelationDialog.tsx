@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bookmarkOutline } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackHandler } from '../../../routes/backChain';
+import { DialogFrame } from '../../../widget/DialogFrame';
 import './RelationDialog.css';
 
 export interface RelationDialogProps {
@@ -17,16 +16,8 @@ export interface RelationDialogProps {
 /** The former head's relation to the new one; it lies under the loading overlay, so messages show over it. */
 export function RelationDialog({ open, relations, onPick, onDismiss }: RelationDialogProps): ReactNode {
   const id = useId();
-  useBackHandler(open, onDismiss);
-  if (!open) return null;
-  return createPortal(
-    <div
-      className="dialog-barrier"
-      data-testid="relation-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-    >
+  return (
+    <DialogFrame open={open} onDismiss={onDismiss} testId="relation-barrier">
       <div className="relation-dialog" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="relation-title">
           请选择旧户主与户主关系
@@ -41,7 +32,6 @@ export function RelationDialog({ open, relations, onPick, onDismiss }: RelationD
           ))}
         </div>
       </div>
-    </div>,
-    document.body,
+    </DialogFrame>
   );
 }

@@ -7,8 +7,24 @@ import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify } from '../
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
+import { NOT_SAVED_TEXT } from '../../../widget/useFormPage';
 import { IncomePage } from './IncomePage';
+
+/** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
+const lost = vi.hoisted(() => ({ on: false }));
+vi.mock('../../../api/householdIncome', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../api/householdIncome')>();
+  return {
+    ...real,
+    addIncome: async (body: Parameters<typeof real.addIncome>[0]) => {
+      const r = await real.addIncome(body);
+      return !r.ok && lost.on ? { ...r, uncertain: true as const } : r;
+    },
+  };
+});
 import { incomeYears } from './incomeRows';
+import { pickRow } from '../../../test/pickRow';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
 const withIncomes = (incomes: unknown[] | undefined) => ok(familyDetails({}, { incomeDetailsList: incomes }));
@@ -17,7 +33,7 @@ const Y2021 = incomeRecord(2021, 'I1', { wageIncome: 1200, incomeTotal: 5000 });
 const Y2019 = incomeRecord(2019, 'I2', { wageIncome: 900, assetIncome: 50 });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLTextAreaElement;
-const yearText = () => screen.getByRole('button', { name: '年度' }).textContent;
+const yearText = () => screen.getByRole('button', { name: pickRow('年度') }).textContent;
 const editButton = () => screen.queryByRole('button', { name: '修改' });
 const saveButton = () => screen.queryByRole('button', { name: '提交保存' });
 
@@ -33,7 +49,7 @@ async function opened(incomes: unknown[] | undefined = [Y2021, Y2019], code = 'F
 }
 
 function pickYear(year: string): void {
-  fireEvent.click(screen.getByRole('button', { name: '年度' }));
+  fireEvent.click(screen.getByRole('button', { name: pickRow('年度') }));
   fireEvent.click(screen.getByRole('option', { name: year }));
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
 }
@@ -45,13 +61,16 @@ function edit(): void {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  lost.on = false;
+});
 
 describe('income form: opening', () => {
   it('offers the years from this year back to 2014, newest first', async () => {
     vi.setSystemTime(new Date(2026, 4, 1));
     await opened();
-    fireEvent.click(screen.getByRole('button', { name: '年度' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('年度') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['2026', '2025', '2024', '2023', '2022', '2021', '2020', '2019', '2018', '2017', '2016', '2015', '2014']);
     // A clock set in the past still offers the eight years up to 2021.
     expect(incomeYears(new Date(2019, 0, 1))).toEqual(['2021', '2020', '2019', '2018', '2017', '2016', '2015', '2014']);
@@ -165,18 +184,21 @@ describe('income form: failures and checks', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 })],
     ['a year that is a text', () => HttpResponse.json(withIncomes([{ ...Y2021, dataYear: '2021' }]))],
     ['no data', () => HttpResponse.json(ok())],
-  ])('a load that fails (%s) never lets the page save', async (_name, reply) => {
-    const loads = serveFamilyDetails(() => reply());
+  ])('a load that fails (%s) never lets the page save: the failed view, which a tap loads again', async (_name, reply) => {
+    let failing = true;
+    const loads = serveFamilyDetails(() => (failing ? reply() : withIncomes([Y2021])));
     const add = serveIncomeAdd();
     open();
-    await waitFor(() => expect(loads).toHaveLength(1));
-    await waitFor(() => expect(Loading.state?.kind).not.toBe('busy'));
-    // The year row still browses; nothing makes the page editable.
-    pickYear('2019');
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
+    expect(loads).toHaveLength(1);
+    expect(Loading.state?.kind).not.toBe('busy');
     expect(editButton()).toBeNull();
     expect(saveButton()).toBeNull();
-    expect(field('工资性收入（元）')).toBeDisabled();
     expect(add).toEqual([]);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(editButton()).toBeInTheDocument());
+    expect(field('工资性收入（元）').value).toBe('1200.0');
   });
 
   it.each(['12a', 'NaN', 'Infinity', '1,200'])('"%s" is not a number: the row says so, the toast shows, nothing is sent', async (typed) => {
@@ -208,5 +230,32 @@ describe('income form: failures and checks', () => {
     act(() => vi.advanceTimersByTime(2000));
     await expect(result).resolves.toBe('tag');
     expect(modify).toHaveLength(1);
+  });
+});
+
+describe('income form: an answer that may have been lost', () => {
+  it.each([
+    ['the year is there: the add counts, and the page closes with "tag"', true],
+    ['it is not: the page says so and stays for another try', false],
+  ])('%s', async (_name, there) => {
+    lost.on = true;
+    const add = serveIncomeAdd(() => HttpResponse.error());
+    const { loads, result } = await opened([Y2021]);
+    pickYear('2019');
+    serveFamilyDetails(() => withIncomes(there ? [Y2021, incomeRecord(2019, 'I9')] : [Y2021]));
+    edit();
+    fireEvent.change(field('工资性收入（元）'), { target: { value: '900' } });
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(add).toHaveLength(1));
+    expect(JSON.parse(add[0])).toMatchObject({ dataYear: '2019', wageIncome: '900' });
+    if (there) {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '新增成功' }));
+      act(() => vi.advanceTimersByTime(2000));
+      await expect(result).resolves.toBe('tag');
+    } else {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: NOT_SAVED_TEXT }));
+      expect(saveButton()).toBeInTheDocument();
+    }
+    expect(loads).toHaveLength(1);
   });
 });

@@ -6,7 +6,9 @@ import { PickHelper } from '../../../utils/PickHelper';
 import { TextController, useFieldError } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
 import { LeftLabelRow, PickField } from '../../../widget/rowParts';
+import { failedSave, type SavedOutcome } from '../../../widget/useFormPage';
 import { checkRow } from '../../../widget/validators';
+import { incomeYearRecorded } from '../savedChecks';
 import { INCOME_BODY_KEYS, INCOME_KEYS, INCOME_ROWS, incomeYears, OPENING_YEAR } from './incomeRows';
 import { SectionForm } from './SectionForm';
 import { controllersOf, fillRows, rowsBody } from './sectionRows';
@@ -67,13 +69,25 @@ export function IncomePage({ arg }: { arg?: unknown }): ReactNode {
   }
 
   function savePop(): void {
-    section.submit(async () => {
-      const id = recordId.current;
-      const body = rowsBody(INCOME_BODY_KEYS, (k) => (k === 'dataYear' ? year.text : amounts[k].text), familyCode ?? '', id === '' ? {} : { id });
-      const r = id === '' ? await addIncome(body) : await modifyIncome(body);
-      if (!r.ok) return undefined;
-      return id === '' ? '新增成功' : '保存成功';
-    });
+    const id = recordId.current;
+    const dataYear = year.text;
+    const body = rowsBody(INCOME_BODY_KEYS, (k) => (k === 'dataYear' ? dataYear : amounts[k].text), familyCode ?? '', id === '' ? {} : { id });
+    if (id !== '') {
+      section.submit(async () => {
+        const r = await modifyIncome(body);
+        return r.ok ? { ok: true, message: '保存成功', close: 'tag' } : failedSave(r);
+      });
+      return;
+    }
+    // A year's first record: an answer that may have been lost is checked against the household's incomes.
+    const added: SavedOutcome = { ok: true, message: '新增成功', close: 'tag' };
+    section.submit(
+      async (attempt) => {
+        const r = await addIncome(body, attempt.keyFor(body));
+        return r.ok ? added : failedSave(r);
+      },
+      { verify: () => incomeYearRecorded(familyCode, dataYear), saved: added },
+    );
   }
 
   return (

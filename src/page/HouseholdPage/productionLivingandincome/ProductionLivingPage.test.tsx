@@ -7,7 +7,9 @@ import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { ProductionLiving } from './ProductionLivingPage';
+import { pickRow } from '../../../test/pickRow';
 
 const ok = (data?: unknown) => ({ code: '00', message: '操作成功', data }) as JsonBodyType;
 const withLiving = (living: Record<string, unknown> | null) => ok(familyDetails({}, { productionLivingDetails: living }));
@@ -48,7 +50,7 @@ const LIVING = {
 };
 
 const value = (label: string) => {
-  const el = screen.getByLabelText(label);
+  const el = screen.getByLabelText(pickRow(label));
   return el instanceof HTMLTextAreaElement ? el.value : el.textContent;
 };
 const editButton = () => screen.queryByRole('button', { name: '修改' });
@@ -74,7 +76,7 @@ describe('production and living form', () => {
     expect(['住房面积（平方米）', '耕地面积（亩）', '与村主干路距离', '水面面积（亩）', '住房结构', '入户路类型', '有无卫生厕所'].map(value)).toEqual(['80.0', '2.5', '0.0', '', '砖混结构', '水泥路', '请选择']);
     expect(screen.getByLabelText('住房面积（平方米）')).toBeDisabled();
     // Read-only pick rows open nothing.
-    fireEvent.click(screen.getByRole('button', { name: '住房结构' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('住房结构') }));
     expect(PickHelper.isOpen).toBe(false);
     expect(saveButton()).toBeNull();
 
@@ -93,13 +95,13 @@ describe('production and living form', () => {
   it('a pick row opens on its first option whatever it holds; confirming writes the pick', async () => {
     await opened();
     fireEvent.click(editButton()!);
-    fireEvent.click(screen.getByRole('button', { name: '住房结构' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('住房结构') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['暂无', '泥草房', '土坯房', '砖石砌体', '砖木结构', '砖混结构', '钢筋混泥土结构', '土木结构', '木质结构']);
     expect(screen.getByRole('option', { name: '暂无' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('option', { name: '木质结构' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(value('住房结构')).toBe('木质结构');
-    fireEvent.click(screen.getByRole('button', { name: '主要燃料类型' }));
+    fireEvent.click(screen.getByRole('button', { name: pickRow('主要燃料类型') }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['柴草', '干畜类', '煤炭', '清洁能源', '其他']);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(value('主要燃料类型')).toBe('请选择');
@@ -122,15 +124,21 @@ describe('production and living form', () => {
     ['a server error', () => new HttpResponse(null, { status: 500 })],
     ['an area that is a text', () => HttpResponse.json(withLiving({ ...LIVING, buildArea: '80' }))],
     ['no data', () => HttpResponse.json(ok())],
-  ])('a load that fails (%s) never lets a save blank the stored record', async (_name, reply) => {
-    const loads = serveFamilyDetails(() => reply());
+  ])('a load that fails (%s) never lets a save blank the stored record: the failed view, which a tap loads again', async (_name, reply) => {
+    let failing = true;
+    const loads = serveFamilyDetails(() => (failing ? reply() : withLiving(LIVING)));
     const saves = serveLivingSave();
     renderPage(<ProductionLiving arg="F-1" />, '/living');
-    await waitFor(() => expect(loads).toHaveLength(1));
-    await waitFor(() => expect(Loading.state?.kind).not.toBe('busy'));
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
+    expect(loads).toHaveLength(1);
+    expect(Loading.state?.kind).not.toBe('busy');
     expect(editButton()).toBeNull();
     expect(saveButton()).toBeNull();
     expect(saves).toEqual([]);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(editButton()).toBeInTheDocument());
+    expect(loads).toHaveLength(2);
   });
 
   it('"3.5亩" in a number row: "请输入数字" and the toast; a refused save keeps the page open for another try', async () => {

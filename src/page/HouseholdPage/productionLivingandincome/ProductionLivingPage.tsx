@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { saveLiving } from '../../../api/householdIncome';
 import { usePage } from '../../../routes/navigator';
 import { Myinput } from '../../../widget/Myinput';
+import { failedSave } from '../../../widget/useFormPage';
 import { LIVING_KEYS, LIVING_ROWS } from './livingRows';
 import { SectionForm } from './SectionForm';
 import { controllersOf, fillRows, rowsBody } from './sectionRows';
@@ -19,10 +20,11 @@ export function ProductionLiving({ arg }: { arg?: unknown }): ReactNode {
   });
 
   function savePop(): void {
+    const body = rowsBody(LIVING_KEYS, (k) => rows[k].text, familyCode ?? '');
     section.submit(async () => {
-      const r = await saveLiving(rowsBody(LIVING_KEYS, (k) => rows[k].text, familyCode ?? ''));
+      const r = await saveLiving(body);
       // The same words after a first record and after a change.
-      return r.ok ? '新增成功' : undefined;
+      return r.ok ? { ok: true, message: '新增成功', close: 'tag' } : failedSave(r);
     });
   }
 

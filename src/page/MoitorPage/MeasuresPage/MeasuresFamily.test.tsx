@@ -5,9 +5,10 @@ import { MoitorFamilyRows } from '../../../entity/monitor_family';
 import { answerPushes } from '../../../test/answerPushes';
 import { gate } from '../../../test/gate';
 import { countsReply, monitoredPage, monitoredRow, serveMeasuresCount, serveMeasuresFamilies } from '../../../test/handlers/measures';
-import { pullList } from '../../../test/pullList';
+import { dragList, pullList } from '../../../test/pullList';
 import { renderPage } from '../../../test/renderPage';
 import { seedSession } from '../../../test/session';
+import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { getStateColor, getStateTitle, MeasuresFamily } from './MeasuresFamily';
 
 const row = (i: number, patch: Record<string, unknown> = {}) => monitoredRow({ riskFamilyId: `R${i}`, householderName: `户${i}`, ...patch });
@@ -79,19 +80,36 @@ describe('measures household list: loading', () => {
   });
 
   it.each([
-    ['no monitored households', () => countsReply(), () => monitoredPage([])],
-    ['a reply without rows', () => countsReply(), () => monitoredPage(undefined)],
-    ['counts that do not arrive', () => HttpResponse.error(), undefined],
-    ['counts that do not decode', () => countsReply({ measuresNum: '3' }), undefined],
-  ])('%s: the placeholder without the panel', async (_what, countsAnswer, listAnswer) => {
-    serveMeasuresCount(countsAnswer);
-    const seen = serveMeasuresFamilies(listAnswer ?? (() => monitoredPage(many(2))));
+    ['no monitored households', () => monitoredPage([])],
+    ['a reply without rows', () => monitoredPage(undefined)],
+  ])('%s: the placeholder without the panel', async (_what, listAnswer) => {
+    serveMeasuresCount();
+    serveMeasuresFamilies(listAnswer);
     open();
     await screen.findByText('暂无数据');
     expect(screen.queryByTestId('measures-counts')).toBeNull();
     expect(document.querySelector('.refresh-list')).toBeNull();
+  });
+
+  it.each([
+    ['counts that do not arrive', () => HttpResponse.error(), undefined],
+    ['counts that do not decode', () => countsReply({ measuresNum: '3' }), undefined],
+    ['households that do not decode', () => countsReply(), () => monitoredPage([row(1, { liveTogetherNum: '3' })])],
+  ])('%s: the failed view, without the panel; a tap loads again', async (_what, countsAnswer, listAnswer) => {
+    let failing = true;
+    const counts = serveMeasuresCount(() => (failing ? countsAnswer() : countsReply()));
+    const seen = serveMeasuresFamilies(() => (failing && listAnswer ? listAnswer() : monitoredPage(many(2))));
+    open();
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByTestId('measures-counts')).toBeNull();
     // The households are asked for only when the counts decode.
     expect(seen).toHaveLength(listAnswer ? 1 : 0);
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(names()).toEqual(['户1', '户2']));
+    expect(screen.getByTestId('measures-counts')).toBeInTheDocument();
+    expect(counts).toEqual([OWN, OWN]);
   });
 
   it('a card opens the household measures with its row', async () => {
@@ -220,5 +238,64 @@ describe('measures household list: paging and filter', () => {
       vi.advanceTimersByTime(50);
     });
     expect(names()).toEqual(['张五十']);
+  });
+
+  it('a pull-down while a next page waits for its reply is sent, and its rows are shown without the late page', async () => {
+    const hold = gate();
+    let round = 1;
+    const counts = serveMeasuresCount(() => countsReply({ measuresNum: round, measuresNoNum: 0, noPoorFamilyNum: 0, poorFamilyNum: 0 }));
+    const seen = serveMeasuresFamilies(async (q) => {
+      if (q.get('pageNum') === '2') {
+        await hold.held;
+        return monitoredPage(many(5, 11));
+      }
+      return monitoredPage(many(10, round === 1 ? 1 : 100));
+    });
+    open();
+    await waitFor(() => expect(names()).toHaveLength(10));
+    await pullList(-300);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(document.querySelector('.refresh-list')?.getAttribute('data-phase')).toBe('loading');
+
+    round = 2;
+    await dragList(document.querySelector('.refresh-list')!, 300);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await waitFor(() => expect(names()[0]).toBe('户100'));
+    expect(seen).toEqual([FIRST, `${OWN}&pageNum=2&pageSize=10`, FIRST]);
+    expect(counts).toEqual([OWN, OWN]);
+    expect(screen.getByTestId('measures-counts').firstElementChild?.textContent).toBe('已安排措施2');
+
+    hold.release();
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(names()).toHaveLength(10);
+    expect(names()[0]).toBe('户100');
+  });
+
+  it('the counts shown are those of the newest load: a refresh answered after a filter changes nothing', async () => {
+    answerPushes({ '/selectInput': [choice({ divisonCode: '450102001000' })] });
+    const hold = gate();
+    let asked = 0;
+    serveMeasuresCount(async (q) => {
+      asked += 1;
+      if (asked === 2) await hold.held;
+      return countsReply({ measuresNum: q.get('divisionCode') === '450102001000' ? 7 : 1, measuresNoNum: 0, noPoorFamilyNum: 0, poorFamilyNum: 0 });
+    });
+    serveMeasuresFamilies((q) => monitoredPage(q.has('measures') ? [row(7)] : many(3)));
+    open();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    // A pull-down whose counts are held back, then a filter.
+    await pullList(300);
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    await waitFor(() => expect(names()).toEqual(['户7']));
+    hold.release();
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(names()).toEqual(['户7']);
+    expect(screen.getByTestId('measures-counts').firstElementChild?.textContent).toBe('已安排措施7');
   });
 });

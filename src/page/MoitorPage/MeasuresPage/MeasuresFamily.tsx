@@ -1,26 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { fetchMeasuresCount } from '../../../api/measures';
 import { anyCode } from '../../../api/request';
 import { fetchMonitoredFamilies } from '../../../api/risk';
-import { MeasuresCount, type MeasuresCountData } from '../../../entity/measures_count';
+import type { MeasuresCount, MeasuresCountData } from '../../../entity/measures_count';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import type { QueryParams } from '../../../http/query';
 import { openAndForget, openFilter } from '../../../routes/open';
-import { readUserDivision } from '../../../utils/session';
-import { getNotData } from '../../../widget/getNotData';
+import { readUserDivision } from '../../../session/division';
 import { HouseholdCard } from '../../../widget/HouseholdCard';
-import { useLatest } from '../../../widget/list/useLatest';
+import { PagedListBody } from '../../../widget/list/PagedListBody';
+import type { PageStep } from '../../../widget/list/usePagedList';
 import { useQueryList } from '../../../widget/list/useQueryList';
 import { PageShell } from '../../../widget/PageShell';
-import { RefreshList } from '../../../widget/RefreshList';
-import { Spinkit } from '../../../widget/Spinkit';
+import { stockFooter, stockHeader } from '../../../widget/RefreshList';
 import './MeasuresFamily.css';
 
 const PAGE_SIZE = 10;
-
-const spinner = new Spinkit().blue;
+const STOCK_HEADER = stockHeader();
+const STOCK_FOOTER = stockFooter();
 
 const STAMPS: Readonly<Record<string, { image: string; title: string }>> = {
   待措施安排: { image: 'assets/images/red.png', title: '待措施安排' },
@@ -78,45 +77,34 @@ function getRow(row: MoitorFamilyRows, index: number): ReactNode {
   );
 }
 
-/** Item 0 of the list stands for the counts panel; the households follow it. */
-const COUNTS_ITEM = Symbol('counts');
-type Item = MoitorFamilyRows | typeof COUNTS_ITEM;
+const renderRow = (row: MoitorFamilyRows, i: number) => getRow(row, i);
+const rowKey = (row: MoitorFamilyRows, i: number) => `${row.riskFamilyId}-${i}`;
 
-const itemKey = (item: Item, i: number) => (item === COUNTS_ITEM ? 'counts' : `${item.riskFamilyId}-${i}`);
+async function getMoreData(q: QueryParams, step: PageStep): Promise<readonly MoitorFamilyRows[] | undefined> {
+  const r = await step.get(fetchMonitoredFamilies(q, anyCode));
+  return r.ok ? (r.value.rows ?? []) : undefined;
+}
 
 /** The monitored households of the division with their measure stamps, under the four counts. */
 export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
-  const [counts, setCounts] = useState(() => new MeasuresCount());
-  /** A filter's spinner; its rows stay underneath until the new ones arrive. */
-  const [filtering, setFiltering] = useState(false);
-  const latest = useLatest();
-  const countsLatest = useLatest();
+  const [counts, setCounts] = useState<MeasuresCount | undefined>(undefined);
 
   /** Counts first; the households are asked for only when the counts reply decodes. */
-  async function getHttp(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
-    const fresh = countsLatest.begin();
-    try {
-      const c = await fetchMeasuresCount(q.divisionCode);
-      if (!c.ok || !fresh()) return undefined;
-      setCounts(c.value);
-      const r = await fetchMonitoredFamilies(q, anyCode);
-      return r.ok ? (r.value.rows ?? []) : undefined;
-    } finally {
-      if (fresh()) setFiltering(false);
-    }
+  async function getHttp(q: QueryParams, step: PageStep): Promise<readonly MoitorFamilyRows[] | undefined> {
+    const c = await step.get(fetchMeasuresCount(q.divisionCode));
+    if (!c.ok) return undefined;
+    setCounts(c.value);
+    return getMoreData(q, step);
   }
 
-  async function getMoreData(q: QueryParams): Promise<readonly MoitorFamilyRows[] | undefined> {
-    const r = await fetchMonitoredFamilies(q, anyCode);
-    return r.ok ? (r.value.rows ?? []) : undefined;
-  }
-
-  // The household query is built once the stored division is read, and replaced by a filter.
-  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum) => (pageNum === 1 ? getHttp(q) : getMoreData(q)), { refreshView: 'rows' });
+  // The household query is built once the stored division is read, and replaced by a filter. A
+  // pull-down keeps the rows until its reply; a filter spins over them (they stay if it fails).
+  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum, step) => (pageNum === 1 ? getHttp(q, step) : getMoreData(q, step)), {
+    refreshView: 'rows',
+  });
 
   async function getUsetDivsion(): Promise<void> {
     const { code } = await readUserDivision();
-    if (!latest.mounted()) return;
     start({ divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
   }
 
@@ -126,8 +114,7 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
 
   async function filter(): Promise<void> {
     const choice = await openFilter('measurs');
-    if (!choice || !latest.mounted()) return;
-    setFiltering(true);
+    if (!choice) return;
     start(
       {
         divisionCode: choice.divisonCode,
@@ -137,30 +124,9 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
         pageSize: PAGE_SIZE,
         pageNum: 1,
       },
-      'rows',
+      'busy',
     );
   }
-
-  // The list keeps the rows it has drawn while these stay; new counts draw them all again.
-  const items = useMemo((): readonly Item[] => [COUNTS_ITEM, ...list.rows], [list.rows]);
-  const renderItem = useCallback((item: Item, i: number) => (item === COUNTS_ITEM ? getStatistical(counts) : getRow(item, i - 1)), [counts]);
-
-  let body: ReactNode;
-  if (list.status === 'loading' || filtering) body = <div className="list-center">{spinner}</div>;
-  else if (list.rows.length === 0) body = getNotData('暂无数据');
-  else
-    body = (
-      <RefreshList<Item>
-        className="measures-family-list"
-        items={items}
-        itemCount={list.rows.length}
-        pageSize={PAGE_SIZE}
-        renderItem={renderItem}
-        itemKey={itemKey}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-      />
-    );
 
   return (
     <PageShell
@@ -173,7 +139,17 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
         </button>
       }
     >
-      {body}
+      <PagedListBody
+        list={list}
+        className="measures-family-list"
+        top={counts && getStatistical(counts)}
+        header={STOCK_HEADER}
+        footer={STOCK_FOOTER}
+        pageSize={PAGE_SIZE}
+        renderItem={renderRow}
+        itemKey={rowKey}
+        emptyTitle="暂无数据"
+      />
     </PageShell>
   );
 }

@@ -21,14 +21,18 @@ import { seedSession } from '../../../test/session';
 import { Loading } from '../../../utils/Loading';
 import { PickHelper } from '../../../utils/PickHelper';
 import { Toast } from '../../../utils/Toast';
+import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
+import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { MeasuresList } from './MeasuresList';
+import { pickRow } from '../../../test/pickRow';
+
 
 const household = MoitorFamilyRows.fromJson(monitoredRow({ riskFamilyId: 'R1', householderName: '谢娟' }));
 const QUERY = 'riskFamilyId=R1';
 
 const cards = () => screen.queryAllByTestId('measure-card');
 const cardTexts = () => cards().map((c) => [...c.querySelectorAll('.measure-heading, .measure-line')].map((e) => e.textContent));
-const field = (label: string) => screen.getByRole('button', { name: label });
+const field = (label: string) => screen.getByRole('button', { name: pickRow(label) });
 const confirmPick = () => fireEvent.click(document.querySelector('.pick-sheet .pick-button:last-of-type')!);
 
 async function open(): Promise<string[]> {
@@ -92,6 +96,21 @@ describe('household measures: opening', () => {
     });
     await screen.findByText('暂无数据');
     expect(document.querySelector('.refresh-list')).not.toBeNull();
+  });
+  it('measures that do not decode: the failed view once both loads have failed; a tap loads again', async () => {
+    let broken = true;
+    const seen = serveHouseholdMeasures(() => (broken ? dataReply([{ id: 1 }]) : dataReply([measureRow()])));
+    renderPage(<MeasuresList arg={household} />, '/measuresList');
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    await screen.findByText(LOAD_FAILED_TEXT);
+    expect(seen).toEqual([QUERY, QUERY]);
+    expect(document.querySelector('.refresh-list')).not.toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(seen).toHaveLength(3);
   });
 });
 
@@ -290,5 +309,51 @@ describe('household measures: arranging', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
     confirmPick();
     expect(field('主要措施').textContent).toBe('请选择主要措施');
+  });
+});
+
+describe('household measures: an arrangement whose answer was lost', () => {
+  const same = { mainMeasures: '就业帮扶', specificMeasures: '公益性岗位安置', remarks: '' };
+
+  it.each([
+    ['the measures hold a new one: "提交成功", the dialog closes and the list reloads', true],
+    ['they hold only the one shown before: "请重新提交", the dialog keeps its entries and sends again', false],
+    ['they cannot be loaded: "无法确认", the dialog keeps its entries', undefined],
+  ])('%s', async (_what, arrived) => {
+    serveSubMeasures();
+    current = [measureRow({ id: 'M0', ...same })];
+    const seen = await open();
+    const bodies = serveArrangeMeasure(() => {
+      if (arrived) current = [...current, measureRow({ id: 'M9', ...same, state: '待审核' })];
+      if (arrived === undefined) serveHouseholdMeasures(() => HttpResponse.error());
+      return HttpResponse.error();
+    });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '新增措施' }));
+    await pick('主要措施', '就业帮扶');
+    await waitFor(() => {
+      fireEvent.click(field('具体措施'));
+      expect(screen.getAllByRole('option')).toHaveLength(1);
+    });
+    confirmPick();
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    await waitFor(() => expect(Loading.state?.kind).toMatch(/success|error/));
+    if (arrived) {
+      expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' });
+      expect(screen.queryByRole('dialog', { name: '新增措施' })).toBeNull();
+      // The check, then the reload of a save that went through.
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      expect(seen).toHaveLength(4);
+    } else if (arrived === undefined) {
+      expect(Loading.state).toMatchObject({ kind: 'error', text: UNKNOWN_SAVE_TEXT });
+      expect(screen.getByRole('dialog', { name: '新增措施' })).toBeInTheDocument();
+    } else {
+      expect(Loading.state).toMatchObject({ kind: 'error', text: NOT_SAVED_TEXT });
+      expect([field('主要措施').textContent, field('具体措施').textContent]).toEqual(['就业帮扶', '公益性岗位安置']);
+      expect(seen).toHaveLength(3);
+      fireEvent.click(screen.getByRole('button', { name: '添加' }));
+      await waitFor(() => expect(bodies).toHaveLength(2));
+    }
+    expect(bodies[0]).toBe('{"measuresId":"31201","measuresRemarks":"","riskFamilyId":"R1"}');
   });
 });

@@ -1,17 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { cancelMeasure, fetchHouseholdMeasures, fetchMainMeasures } from '../../../api/measures';
 import type { MeasuresListData } from '../../../entity/measures_list';
 import type { MoitorFamilyRows } from '../../../entity/monitor_family';
 import { usePage } from '../../../routes/navigator';
-import { Loading, withBusy } from '../../../utils/Loading';
+import { Loading } from '../../../utils/Loading';
 import { Toast } from '../../../utils/Toast';
 import { wait } from '../../../utils/wait';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
-import { firstRefresh } from '../../../widget/firstRefresh';
-import { getNotData } from '../../../widget/getNotData';
-import { useLatest } from '../../../widget/list/useLatest';
+import { PagedListBody } from '../../../widget/list/PagedListBody';
+import { useLoad } from '../../../widget/list/useLoad';
+import { usePagedList } from '../../../widget/list/usePagedList';
 import { PageShell } from '../../../widget/PageShell';
-import { RefreshList } from '../../../widget/RefreshList';
+import { stockHeader } from '../../../widget/RefreshList';
+import { useAction } from '../../../widget/useAction';
 import { ArrangeMeasureDialog } from './ArrangeMeasureDialog';
 import './MeasuresList.css';
 
@@ -20,6 +21,8 @@ const HEADING = { backgroundImage: 'url(assets/images/title.png)' } as const;
 
 /** The review state that forbids cancelling a measure. */
 const APPROVED = '审核通过';
+
+const STOCK_HEADER = stockHeader();
 
 function getRow(m: MeasuresListData, index: number, onDelete: (m: MeasuresListData) => void): ReactNode {
   return (
@@ -43,44 +46,32 @@ function getRow(m: MeasuresListData, index: number, onDelete: (m: MeasuresListDa
 
 const measureKey = (m: MeasuresListData, i: number) => `${m.id}-${i}`;
 
+const NONE: readonly string[] = [];
+
 /** The measures arranged for one monitored household: arranging one, cancelling one not yet approved. */
 export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
   const page = usePage();
   const riskFamilyId = arg?.riskFamilyId ?? null;
-  const [measures, setMeasures] = useState<readonly MeasuresListData[]>([]);
-  const [mainNames, setMainNames] = useState<readonly string[]>([]);
-  /** The first refresh's wait, while the first-load view shows. */
-  const [firstLoad, setFirstLoad] = useState(true);
+  // The catalogue is asked for first, then the measures.
+  const main = useLoad<readonly string[]>(async (step) => {
+    const r = await step.get(fetchMainMeasures());
+    return r.ok ? r.value.data : undefined;
+  });
+  // The whole list, asked for at once and again after the first-load view; a pull-down keeps the
+  // measures until its reply.
+  const list = usePagedList<MeasuresListData>({
+    load: async () => {
+      const r = await fetchHouseholdMeasures(riskFamilyId);
+      return r.ok ? (r.value.data ?? []) : undefined;
+    },
+    paged: false,
+    firstRefresh: true,
+    refreshView: 'rows',
+  });
   const [arranging, setArranging] = useState(false);
   /** The measure whose cancel is being asked. */
   const [asking, setAsking] = useState<MeasuresListData | undefined>(undefined);
-  const cancelling = useRef(false);
-  const latest = useLatest();
-
-  async function getMainMeasures(): Promise<void> {
-    const r = await fetchMainMeasures();
-    if (r.ok && latest.mounted()) setMainNames(r.value.data);
-  }
-
-  async function getHttp(): Promise<void> {
-    const fresh = latest.begin();
-    const r = await fetchHouseholdMeasures(riskFamilyId);
-    if (fresh() && r.ok) setMeasures(r.value.data ?? []);
-  }
-
-  async function refresh(): Promise<void> {
-    await wait(1000);
-    if (latest.mounted()) void getHttp();
-  }
-
-  useEffect(() => {
-    void getMainMeasures();
-    void getHttp();
-    void (async () => {
-      await refresh();
-      if (latest.mounted()) setFirstLoad(false);
-    })();
-  }, []);
+  const { act } = useAction();
 
   function askCancel(m: MeasuresListData): void {
     if (m.state === APPROVED) {
@@ -90,11 +81,9 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
     setAsking(m);
   }
 
-  async function delMeasures(m: MeasuresListData): Promise<void> {
-    if (cancelling.current) return;
-    cancelling.current = true;
-    try {
-      await withBusy('', async () => {
+  function delMeasures(m: MeasuresListData): void {
+    void act(
+      async () => {
         const r = await cancelMeasure(m.id);
         // Without a reply the question stays; the client has said what went wrong.
         if (!r.ok && r.failure !== 'code') return;
@@ -102,11 +91,10 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
         if (!r.ok) return;
         await wait(2000);
         Loading.showSuccess(r.value.message ?? '');
-        if (latest.mounted()) void getHttp();
-      });
-    } finally {
-      cancelling.current = false;
-    }
+        list.reload('rows');
+      },
+      { busy: '' },
+    );
   }
 
   // One renderer for the page's life, so the list keeps the rows it has drawn; a tap reaches the
@@ -125,25 +113,15 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
         </button>
       }
     >
-      {firstLoad ? (
-        firstRefresh()
-      ) : (
-        <RefreshList
-          className="measures-list"
-          items={measures}
-          renderItem={renderMeasure}
-          itemKey={measureKey}
-          onRefresh={refresh}
-          empty={getNotData('暂无数据')}
-        />
-      )}
+      <PagedListBody list={list} className="measures-list" header={STOCK_HEADER} renderItem={renderMeasure} itemKey={measureKey} emptyTitle="暂无数据" emptyPullable />
       {arranging && (
         <ArrangeMeasureDialog
-          mainNames={mainNames}
+          mainNames={main.value ?? NONE}
           riskFamilyId={riskFamilyId}
+          measures={list.rows}
           onClose={() => setArranging(false)}
           onArranged={() => {
-            void getHttp();
+            list.reload('rows');
             setArranging(false);
           }}
         />
@@ -153,7 +131,7 @@ export function MeasuresList({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
         title="是否删除措施"
         onCancel={() => setAsking(undefined)}
         onConfirm={() => {
-          if (asking) void delMeasures(asking);
+          if (asking) delMeasures(asking);
         }}
       />
     </PageShell>

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanVisitList } from '../../../entity/can_visit';
 import { installFakeLocation } from '../../../test/fakeLocation';
 import { installFakePhotoPicker, photoFile } from '../../../test/fakePhotoPicker';
-import { serveAddVisit } from '../../../test/handlers/visits';
+import { serveAddVisit, serveVisits, visitRow, visitsReply } from '../../../test/handlers/visits';
 import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
+import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { VisitAdd } from './VisitAdd';
+
 
 const household = new CanVisitList({ riskFamilyId: 'R 1&2', householderName: '张三', isOntap: true });
 
@@ -145,5 +147,44 @@ describe('new visit', () => {
     submit();
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1].query).toMatch(/^divisionName=%E6%9C%AA%E7%9F%A5%E4%BD%8D%E7%BD%AE&lat=/);
+  });
+});
+
+describe('new visit: a save whose answer was lost', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  /** A time as the server writes it, `minutes` from now. */
+  const stamp = (minutes: number) => {
+    const t = new Date(Date.now() + minutes * 60_000);
+    return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  };
+  const mine = { divisionName: '白沙村委会', remarks: '家中情况稳定' };
+
+  it.each([
+    ['the household\'s visits hold it: "提交成功" and the close with "tag"', () => visitsReply([visitRow({ id: 'V9', ...mine, monitorTime: stamp(0) })]), 'tag'],
+    ['they hold only an older one like it: "请重新提交", the input kept', () => visitsReply([visitRow({ ...mine, monitorTime: stamp(-24 * 60) })]), NOT_SAVED_TEXT],
+    ['another address or remarks: "请重新提交"', () => visitsReply([visitRow({ ...mine, remarks: '别的', monitorTime: stamp(0) })]), NOT_SAVED_TEXT],
+    ['they cannot be loaded: "无法确认"', () => HttpResponse.error(), UNKNOWN_SAVE_TEXT],
+  ])('%s', async (_what, visits, outcome) => {
+    const sent = serveAddVisit(() => HttpResponse.error());
+    const asked = serveVisits(visits);
+    const { location, picker, result } = open();
+    location.fix(22.8, 108.3, mine.divisionName);
+    await pick(picker, photoFile());
+    fireEvent.change(remarks(), { target: { value: mine.remarks } });
+    submit();
+    await waitFor(() => expect(asked).toEqual(['riskFamilyId=R+1%262']));
+    if (outcome === 'tag') {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'success', text: '提交成功' }));
+      await act(async () => {
+        vi.advanceTimersByTime(2000);
+      });
+      await expect(result).resolves.toBe('tag');
+    } else {
+      await waitFor(() => expect(Loading.state).toMatchObject({ kind: 'error', text: outcome }));
+      expect(remarks().value).toBe(mine.remarks);
+      expect(thumbnails()).toHaveLength(1);
+      submit();
+      await waitFor(() => expect(sent).toHaveLength(2));
+    }
   });
 });

@@ -1,14 +1,13 @@
-import { type ReactNode, useState } from 'react';
-import { addVisit } from '../../../api/visits';
+import { type ReactNode, useRef, useState } from 'react';
+import { addVisit, fetchFamilyVisits } from '../../../api/visits';
 import { LOCATION_OFF } from '../../../device/location';
 import type { CanVisitList } from '../../../entity/can_visit';
-import { Navigator } from '../../../routes/navigator';
+import { Navigator, usePage } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
 import { AddPhotoButton } from '../../../widget/AddPhotoButton';
-import { useLatest } from '../../../widget/list/useLatest';
 import { PageShell } from '../../../widget/PageShell';
 import { type PickedPhoto, pickOne, usePhotoOwner } from '../../../widget/photoOwner';
-import { useFormPage } from '../../../widget/useFormPage';
+import { failedSave, type SavedOutcome, useFormPage } from '../../../widget/useFormPage';
 import { NO_POSITION_TEXT } from '../../MapPage/locationResult';
 import { PhotoPreview } from '../../photoPreview/PhotoPreview';
 import { useVisitPosition } from './useVisitPosition';
@@ -17,17 +16,51 @@ import { VisitRemarks } from './VisitRemarks';
 import { LOCATION_OFF_TEXT } from './visitPosition';
 import './visit.css';
 
+const RECORDED: SavedOutcome = { ok: true, message: '提交成功', close: 'tag' };
+
+/** How far the server's clock may be behind the phone's when a visit's time is compared. */
+const CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+/** A visit time as the server writes it ("2026-12-01 10:00:00", local time); NaN when it is not one. */
+function timeOf(text: string | null): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
+  if (!m) return Number.NaN;
+  const [, y, mo, d, h, mi, sec] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec ?? 0)).getTime();
+}
+
+/** What a new visit leaves in the household's visits: its address and remarks. */
+export interface SentVisit {
+  readonly riskFamilyId: string;
+  readonly divisionName: string;
+  readonly remarks: string;
+}
+
+/**
+ * Whether the household's visits hold the one sent: a visit with its address and remarks recorded
+ * no earlier than `since` (less the clock slack). Undefined when the visits could not be had.
+ */
+export async function visitRecorded(sent: SentVisit, since: number): Promise<boolean | undefined> {
+  const r = await fetchFamilyVisits(sent.riskFamilyId);
+  if (!r.ok) return undefined;
+  return (r.value.rows ?? []).some(
+    (v) => (v.divisionName ?? '') === sent.divisionName && (v.remarks ?? '') === sent.remarks && timeOf(v.monitorTime) >= since - CLOCK_SLACK_MS,
+  );
+}
+
 /** Records one visit of a household: the position and address, remarks and gallery photos. */
 export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
   const position = useVisitPosition();
   const [remarks, setRemarks] = useState('');
   const [photos, setPhotos] = useState<readonly PickedPhoto[]>([]);
   const owner = usePhotoOwner();
-  const latest = useLatest();
+  const page = usePage();
   const { saving, save } = useFormPage();
+  /** When this page first sent its visit: a visit of the household recorded since then is this one. */
+  const firstSent = useRef<number | undefined>(undefined);
 
   async function getImage(): Promise<void> {
-    const photo = await pickOne(owner, latest.mounted);
+    const photo = await pickOne(owner, page.isOpen);
     if (photo) setPhotos((list) => [...list, photo]);
   }
 
@@ -49,14 +82,23 @@ export function VisitAdd({ arg }: { arg?: CanVisitList }): ReactNode {
       return;
     }
     const files = photos.map((p) => p.file);
+    let sent: SentVisit | undefined;
     void save(
-      async () => {
+      async (attempt) => {
         const where = position.forSave();
         if (!where) return { ok: false, message: NO_POSITION_TEXT };
-        const reply = await addVisit({ ...where, remarks, riskFamilyId: arg?.riskFamilyId ?? '' }, files);
-        return reply.ok ? { ok: true, message: reply.value.message ?? '', close: 'tag' } : { ok: false };
+        firstSent.current ??= Date.now();
+        sent = { riskFamilyId: arg?.riskFamilyId ?? '', divisionName: where.divisionName, remarks };
+        const visit = { ...where, remarks, riskFamilyId: arg?.riskFamilyId ?? '' };
+        const reply = await addVisit(visit, files, attempt.keyFor([visit, files]));
+        return reply.ok ? { ok: true, message: reply.value.message ?? '', close: 'tag' } : failedSave(reply);
       },
-      { validate: false },
+      {
+        validate: false,
+        // An answer that may have been lost: the visit counts as recorded once the household's visits hold it.
+        verify: async () => (sent && firstSent.current !== undefined ? visitRecorded(sent, firstSent.current) : undefined),
+        saved: RECORDED,
+      },
     );
   }
 

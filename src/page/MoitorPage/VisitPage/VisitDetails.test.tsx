@@ -21,7 +21,8 @@ import {
 } from '../../../test/handlers/visits';
 import { pagesLeft, renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../utils/Loading';
-import { NOT_LOADED_TEXT, PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
+import { PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
 
 const visit = new RiskFamilyVisitRows({ id: 'V1', name: '李村干', monitorTime: '2026-12-01 10:00:00', remarks: '旧', divisionName: '白沙村', familyType: '边缘易致贫户', monitorCount: 1 });
 
@@ -94,25 +95,53 @@ describe('visit detail', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
-  it('shows empty frames for every photo while the photo list is missing', async () => {
-    open({ images: visitImagesReply([U(1)], '01') });
+  it.each([
+    ['another code', () => visitImagesReply([U(1)], '01')],
+    ['no reply', () => HttpResponse.error()],
+    ['a reply that does not decode', () => ({ rows: [{ imgUrl: 1 }], total: '1', code: '00', message: '' })],
+  ])('a photo list answered with %s: the failed view under the photos, and a tap loads it again', async (_name, answer) => {
+    let failing = true;
+    const { asked } = open({ detail: visitDetailReply(detailData({ imgs: [imgRecord('a', U(1))] })) });
+    serveVisitImages(() => (failing ? answer() : visitImagesReply([U(1)])));
     await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(thumbs()).toEqual([]);
+    // The stored visit was read: it can be edited.
+    expect(editButton()).not.toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(thumbs()).toEqual([U(1)]));
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
+    expect(asked.detail).toHaveLength(1);
+  });
+
+  it('while the stored visit has not answered, "修改" is not offered', async () => {
+    const detail = held(visitDetailReply(detailData()));
+    open({ detail: detail.reply });
+    await act(async () => undefined);
+    expect(editButton()).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
+    detail.release();
+    await waitFor(() => expect(editButton()).not.toBeNull());
   });
 
   it.each([
-    ['has not answered', () => held(visitDetailReply(detailData())).reply],
     ['answered another code', () => visitDetailReply(detailData(), '01')],
     ['answered "00" without data', () => visitDetailReply(undefined)],
     ['got no reply', () => HttpResponse.error()],
-  ])('"修改" is refused while the detail %s: an update would wipe the visit', async (_name, detail) => {
-    const { asked } = open({ detail: detail() });
-    await waitFor(() => expect(asked.detail).toHaveLength(1));
-    await act(async () => undefined);
-    fireEvent.click(editButton()!);
-    expect(Loading.state).toMatchObject({ kind: 'toast', text: NOT_LOADED_TEXT });
+    ['answered a record that does not decode', () => visitDetailReply(detailData({ riskFamilyId: 7 }))],
+  ])('a stored visit that %s: no "修改" (an update would wipe the visit), the failed view, and a tap loads it again', async (_name, detail) => {
+    let failing = true;
+    const { asked } = open();
+    serveVisitDetail(() => (failing ? detail() : visitDetailReply(detailData())));
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
+    expect(editButton()).toBeNull();
+    expect(screen.queryByLabelText('走访备注')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
     expect(editButton()).not.toBeNull();
-    expect(saveButton()).toBeNull();
+    expect(asked.images).toHaveLength(1);
   });
 
   it.each([
@@ -127,8 +156,7 @@ describe('visit detail', () => {
     await waitFor(() => expect(thumbs()).toHaveLength(3));
     if (!imgs) {
       // No detail, no edit mode: nothing can be deleted.
-      fireEvent.click(editButton()!);
-      expect(Loading.state).toMatchObject({ text: NOT_LOADED_TEXT });
+      expect(editButton()).toBeNull();
       expect(removes()).toEqual([]);
       return;
     }
@@ -164,6 +192,22 @@ describe('visit detail', () => {
     fireEvent.click(removes()[0]);
     await waitFor(() => expect(thumbs()).toEqual([]));
     expect(deletes).toEqual(['imgId=a', 'imgId=a']);
+  });
+
+  it('deletes of two photos run side by side: one photo\'s delete waiting does not hold the other\'s', async () => {
+    const first = held({ code: '00', message: '删除成功' });
+    const deletes = serveDeleteVisitImage(() => (deletes.length === 1 ? first.reply : { code: '00', message: '删除成功' }));
+    open({ detail: visitDetailReply(detailData({ imgs: [imgRecord('a', U(1)), imgRecord('b', U(2))] })), images: visitImagesReply([U(1), U(2)]) });
+    await waitFor(() => expect(thumbs()).toHaveLength(2));
+    await edit();
+    fireEvent.click(removes()[0]);
+    fireEvent.click(removes()[0]);
+    fireEvent.click(removes()[1]);
+    await waitFor(() => expect(thumbs()).toEqual([U(1)]));
+    expect(deletes).toEqual(['imgId=a', 'imgId=b']);
+    first.release();
+    await waitFor(() => expect(thumbs()).toEqual([]));
+    expect(deletes).toHaveLength(2);
   });
 
   it('keeps picked photos after the server photos, also when picked before the photo list arrived, and opens the viewer on either', async () => {

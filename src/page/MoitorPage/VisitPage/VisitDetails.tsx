@@ -1,17 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { addVisitImages, deleteVisitImage, fetchVisitDetail, fetchVisitImages, updateVisit } from '../../../api/visits';
 import { ImageType } from '../../../entity/image_type';
 import type { RiskFamilyVisitRows } from '../../../entity/risk_family_visit';
 import type { ImgsVisit } from '../../../entity/visit_detail';
 import type { VisitImageRows } from '../../../entity/visit_image';
 import { stringifyJson } from '../../../http/json';
-import { Navigator } from '../../../routes/navigator';
+import { Navigator, usePage } from '../../../routes/navigator';
 import { Loading } from '../../../utils/Loading';
 import { Log } from '../../../utils/log';
 import { AddPhotoButton } from '../../../widget/AddPhotoButton';
-import { useLatest } from '../../../widget/list/useLatest';
+import { LoadFailed } from '../../../widget/list/LoadFailed';
+import { useLoad } from '../../../widget/list/useLoad';
 import { PageShell } from '../../../widget/PageShell';
 import { type PickedPhoto, pickOne, usePhotoOwner } from '../../../widget/photoOwner';
 import { type SaveOutcome, useFormPage } from '../../../widget/useFormPage';
@@ -24,7 +25,6 @@ import { pairServerPhotos, type ServerPhoto, type ServerRow } from './visitPhoto
 import './visit.css';
 import './VisitDetails.css';
 
-export const NOT_LOADED_TEXT = '数据未加载完成，无法修改';
 export const PHOTO_UNKNOWN_TEXT = '图片信息未加载完成，无法删除';
 
 interface NewPhoto extends PickedPhoto {
@@ -37,107 +37,91 @@ type Shown = { readonly kind: 'server'; readonly photo: ServerPhoto } | { readon
 
 const keyOf = (s: Shown) => `${s.kind}-${s.photo.key}`;
 
+/** What the page keeps of the stored visit: an update needs its household. */
+interface StoredVisit {
+  readonly riskFamilyId: string;
+  readonly remarks: string;
+  /** The photo records, by which the shown server photos are deleted. */
+  readonly imgs: readonly ImgsVisit[];
+}
+
 /** One stored visit: read-only at first; "修改" edits its remarks and photos, "保存" stores them. */
 export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode {
   const visitId = arg?.id ?? '';
   const position = useVisitPosition();
+  const page = usePage();
   const [editing, setEditing] = useState(false);
-  const [remarks, setRemarks] = useState('');
-  // Set once the detail has answered "00": an update needs its household and remarks.
-  const [riskFamilyId, setRiskFamilyId] = useState<string | undefined>(undefined);
-  const [imgs, setImgs] = useState<readonly ImgsVisit[]>([]);
-  const [rows, setRows] = useState<readonly ServerRow[]>([]);
-  const [photosLoading, setPhotosLoading] = useState(true);
+  /** The remarks as the user edited them; the stored ones until then. */
+  const [edited, setEdited] = useState<string | undefined>(undefined);
   const [picked, setPicked] = useState<readonly NewPhoto[]>([]);
   const nextKey = useRef(0);
-  const deleting = useRef(new Set<string>());
   // Photos deleted on this page, kept out of a reload that was sent before the delete.
   const deleted = useRef<{ ids: Set<string>; urls: Set<string> }>({ ids: new Set(), urls: new Set() });
+  /** Photos an upload stored before its update failed: the next photo list shows them as server photos. */
+  const storedUnsaved = useRef<readonly NewPhoto[]>([]);
   const owner = usePhotoOwner();
-  const photoList = useLatest();
-  const mounted = photoList.mounted;
-  const { saving, save } = useFormPage();
+  const { saving, save, act } = useFormPage();
 
   const rowsOf = (list: readonly VisitImageRows[] | undefined): ServerRow[] => (list ?? []).map((r) => ({ key: nextKey.current++, url: r.imgUrl ?? '' }));
 
-  async function getVisitData(): Promise<void> {
-    const reply = await fetchVisitDetail(visitId);
+  // The stored visit and its photo list, asked for at once; each is shown as it arrives.
+  const detail = useLoad<StoredVisit>(async (step) => {
+    const reply = await step.get(fetchVisitDetail(visitId));
     const data = reply.ok ? reply.value.data : undefined;
-    if (!mounted() || !data) return;
-    setRemarks(data.remarks ?? '');
-    setRiskFamilyId(data.riskFamilyId ?? '');
-    setImgs((list) => [...list, ...(data.imgs ?? [])]);
-  }
+    if (!data) return undefined;
+    const { ids } = deleted.current;
+    return { riskFamilyId: data.riskFamilyId ?? '', remarks: data.remarks ?? '', imgs: (data.imgs ?? []).filter((i) => !ids.has(i.id ?? '')) };
+  });
 
-  async function getImageInNet(): Promise<void> {
-    const fresh = photoList.begin();
-    const reply = await fetchVisitImages(visitId);
-    if (!fresh() || !reply.ok) return;
-    setRows(rowsOf(reply.value.rows));
-    setPhotosLoading(false);
+  const photos = useLoad<readonly ServerRow[]>(async (step) => {
+    const reply = await step.get(fetchVisitImages(visitId));
+    if (!reply.ok) return undefined;
     Log.d(`imageList-->${stringifyJson((reply.value.rows ?? []).map((r) => r.toJson()))}`);
-  }
-
-  useEffect(() => {
-    void getVisitData();
-    void getImageInNet();
-  }, []);
-
-  /**
-   * After an upload whose update failed: the uploaded photos come back as server photos with
-   * their ids (and can be deleted); the remarks being edited stay as they are.
-   */
-  async function reloadPhotos(uploaded: readonly NewPhoto[]): Promise<void> {
-    const fresh = photoList.begin();
-    const [detail, images] = await Promise.all([fetchVisitDetail(visitId), fetchVisitImages(visitId)]);
-    const data = detail.ok ? detail.value.data : undefined;
-    if (!fresh() || !data || !images.ok) return;
-    const { ids, urls } = deleted.current;
-    setImgs((data.imgs ?? []).filter((i) => !ids.has(i.id ?? '')));
-    setRows(rowsOf(images.value.rows).filter((r) => !urls.has(r.url)));
-    setPhotosLoading(false);
-    const gone = new Set(uploaded.map((p) => p.key));
-    setPicked((list) => list.filter((p) => !gone.has(p.key)));
-    for (const p of uploaded) owner.release(p.local);
-  }
-
-  function startEditing(): void {
-    if (riskFamilyId === undefined) {
-      Loading.showToast(NOT_LOADED_TEXT);
-      return;
+    const stored = storedUnsaved.current;
+    if (stored.length > 0) {
+      storedUnsaved.current = [];
+      const gone = new Set(stored.map((p) => p.key));
+      setPicked((list) => list.filter((p) => !gone.has(p.key)));
+      for (const p of stored) owner.release(p.local);
     }
-    setEditing(true);
-  }
+    const { urls } = deleted.current;
+    return rowsOf(reply.value.rows).filter((r) => !urls.has(r.url));
+  });
+
+  const remarks = edited ?? detail.value?.remarks ?? '';
 
   async function getImage(): Promise<void> {
-    const got = await pickOne(owner, mounted);
+    const got = await pickOne(owner, page.isOpen);
     if (!got) return;
     const photo: NewPhoto = { ...got, key: nextKey.current++, uploaded: false };
     setPicked((list) => [...list, photo]);
   }
 
-  async function delServer(photo: ServerPhoto): Promise<void> {
+  function delServer(photo: ServerPhoto): void {
     const imageid = photo.id;
     if (!imageid) {
       Loading.showToast(PHOTO_UNKNOWN_TEXT);
       return;
     }
-    if (deleting.current.has(imageid)) return;
-    deleting.current.add(imageid);
-    Loading.dismiss();
-    const reply = await deleteVisitImage(imageid);
-    deleting.current.delete(imageid);
-    if (!mounted() || !reply.ok) return;
-    Loading.showSuccess('删除成功');
-    deleted.current.ids.add(imageid);
-    deleted.current.urls.add(photo.url);
-    setRows((list) => list.filter((r) => r.key !== photo.key));
-    setImgs((list) => list.filter((r) => r.id !== imageid));
+    // One delete per photo at a time.
+    void act(
+      async () => {
+        Loading.dismiss();
+        const reply = await deleteVisitImage(imageid);
+        if (!reply.ok) return;
+        Loading.showSuccess('删除成功');
+        deleted.current.ids.add(imageid);
+        deleted.current.urls.add(photo.url);
+        photos.update((rows) => rows?.filter((r) => r.key !== photo.key));
+        detail.update((v) => v && { ...v, imgs: v.imgs.filter((r) => r.id !== imageid) });
+      },
+      { key: imageid },
+    );
   }
 
   function delImg(item: Shown): void {
     if (item.kind === 'server') {
-      void delServer(item.photo);
+      delServer(item.photo);
       return;
     }
     const photo = item.photo;
@@ -158,7 +142,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       return;
     }
     const sending = picked.filter((p) => !p.uploaded);
-    const household = riskFamilyId ?? '';
+    const household = detail.value?.riskFamilyId ?? '';
     void save(
       async () => {
         const upload = await addVisitImages(
@@ -182,11 +166,17 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
     Loading.show('');
     const reply = await updateVisit({ ...where, remarks, riskFamilyId: household, id: visitId });
     if (reply.ok) return { ok: true, message: reply.value.message ?? '', close: 'tag' };
-    if (uploaded.length > 0 && mounted()) void reloadPhotos(uploaded);
+    if (uploaded.length > 0) {
+      // The uploaded photos come back as server photos with their ids (and can be deleted); the
+      // remarks being edited stay as they are.
+      storedUnsaved.current = [...storedUnsaved.current, ...uploaded];
+      detail.reload();
+      photos.reload();
+    }
     return { ok: false };
   }
 
-  const server = pairServerPhotos(rows, imgs);
+  const server = pairServerPhotos(photos.value ?? [], detail.value?.imgs ?? []);
   const shown: Shown[] = [...server.map((photo) => ({ kind: 'server', photo }) as const), ...picked.map((photo) => ({ kind: 'picked', photo }) as const)];
 
   function open(index: number): void {
@@ -202,23 +192,35 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
     void Navigator.push(<PhotoPreviews openIndex={index} photoList={items} />, 'photoPreviews');
   }
 
-  const editButton = !editing && (
-    <button type="button" className="visit-edit" onClick={startEditing}>
+  // Editing starts only from a stored visit that was read: an update made without it would wipe it.
+  const editButton = !editing && detail.status === 'ready' && (
+    <button type="button" className="visit-edit" onClick={() => setEditing(true)}>
       修改
     </button>
+  );
+
+  function retry(): void {
+    if (detail.status === 'failed') detail.reload('spinner');
+    if (photos.status === 'failed') photos.reload('spinner');
+  }
+
+  const failedView = (
+    <div className="visit-load-failed">
+      <LoadFailed onRetry={retry} />
+    </div>
   );
 
   return (
     <PageShell title={`走访登记（${arg?.name ?? ''}）`} actions={editButton} scroll className="visit-page visit-details">
       <VisitPositionView position={position} mapHeight="25vh" />
-      <VisitRemarks value={remarks} onChange={setRemarks} readOnly={!editing} />
+      {detail.status === 'failed' ? failedView : <VisitRemarks value={remarks} onChange={setEdited} readOnly={!editing} />}
       <div className="visit-label visit-photos-label">走访图片：</div>
       {shown.length > 0 && (
         <div className="visit-photos" data-testid="visit-photos">
           {shown.map((s, i) => (
             <div key={keyOf(s)} className="visit-photo-cell">
               <button type="button" className="visit-photo" aria-label={`图片${i + 1}`} onClick={() => open(i)}>
-                {!photosLoading && <img src={s.kind === 'server' ? s.photo.url : s.photo.local.url()} alt="" />}
+                {photos.status === 'ready' && <img src={s.kind === 'server' ? s.photo.url : s.photo.local.url()} alt="" />}
               </button>
               {editing && (
                 <button type="button" className="visit-photo-remove" aria-label="删除图片" onClick={() => delImg(s)}>
@@ -229,6 +231,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
           ))}
         </div>
       )}
+      {photos.status === 'failed' && detail.status !== 'failed' && failedView}
       {editing && (
         <>
           <AddPhotoButton label="添加图片" onClick={() => void getImage()} />

@@ -5,6 +5,7 @@ import { Navigator } from '../../../routes/navigator';
 import { installFakeLocation } from '../../../test/fakeLocation';
 import { canVisitReply, household, serveCanVisit, serveVisits, visitRow, visitsReply } from '../../../test/handlers/visits';
 import { renderPage } from '../../../test/renderPage';
+import { LOAD_FAILED_TAP_TEXT } from '../../../widget/list/LoadFailed';
 import { VisitList } from './VisitList';
 
 const twoHouseholds = canVisitReply([household('R1', '张三'), household('R2', '李四')]);
@@ -48,15 +49,32 @@ describe('visit list', () => {
   it.each([
     ['no households', () => canVisitReply([])],
     ['a reply without data', () => canVisitReply(undefined)],
-    ['another code', () => canVisitReply([household('R1', '张三')], '01')],
-    ['no reply', () => HttpResponse.error()],
   ])('%s: only the empty view, without the button', async (_name, answer) => {
     const households = serveCanVisit(answer);
     open();
     await waitFor(() => expect(households.asked).toBe(1));
     await act(async () => undefined);
     expect(screen.getByText('暂无数据，或者该账号无结对可走访人员')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_TAP_TEXT)).toBeNull();
     expect(screen.queryByRole('button', { name: '走访登记' })).toBeNull();
+  });
+
+  it.each([
+    ['another code', () => canVisitReply([household('R1', '张三')], '01')],
+    ['no reply', () => HttpResponse.error()],
+    ['a reply that does not decode', () => canVisitReply([{ riskFamilyId: 1, householderName: '张三' }])],
+  ])('%s: the empty view says the load failed, without the button; a tap loads again', async (_name, answer) => {
+    let failing = true;
+    const households = serveCanVisit(() => (failing ? answer() : twoHouseholds));
+    serveVisits(() => visitsReply([visitRow()]));
+    open();
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
+    expect(screen.getByText('暂无数据，或者该账号无结对可走访人员')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '走访登记' })).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(households.asked).toBe(2);
   });
 
   it('a tap while the first household loads shows only the tapped one\'s visits', async () => {
@@ -81,15 +99,26 @@ describe('visit list', () => {
     expect(asked).toEqual(['riskFamilyId=R1', 'riskFamilyId=R2']);
   });
 
-  it('a visits reply with another code ends the spinner with the empty view', async () => {
+  it.each([
+    ['another code', () => visitsReply([visitRow()], '01')],
+    ['no reply', () => HttpResponse.error()],
+    ['a reply that does not decode', () => visitsReply([visitRow({ monitorCount: '1' })])],
+  ])('visits answered with %s: the failed view in place of the spinner; a tap loads them again', async (_name, answer) => {
     serveCanVisit(() => twoHouseholds);
-    serveVisits((id) => (id === 'R1' ? visitsReply([visitRow()]) : visitsReply([visitRow()], '01')));
+    let failing = true;
+    const asked = serveVisits((id) => (id === 'R2' && failing ? answer() : visitsReply([visitRow()])));
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(screen.getByText('李四').closest('button')!);
-    await screen.findByText('暂无数据');
+    await screen.findByText(LOAD_FAILED_TAP_TEXT);
     expect(spinning()).toBe(false);
+    expect(cards()).toEqual([]);
     expect(badge()).toBe('已走访0次');
+    failing = false;
+    fireEvent.click(screen.getByTestId('load-failed'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(asked).toEqual(['riskFamilyId=R1', 'riskFamilyId=R2', 'riskFamilyId=R2']);
+    expect(badge()).toBe('已走访1次');
   });
 
   it.each([

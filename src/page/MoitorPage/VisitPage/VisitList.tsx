@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { fetchCanVisitList, fetchFamilyVisits } from '../../../api/visits';
 import { CanVisitList } from '../../../entity/can_visit';
 import type { RiskFamilyVisitRows } from '../../../entity/risk_family_visit';
@@ -6,7 +6,8 @@ import { stringifyJson } from '../../../http/json';
 import { isTag, openRoute } from '../../../routes/open';
 import { Log } from '../../../utils/log';
 import { getNotData } from '../../../widget/getNotData';
-import { useLatest } from '../../../widget/list/useLatest';
+import { LoadFailed } from '../../../widget/list/LoadFailed';
+import { useLoad } from '../../../widget/list/useLoad';
 import { PageShell } from '../../../widget/PageShell';
 import { Spinkit } from '../../../widget/Spinkit';
 import './visit.css';
@@ -24,67 +25,62 @@ const spinner = new Spinkit().green;
 
 const logHouseholds = (households: readonly CanVisitList[]) => Log.d(stringifyJson(households.map((h) => h.toJson())));
 
+const NONE_TITLE = '暂无数据，或者该账号无结对可走访人员';
+
 /** The visits of the households paired with the user: a strip of households, the selected one's visits. */
 export function VisitList(_props: { arg?: unknown }): ReactNode {
+  /** The household whose visits are shown (its "riskFamilyId"). */
+  const selectedId = useRef('');
+
+  // The visits of the selected household: a reply for one no longer selected is dropped.
+  const visits = useLoad<readonly RiskFamilyVisitRows[]>(
+    async (step) => {
+      const reply = await step.get(fetchFamilyVisits(selectedId.current));
+      return reply.ok ? (reply.value.rows ?? []) : undefined;
+    },
+    { auto: false },
+  );
+
   /** The strip, its selected household marked: the one mark the page keeps of the selection. */
-  const [households, setHouseholds] = useState<readonly CanVisitList[]>([]);
-  const [visits, setVisits] = useState<readonly RiskFamilyVisitRows[]>([]);
-  const [loading, setLoading] = useState(true);
-  const shownHouseholds = useRef(households);
-  shownHouseholds.current = households;
-  const latest = useLatest();
-  const mounted = latest.mounted;
-
-  async function getVisitOfFamily(riskFamilyId: string): Promise<void> {
-    const fresh = latest.begin();
-    const reply = await fetchFamilyVisits(riskFamilyId);
-    // An older reply is dropped: a newer request was made for the household selected since.
-    if (!fresh()) return;
-    if (reply.ok) {
-      setVisits(reply.value.rows ?? []);
-      setLoading(false);
-      logHouseholds(shownHouseholds.current);
-    } else if (reply.failure === 'code') {
-      // The client has shown the server's message; the empty view shows instead of a spinner.
-      setVisits([]);
-      setLoading(false);
-    }
-  }
-
-  async function getVisitFamilyRow(): Promise<void> {
-    const reply = await fetchCanVisitList();
-    if (!mounted() || !reply.ok) return;
+  const strip = useLoad<readonly CanVisitList[]>(async (step) => {
+    const reply = await step.get(fetchCanVisitList());
+    if (!reply.ok) return undefined;
     const data = reply.value.data ?? [];
-    if (data.length === 0) return;
+    if (data.length === 0) return data;
     const list = selectAt(data, 0);
-    setHouseholds(list);
-    shownHouseholds.current = list;
-    void getVisitOfFamily(list[0].riskFamilyId ?? '');
+    selectedId.current = list[0].riskFamilyId ?? '';
+    visits.reload('spinner');
     logHouseholds(list);
-  }
+    return list;
+  });
+  const households = strip.value ?? [];
 
   useEffect(() => {
-    void getVisitFamilyRow();
-  }, []);
+    if (visits.value) logHouseholds(households);
+  }, [visits.value]);
 
   function select(index: number): void {
-    setLoading(true);
-    void getVisitOfFamily(households[index].riskFamilyId ?? '');
-    setHouseholds((list) => selectAt(list, index));
+    selectedId.current = households[index].riskFamilyId ?? '';
+    visits.reload('spinner');
+    strip.update((list) => list && selectAt(list, index));
   }
 
   async function openAndReload(open: () => Promise<unknown>): Promise<void> {
-    const result = await open();
-    if (isTag(result) && mounted()) void getVisitOfFamily(selectedOf(shownHouseholds.current).riskFamilyId ?? '');
+    // "tag": the selected household's visits again, the cards kept until they arrive.
+    if (isTag(await open())) visits.reload('keep');
   }
 
   if (households.length === 0) {
     return (
       <PageShell title="走访记录" className="visit-list-page">
-        <div className="visit-list-none">{getNotData('暂无数据，或者该账号无结对可走访人员')}</div>
+        <div className="visit-list-none">
+          {strip.status === 'failed' ? <LoadFailed title={NONE_TITLE} onRetry={() => strip.reload('spinner')} /> : getNotData(NONE_TITLE)}
+        </div>
       </PageShell>
     );
   }
+
+  const shown = visits.value ?? [];
 
   return (
     <PageShell title="走访记录" className="visit-list-page">
@@ -98,20 +94,22 @@ export function VisitList(_props: { arg?: unknown }): ReactNode {
             aria-pressed={h.isOntap === true}
             onClick={() => select(i)}
           >
-            {h.isOntap && <span className="visit-household-badge">{`已走访${visits.length}次`}</span>}
+            {h.isOntap && <span className="visit-household-badge">{`已走访${shown.length}次`}</span>}
             <img src="assets/images/avatar.png" alt="" />
             <span className="visit-household-name">{h.householderName}</span>
           </button>
         ))}
       </div>
       <div className="visit-area">
-        {loading ? (
+        {visits.status === 'loading' ? (
           <div className="list-center">{spinner}</div>
-        ) : visits.length === 0 ? (
+        ) : visits.status === 'failed' ? (
+          <LoadFailed onRetry={() => visits.reload('spinner')} />
+        ) : shown.length === 0 ? (
           getNotData('')
         ) : (
           <div className="visit-cards">
-            {visits.map((v, i) => (
+            {shown.map((v, i) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat in a reply
                 key={`${v.id}-${i}`}

@@ -1,5 +1,5 @@
-import type { ServerContext } from '../context';
 import { type SeedVisitHousehold, type SeedVisitPhoto, seedVisitHouseholds, seedVisits } from '../seed/visits';
+import { slot } from './slot';
 
 // The home visits the stand-in keeps, in memory: the households each user may visit, every
 // household's visits with their photos, and ids handed out in order. Endpoints read and change
@@ -63,8 +63,6 @@ export interface VisitChange {
   lat: number;
   lon: number;
 }
-
-const KEY = 'visits';
 
 /** "2026-12-21 09:05:00" in the server's local time. */
 export function timeText(d: Date): string {
@@ -165,10 +163,7 @@ function photoOf(p: SeedVisitPhoto): Omit<NewPhotoInput, 'createUid' | 'createTi
   return { imgName: p.imgName, path: p.path, imgSize: p.imgSize };
 }
 
-export function visitStore(ctx: ServerContext): VisitStore {
-  return ctx.store.get(KEY) as VisitStore;
-}
+const visits = slot('visits', (ctx) => new VisitStore((id) => ctx.users.find((u) => u.id === id)?.name ?? ''));
 
-export function resetVisitStore(ctx: ServerContext): void {
-  ctx.store.set(KEY, new VisitStore((id) => ctx.users.find((u) => u.id === id)?.name ?? ''));
-}
+export const visitStore = visits.get;
+export const resetVisitStore = visits.reset;

@@ -1,12 +1,11 @@
 import type { ServerContext } from '../context';
 import { type SeedProject, seedProjects } from '../seed/projects';
-import { mediaUrl } from './media';
-import { type Part, removeUpload, storeUpload, uploadUrl } from '../uploads';
+import type { Part } from '../uploads';
+import { slot } from './slot';
+import { type PhotoFile, removeUpload, storeUpload } from './uploads';
 
 // The projects in memory: a typed store with accessors, which the project endpoints and the
 // progress reports work on. Photos of a project are seeded sample media or uploads.
-
-const KEY = 'projects';
 
 export type StoredProject = SeedProject;
 
@@ -14,7 +13,7 @@ export interface ProjectPhoto {
   readonly id: string;
   readonly projectId: string;
   /** A sample media name, or the generated name of an upload. */
-  readonly file: { readonly kind: 'media' | 'upload'; readonly name: string };
+  readonly file: PhotoFile;
 }
 
 interface ProjectStore {
@@ -23,20 +22,20 @@ interface ProjectStore {
   nextPhoto: number;
 }
 
-function store(ctx: ServerContext): ProjectStore {
-  return ctx.store.get(KEY) as ProjectStore;
-}
-
-/** Back to the seed (the uploads module forgets the uploaded files). */
-export function resetProjects(ctx: ServerContext): void {
+const projectStore = slot<ProjectStore>('projects', () => {
   const projects = seedProjects();
   const photos: ProjectPhoto[] = [];
   let next = 1;
   for (const p of projects) {
     for (const name of p.samplePhotos ?? []) photos.push({ id: String(9000 + next++), projectId: p.id, file: { kind: 'media', name } });
   }
-  ctx.store.set(KEY, { projects, photos, nextPhoto: next } satisfies ProjectStore);
-}
+  return { projects, photos, nextPhoto: next };
+});
+
+const store = projectStore.get;
+
+/** Back to the seed (the uploads module forgets the uploaded files). */
+export const resetProjects = projectStore.reset;
 
 /** Every project, in seed order. */
 export function allProjects(ctx: ServerContext): readonly StoredProject[] {
@@ -86,9 +85,4 @@ export function removeProjectPhoto(ctx: ServerContext, id: string): boolean {
   const [gone] = s.photos.splice(at, 1);
   if (gone.file.kind === 'upload') removeUpload(ctx, gone.file.name);
   return true;
-}
-
-/** The absolute URL a photo is served at. */
-export function photoUrl(ctx: ServerContext, photo: ProjectPhoto): string {
-  return photo.file.kind === 'media' ? mediaUrl(ctx, photo.file.name) : uploadUrl(ctx, photo.file.name);
 }

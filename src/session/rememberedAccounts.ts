@@ -1,15 +1,13 @@
-import { prefs, type TypedPrefs } from '../device/preferences';
 import { secureStore } from '../device/secureStorage';
 import { UserHistoryLogin } from '../entity/user_bean';
-import { Log } from './log';
+import { Log } from '../utils/log';
+import { PersistentStorage } from '../utils/PersistentStorage';
+import { StorageKeys } from '../utils/storageKeys';
 
 // The remembered accounts, newest first: the count and the user names in the preference store,
 // the passwords in protected storage under the same per-index key names.
 
-const COUNT = 'account_number';
-const nameKey = (i: number) => `username${i}`;
-const passwordKey = (i: number) => `password${i}`;
-const PLAIN_PASSWORD = /^password\d+$/;
+const { accountCount: COUNT, accountName: nameKey, accountPassword: passwordKey } = StorageKeys;
 
 // Every read-modify-write runs alone, in the order it was started.
 let queue: Promise<unknown> = Promise.resolve();
@@ -20,27 +18,22 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function readyStore(): Promise<TypedPrefs> {
-  const store = prefs();
-  await store.open();
-  return store;
-}
-
-async function readUsers(store: TypedPrefs): Promise<UserHistoryLogin[]> {
-  const n = store.getInt(COUNT) ?? 0;
+async function readUsers(store: PersistentStorage): Promise<UserHistoryLogin[]> {
+  const n = (await store.getInt(COUNT)) ?? 0;
   const out: UserHistoryLogin[] = [];
   for (let i = 0; i < n; i++) {
-    const name = store.getString(nameKey(i)) ?? null;
+    const name = (await store.getString(nameKey(i))) ?? null;
     // A password an older install left in clear is still read; the next write moves it.
-    const password = (await secureStore().get(passwordKey(i))) ?? store.getString(passwordKey(i)) ?? null;
+    const password = (await secureStore().get(passwordKey(i))) ?? (await store.getString(passwordKey(i))) ?? null;
     out.push(new UserHistoryLogin(name, password));
   }
   return out;
 }
 
-async function writeUsers(list: readonly UserHistoryLogin[], store: TypedPrefs): Promise<void> {
+async function writeUsers(list: readonly UserHistoryLogin[], store: PersistentStorage): Promise<void> {
   const secure = secureStore();
-  const former = store.getInt(COUNT) ?? 0;
+  const former = (await store.getInt(COUNT)) ?? 0;
+  const plainPasswords = (await store.keys()).filter(StorageKeys.isAccountPassword);
   const writes: Promise<void>[] = [];
   list.forEach((u, i) => {
     writes.push(u._username === null ? store.remove(nameKey(i)) : store.setString(nameKey(i), u._username));
@@ -50,7 +43,7 @@ async function writeUsers(list: readonly UserHistoryLogin[], store: TypedPrefs):
   for (let i = list.length; i < former; i++) {
     writes.push(store.remove(nameKey(i)), secure.remove(passwordKey(i)));
   }
-  for (const key of store.keys()) if (PLAIN_PASSWORD.test(key)) writes.push(store.remove(key));
+  for (const key of plainPasswords) writes.push(store.remove(key));
   await Promise.all(writes);
 }
 
@@ -70,11 +63,11 @@ function lostPasswordOf(entry: UserHistoryLogin, account: UserHistoryLogin): boo
 export const LoginHistoryUtil = {
   /** The remembered accounts in index order; fails when the store cannot be read. */
   getUsers(): Promise<UserHistoryLogin[]> {
-    return serial(async () => readUsers(await readyStore()));
+    return serial(async () => readUsers(PersistentStorage.get()));
   },
 
   /** Writes `list` as the remembered accounts and drops the keys of a former, longer list. */
-  saveUsers(list: readonly UserHistoryLogin[], store: TypedPrefs): Promise<void> {
+  saveUsers(list: readonly UserHistoryLogin[], store: PersistentStorage): Promise<void> {
     return writeUsers(list, store);
   },
 
@@ -93,7 +86,7 @@ export const LoginHistoryUtil = {
   /** Remembers an account in front. Never fails: a failed write is only logged. */
   saveUser(account: UserHistoryLogin): Promise<void> {
     return serial(async () => {
-      const store = await readyStore();
+      const store = PersistentStorage.get();
       const list = await readUsers(store);
       LoginHistoryUtil.addNoRepeat(list, account);
       await writeUsers(list, store);
@@ -103,7 +96,7 @@ export const LoginHistoryUtil = {
   /** Forgets the first equal account; the list is rewritten unchanged when there is none. */
   delUser(account: UserHistoryLogin): Promise<void> {
     return serial(async () => {
-      const store = await readyStore();
+      const store = PersistentStorage.get();
       const list = await readUsers(store);
       const at = indexOfEqual(list, account);
       if (at >= 0) list.splice(at, 1);
