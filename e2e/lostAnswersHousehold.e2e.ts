@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pickRow } from '../src/test/pickRow';
 import { openAppAs, setupBrowser, skipSplash } from './support/browser';
 import {
   CHECKING,
@@ -22,7 +23,7 @@ const ZHANG = '4501020010010001';
 const VILLAGE = '450102001001';
 
 const top = (page: Page) => page.locator('.nav-top');
-const field = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => top(page).getByRole('button', { name: pickRow(name) });
 
 /** Opens a pick row's sheet, takes `item` (or the first) and confirms. */
 async function pick(page: Page, name: string, item?: string): Promise<void> {

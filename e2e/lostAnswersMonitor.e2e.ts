@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pickRow } from '../src/test/pickRow';
 import { baseUrl, openAppAs, requestLog, setupBrowser, skipSplash } from './support/browser';
 import {
   CHECKING,
@@ -33,10 +34,10 @@ async function lastQuery(path: string): Promise<URLSearchParams> {
 }
 
 async function pickOption(page: Page, where: ReturnType<typeof top>, field: string, option: string): Promise<void> {
-  await where.getByRole('button', { name: field, exact: true }).click();
+  await where.getByRole('button', { name: pickRow(field) }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await page.locator('.pick-button', { hasText: '确定' }).click();
-  await poll(() => where.getByRole('button', { name: field, exact: true }).textContent()).toBe(option);
+  await poll(() => where.getByRole('button', { name: pickRow(field) }).textContent()).toBe(option);
 }
 
 /** The 防贫监测 tab's card `card`, as cunyuan. */
