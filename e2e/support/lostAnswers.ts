@@ -30,6 +30,8 @@ export interface CreatingSave {
   readonly upload?: boolean;
   /** The success message of a save found on the server. */
   readonly success: string;
+  /** The form closes as the success shows (a progress report), not 2 s later. */
+  readonly closesAtOnce?: boolean;
   /** Reaches the form as a user does and fills it in. */
   open(): Promise<OpenForm>;
 }
@@ -56,10 +58,18 @@ export async function honourKeys(honour: boolean): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-/** A GET of the service from the page, with its session: the body it answered. */
-export function serviceGet<T>(page: Page, path: string, query: Record<string, string>): Promise<T> {
-  return page.evaluate(async ([p, q]) => (await fetch(`/tillgate${p}?${new URLSearchParams(q)}`)).json(), [path, query] as const);
+function serviceCall<T>(page: Page, method: 'GET' | 'POST', path: string, query: Record<string, string>): Promise<T> {
+  return page.evaluate(async ([m, p, q]) => (await fetch(`/tillgate${p}?${new URLSearchParams(q)}`, { method: m })).json(), [method, path, query] as const);
 }
+
+/** A GET of the service from the page, with its session: the body it answered. */
+export const serviceGet = <T>(page: Page, path: string, query: Record<string, string>) => serviceCall<T>(page, 'GET', path, query);
+
+/** A POST of the service with its fields in the query, as the report lists take them. */
+export const servicePost = <T>(page: Page, path: string, query: Record<string, string>) => serviceCall<T>(page, 'POST', path, query);
+
+/** The route of the page on top now. */
+const topRoute = (page: Page) => page.evaluate(() => document.querySelector('.nav-top')?.getAttribute('data-route') ?? null);
 
 /** The requests to a service path that reached the stand-in so far. */
 export async function requestsTo(path: string, method = 'POST') {
@@ -103,6 +113,28 @@ async function expectCheckedSuccess(page: Page, success: string): Promise<void> 
   expect(seen.slice(checking + 1)).toEqual([`success:${success}`]);
 }
 
+/**
+ * The form has left the top while its success still shows. A close 2 s later comes after the
+ * message has gone (both wait as long, the message's timer first), so it never shows so.
+ */
+async function closedWithSuccess(page: Page, formRoute: string | null, success: string): Promise<void> {
+  const now = () =>
+    page.evaluate((form) => {
+      const layer = document.querySelector('[data-testid="loading"]');
+      const shows = layer ? `${layer.getAttribute('data-kind')}:${layer.querySelector('.loading-text')?.textContent ?? ''}` : null;
+      return { shows, formOnTop: document.querySelector('.nav-top')?.getAttribute('data-route') === form };
+    }, formRoute);
+  await poll(now).toEqual({ shows: `success:${success}`, formOnTop: false });
+}
+
+/** The success, then the close the save makes: at once, or after the 2 s the fake clock runs. */
+async function succeedsAndCloses(save: CreatingSave, form: OpenForm, formRoute: string | null): Promise<void> {
+  await expectCheckedSuccess(form.page, save.success);
+  if (save.closesAtOnce) await closedWithSuccess(form.page, formRoute, save.success);
+  else await form.page.clock.runFor(2100);
+  await form.closed();
+}
+
 /** Waits until the request of the tap has reached the stand-in and its record is stored. */
 async function stored(form: OpenForm, before: number): Promise<void> {
   await poll(() => form.count()).toBe(before + 1);
@@ -122,14 +154,13 @@ export function lostAndLateAnswers(saves: readonly CreatingSave[]): void {
     it('one tap whose every answer is lost after storing: checked, one record, the success and the close', async () => {
       const form = await save.open();
       const { page } = form;
+      const formRoute = await topRoute(page);
       const before = await form.count();
       const sentBefore = (await requestsTo(save.path)).length;
       await fault({ path: save.path, method: 'POST', drop: true, afterHandler: true });
       await watchOverlay(page);
       await form.submit();
-      await expectCheckedSuccess(page, save.success);
-      await page.clock.runFor(2100);
-      await form.closed();
+      await succeedsAndCloses(save, form, formRoute);
       expect(await form.count()).toBe(before + 1);
       // The browser's own resends of the tap, if any, carried the tap's one key.
       const sent = (await requestsTo(save.path)).slice(sentBefore);
@@ -140,6 +171,7 @@ export function lostAndLateAnswers(saves: readonly CreatingSave[]): void {
     it('an answer later than the receive time-out: "响应超时" is not the end; one record, the success and the close', async () => {
       const form = await save.open();
       const { page } = form;
+      const formRoute = await topRoute(page);
       const before = await form.count();
       await fault({ path: save.path, method: 'POST', afterHandler: true, delayMs: 60000 });
       await watchOverlay(page);
@@ -148,9 +180,7 @@ export function lostAndLateAnswers(saves: readonly CreatingSave[]): void {
       // An upload's wait for the answer starts from its last progress report.
       if (save.upload) await page.locator('.loading-progress-bar[style*="100%"]').waitFor();
       await page.clock.runFor(save.upload ? 15000 : 5000);
-      await expectCheckedSuccess(page, save.success);
-      await page.clock.runFor(2100);
-      await form.closed();
+      await succeedsAndCloses(save, form, formRoute);
       expect(await form.count()).toBe(before + 1);
       expect(await requestsTo(save.path)).toHaveLength(1);
     });
