@@ -31,7 +31,7 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
     let live = true;
     let stopPhotos: (() => void) | undefined;
     if (isNative()) {
-      void import('./widget/photoOwner').then((m) => {
+      void import('./widget/photos/photoOwner').then((m) => {
         if (live) stopPhotos = m.announceLostPhotos();
       });
     }

@@ -10,7 +10,7 @@ import { currentUserReply, seedSession } from '../test/session';
 import { PickHelper } from '../utils/PickHelper';
 import { Session } from '../session/sessionEnd';
 import { StorageKeys } from '../utils/storageKeys';
-import { usePhotoOwner } from '../widget/photoOwner';
+import { usePhotoOwner } from '../widget/photos/photoOwner';
 import { useFormPage } from '../widget/useFormPage';
 import { dispatchBack, pushBackHandler } from './backChain';
 import { Navigator, NavigatorView, usePage } from './navigator';

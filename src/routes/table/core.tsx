@@ -21,17 +21,17 @@ declare module '../routeTypes' {
   }
 }
 
-const filterPage = page('text', async () => (await import('../../page/FilterPage/FilterPage')).SearchBar);
+const filterPage = page('text', async () => (await import('../../page/filter/FilterPage')).SearchBar);
 
 export const coreRoutes = {
   '/': page('none', async () => (await import('../../tabs/Tabs')).Tabs),
-  '/login': page('none', async () => (await import('../../page/LoginPage/LoginPage')).LoginPage),
+  '/login': page('none', async () => (await import('../../page/login/LoginPage')).LoginPage),
   '/selectInput': filterPage,
   '/selectPop': filterPage,
-  '/searchAppBar': page('text', async () => (await import('../../page/SearchPage/SearchPage')).SearchAppBar),
-  '/editUser': page('text', async () => (await import('../../page/MePage/EditUserPage')).EditUserPage),
-  '/versionEx': page('none', async () => (await import('../../page/HelpPages/VersionExplain')).VersionExplain),
-  '/answering': page('none', async () => (await import('../../page/HelpPages/Answering')).Answering),
-  '/newsList': page('none', async () => (await import('../../page/NewsPage/NewsList')).NewsList),
-  '/newDetails': page('text', async () => (await import('../../page/NewsPage/NewDetails')).NewDetails),
+  '/searchAppBar': page('text', async () => (await import('../../page/search/SearchPage')).SearchAppBar),
+  '/editUser': page('text', async () => (await import('../../page/me/EditUserPage')).EditUserPage),
+  '/versionEx': page('none', async () => (await import('../../page/help/VersionExplain')).VersionExplain),
+  '/answering': page('none', async () => (await import('../../page/help/Answering')).Answering),
+  '/newsList': page('none', async () => (await import('../../page/news/NewsList')).NewsList),
+  '/newDetails': page('text', async () => (await import('../../page/news/NewsDetail')).NewDetails),
 } satisfies RouteGroup;

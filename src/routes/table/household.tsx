@@ -27,13 +27,13 @@ declare module '../routeTypes' {
 }
 
 export const householdRoutes = {
-  '/house': page('none', async () => (await import('../../page/HouseholdPage/HouseholdList')).HouesholdList),
-  '/addhouse': page('none', async () => (await import('../../page/HouseholdPage/AddHousePage')).AddHouesPage),
-  '/houesholeModular': page('text', async () => (await import('../../page/HouseholdPage/HouseholdModules')).HouesholeModular),
-  '/basicinfo': page('text', async () => (await import('../../page/HouseholdPage/info/BasicInfo')).BasicInfo),
-  '/population': page('text', async () => (await import('../../page/HouseholdPage/population/PopulationList')).PopulationList),
-  '/living': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/ProductionLivingPage')).ProductionLiving),
-  '/income': page('text', async () => (await import('../../page/HouseholdPage/productionLivingandincome/IncomePage')).IncomePage),
-  '/addCoordinate': page('text', async () => (await import('../../page/HouseholdPage/AddCoordinate')).AddCoordinate),
-  '/location': page('none', async () => (await import('../../page/MapPage/LocationGD')).LocationGD),
+  '/house': page('none', async () => (await import('../../page/household/HouseholdList')).HouesholdList),
+  '/addhouse': page('none', async () => (await import('../../page/household/AddHousePage')).AddHouesPage),
+  '/houesholeModular': page('text', async () => (await import('../../page/household/HouseholdModules')).HouesholeModular),
+  '/basicinfo': page('text', async () => (await import('../../page/household/BasicInfo')).BasicInfo),
+  '/population': page('text', async () => (await import('../../page/household/members/PopulationList')).PopulationList),
+  '/living': page('text', async () => (await import('../../page/household/sections/ProductionLivingPage')).ProductionLiving),
+  '/income': page('text', async () => (await import('../../page/household/sections/IncomePage')).IncomePage),
+  '/addCoordinate': page('text', async () => (await import('../../page/household/AddCoordinate')).AddCoordinate),
+  '/location': page('none', async () => (await import('../../page/location/LocationPicker')).LocationGD),
 } satisfies RouteGroup;

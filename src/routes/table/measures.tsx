@@ -14,6 +14,6 @@ declare module '../routeTypes' {
 }
 
 export const measuresRoutes = {
-  '/measuresFamily': page('none', async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresFamily')).MeasuresFamily),
-  '/measuresList': page(monitoredRowKind, async () => (await import('../../page/MoitorPage/MeasuresPage/MeasuresList')).MeasuresList),
+  '/measuresFamily': page('none', async () => (await import('../../page/measures/MeasuresFamily')).MeasuresFamily),
+  '/measuresList': page(monitoredRowKind, async () => (await import('../../page/measures/MeasuresList')).MeasuresList),
 } satisfies RouteGroup;

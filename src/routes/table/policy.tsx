@@ -18,15 +18,15 @@ declare module '../routeTypes' {
   }
 }
 
-const reviewList = () => import('../../page/PolicyPage/ReviewList');
-const reviewDetail = () => import('../../page/PolicyPage/ReviewDetail');
+const reviewList = () => import('../../page/policy/ReviewList');
+const reviewDetail = () => import('../../page/policy/ReviewDetail');
 
 export const policyRoutes = {
-  '/aglanceIndex': page('none', async () => (await import('../../page/PolicyPage/AglanceIndex')).AglanceIndex),
-  '/aglanceDtils': page('text', async () => (await import('../../page/PolicyPage/AglanceDetils')).AglanceDetils),
-  '/selectPolicy': page('none', async () => (await import('../../page/PolicyPage/SelectPolicy')).SelectPolicy),
-  '/selectPolicyDeilts': page('text', async () => (await import('../../page/PolicyPage/SelectPolicyDeilts')).SelectPolicyDeilts),
-  '/familyPolicyDeilts': page('text', async () => (await import('../../page/PolicyPage/FamilyPoliyDelits')).FamilyPoliyDelits),
+  '/aglanceIndex': page('none', async () => (await import('../../page/policy/PolicyCatalogue')).AglanceIndex),
+  '/aglanceDtils': page('text', async () => (await import('../../page/policy/PolicyDetail')).AglanceDetils),
+  '/selectPolicy': page('none', async () => (await import('../../page/policy/PolicyQuery')).SelectPolicy),
+  '/selectPolicyDeilts': page('text', async () => (await import('../../page/policy/PolicyQueryResult')).SelectPolicyDeilts),
+  '/familyPolicyDeilts': page('text', async () => (await import('../../page/policy/PolicyBeneficiaries')).FamilyPoliyDelits),
   '/notEnjoying': page('none', async () => (await reviewList()).NotEnjoying),
   '/notEnjoyDetils': page('text', async () => (await reviewDetail()).NotEnjoyDetils),
   '/deletPolicyList': page('none', async () => (await reviewList()).DeletPolicy),

@@ -17,9 +17,9 @@ declare module '../routeTypes' {
 }
 
 export const projectRoutes = {
-  '/prjList': page('none', async () => (await import('../../page/PrjPage/PrjList')).PrjList),
-  '/prjDetails': page('text', async () => (await import('../../page/PrjPage/PrjDetails')).PrjDetails),
-  '/prjFillList': page('none', async () => (await import('../../page/PrjPage/PrjFillList')).PrjFillList),
-  '/prjFillProgress': page('text', async () => (await import('../../page/PrjPage/PrjFillProgress')).PrjFillProgress),
-  '/prjFillDetails': page('text', async () => (await import('../../page/PrjPage/PrjFillDetails')).PrjFillDetails),
+  '/prjList': page('none', async () => (await import('../../page/projects/ProjectList')).PrjList),
+  '/prjDetails': page('text', async () => (await import('../../page/projects/ProjectDetail')).PrjDetails),
+  '/prjFillList': page('none', async () => (await import('../../page/projects/ProjectStatusList')).PrjFillList),
+  '/prjFillProgress': page('text', async () => (await import('../../page/projects/ProjectReportList')).PrjFillProgress),
+  '/prjFillDetails': page('text', async () => (await import('../../page/projects/ProjectReportForm')).PrjFillDetails),
 } satisfies RouteGroup;

@@ -18,8 +18,8 @@ declare module '../routeTypes' {
 }
 
 export const riskRoutes = {
-  '/riskFamily': page('none', async () => (await import('../../page/RiskFamilyPage/RiskFamilyList')).RiskFamily),
-  '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/RiskFamilyPage/RiskFamilyForm')).RiskExEetil),
-  '/moitorPage': page('none', async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyList')).MoitorFamilyPage),
-  '/moitotDetil': page(monitoredRowKind, async () => (await import('../../page/MonitoredFamilyPage/MonitoredFamilyDetail')).RiskMoitotdetil),
+  '/riskFamily': page('none', async () => (await import('../../page/risk/RiskFamilyList')).RiskFamily),
+  '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/risk/RiskFamilyForm')).RiskExEetil),
+  '/moitorPage': page('none', async () => (await import('../../page/monitored/MonitoredFamilyList')).MoitorFamilyPage),
+  '/moitotDetil': page(monitoredRowKind, async () => (await import('../../page/monitored/MonitoredFamilyDetail')).RiskMoitotdetil),
 } satisfies RouteGroup;

@@ -17,9 +17,9 @@ declare module '../routeTypes' {
 }
 
 export const taskRoutes = {
-  '/taskAllocation': page('none', async () => (await import('../../page/TaskPage/TaskTrackingList')).TaskAllocation),
-  '/teskList': page('none', async () => (await import('../../page/TaskPage/TaskTrackingList')).TaskList),
-  '/taskDetils': page('text', async () => (await import('../../page/TaskPage/TaskDetail')).TaskDetils),
-  '/taskFillList': page('text', async () => (await import('../../page/TaskPage/TaskReportList')).TaskFillList),
-  '/taskFillDetils': page('text', async () => (await import('../../page/TaskPage/TaskReportForm')).TaskFillDetils),
+  '/taskAllocation': page('none', async () => (await import('../../page/tasks/TaskTrackingList')).TaskAllocation),
+  '/teskList': page('none', async () => (await import('../../page/tasks/TaskTrackingList')).TaskList),
+  '/taskDetils': page('text', async () => (await import('../../page/tasks/TaskDetail')).TaskDetils),
+  '/taskFillList': page('text', async () => (await import('../../page/tasks/TaskReportList')).TaskFillList),
+  '/taskFillDetils': page('text', async () => (await import('../../page/tasks/TaskReportForm')).TaskFillDetils),
 } satisfies RouteGroup;

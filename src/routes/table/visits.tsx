@@ -16,7 +16,7 @@ declare module '../routeTypes' {
 }
 
 export const visitRoutes = {
-  '/visitList': page('none', async () => (await import('../../page/MoitorPage/VisitPage/VisitList')).VisitList),
-  '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/can_visit')).CanVisitList), async () => (await import('../../page/MoitorPage/VisitPage/VisitAdd')).VisitAdd),
-  '/visitDetails': page(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), async () => (await import('../../page/MoitorPage/VisitPage/VisitDetails')).VisitDetails),
+  '/visitList': page('none', async () => (await import('../../page/visits/VisitList')).VisitList),
+  '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/can_visit')).CanVisitList), async () => (await import('../../page/visits/VisitAdd')).VisitAdd),
+  '/visitDetails': page(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), async () => (await import('../../page/visits/VisitDetails')).VisitDetails),
 } satisfies RouteGroup;
