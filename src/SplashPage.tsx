@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { resetToLogin, resetToTabs } from './routes/reset';
-import { prefetchScreens } from './routes/screens';
+import { prefetchScreens } from './routes/table/wiring';
 import { storedLoginRecord } from './session/loginRecord';
 import { Log } from './utils/log';
 import { Utils } from './utils/Utils';

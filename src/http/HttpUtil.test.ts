@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeNativeToast } from '../device/nativeToast';
 import { prefs } from '../device/preferences';
 import { Navigator } from '../routes/navigator';
-import { expireSession } from '../routes/screens';
+import { expireSession } from '../routes/table/wiring';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../utils/Loading';
 import { Log } from '../utils/log';

@@ -17,7 +17,7 @@ import { Navigator, NavigatorView, usePage } from './navigator';
 import { openSearch } from './open';
 import { type Relogin, RELOGIN, useRelogin } from './relogin';
 import { useUnsavedInput } from './unsavedInput';
-import { expireSession } from './screens';
+import { expireSession } from './table/wiring';
 
 // What an ended session does to the open pages: the decision, with the login screen and the frame
 // stood in for (the login screen's own part is in its tests, the whole way in the browser tests).

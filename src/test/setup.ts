@@ -8,7 +8,7 @@ import { HttpUtil } from '../http/HttpUtil';
 import { resetBackChainForTests } from '../routes/backChain';
 import { Navigator } from '../routes/navigator';
 // The route table installs the navigator's resolver, so resets to named screens work in tests.
-import '../routes/Routes';
+import '../routes/table/routeTable';
 import { resetBackGuardForTests } from '../tabs/backGuard';
 import { Loading } from '../utils/Loading';
 import { PersistentStorage } from '../utils/PersistentStorage';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LatLng } from '../../device/map';
 import { usePage } from '../../routes/navigator';
-import type { PickedLocation } from '../../routes/table/household';
 import { LocationScreen } from '../../widget/location/LocationScreen';
+import type { PickedLocation } from '../../widget/location/locationResult';
 
 /** The result map of the picker: the held position as the location service gives it (GCJ-02). */
 export function pickedLocation(position: LatLng): PickedLocation {

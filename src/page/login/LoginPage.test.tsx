@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../device/preferences';
 import { UserHistoryLogin } from '../../entity/user_bean';
 import { Navigator, NavigatorView } from '../../routes/navigator';
-import { expireSession } from '../../routes/screens';
+import { expireSession } from '../../routes/table/wiring';
 import { SHORT_PEM, serveLogin as serve } from '../../test/handlers/auth';
 import { currentUserReply, seedSession } from '../../test/session';
 import { Loading } from '../../utils/Loading';

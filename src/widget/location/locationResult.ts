@@ -44,3 +44,10 @@ export function applyLocationResult(held: HeldLocation, fix: LocationFix): HeldL
   if (!position) return held;
   return { address: fixAddress(fix), position };
 }
+
+/** The location picker's result: the last fix, not converted, and an empty id. */
+export interface PickedLocation {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly id: string;
+}

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { subscribeNativeToast } from '../device/nativeToast';
-import { HttpUtil } from '../http/HttpUtil';
-import { setSessionExpiredHandler } from '../http/sessionExpiry';
-import { api, server } from '../test/server';
-import { Navigator } from './navigator';
-import { expireSession } from './screens';
+import { subscribeNativeToast } from '../../device/nativeToast';
+import { HttpUtil } from '../../http/HttpUtil';
+import { setSessionExpiredHandler } from '../../http/sessionExpiry';
+import { api, server } from '../../test/server';
+import { Navigator } from '../navigator';
+import { expireSession } from './wiring';
 
 let toasts: string[];
 let unsubscribe: () => void;

@@ -1,10 +1,10 @@
-import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
-import { clearLogin } from '../session/loginRecord';
-import { YToast } from '../utils/YToast';
-import { Navigator } from './navigator';
-import { askLoginOver, isReloginOpen } from './relogin';
-import { resetToLogin } from './reset';
-import { preloadArgClasses, preloadRoute } from './Routes';
+import { type ExpiredRequest, setSessionExpiredHandler } from '../../http/sessionExpiry';
+import { clearLogin } from '../../session/loginRecord';
+import { YToast } from '../../utils/YToast';
+import { Navigator } from '../navigator';
+import { askLoginOver, isReloginOpen } from '../relogin';
+import { resetToLogin } from '../reset';
+import { preloadArgClasses, preloadRoute } from './routeTable';
 
 // What the root wires up: the session's expiry, and the next screens' code loaded early.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RiskFamilyRow } from '../entity/risk_family_list';
-import { onGenerateRoute, routes } from './Routes';
+import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { onGenerateRoute, routes } from './routeTable';
 
 describe('route table', () => {
   it('knows all 47 names, the filter page under two of them', () => {

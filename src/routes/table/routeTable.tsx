@@ -1,23 +1,39 @@
 import { type ReactNode, Suspense } from 'react';
-import { Log } from '../utils/log';
-import { Navigator } from './navigator';
-import type { ArgKind, RouteDef, RouteName } from './routeTypes';
-import { coreRoutes } from './table/core';
-import { householdRoutes } from './table/household';
-import { measuresRoutes } from './table/measures';
-import { policyRoutes } from './table/policy';
-import { projectRoutes } from './table/projects';
-import { riskRoutes } from './table/risk';
-import { taskRoutes } from './table/tasks';
-import { visitRoutes } from './table/visits';
+import { Log } from '../../utils/log';
+import { Navigator } from '../navigator';
+import type { ArgKind, RouteDef, RouteName } from '../routeTypes';
+import { filterRoutes } from './filter';
+import { frameRoutes } from './frame';
+import { helpRoutes } from './help';
+import { householdRoutes } from './household';
+import { locationRoutes } from './location';
+import { loginRoutes } from './login';
+import { measuresRoutes } from './measures';
+import { meRoutes } from './me';
+import { monitoredRoutes } from './monitored';
+import { newsRoutes } from './news';
+import { policyRoutes } from './policy';
+import { projectRoutes } from './projects';
+import { riskRoutes } from './risk';
+import { searchRoutes } from './search';
+import { taskRoutes } from './tasks';
+import { visitRoutes } from './visits';
 
-// The table of the 47 route names, made of each area's part. A route's argument is checked at run
+// The table of the 47 route names, made of each area's part (one file per area here). A route's argument is checked at run
 // time against its declared kind before its page is built.
 
 const table: { readonly [N in RouteName]: RouteDef } = {
-  ...coreRoutes,
+  ...frameRoutes,
+  ...loginRoutes,
+  ...filterRoutes,
+  ...searchRoutes,
+  ...meRoutes,
+  ...helpRoutes,
+  ...newsRoutes,
   ...householdRoutes,
+  ...locationRoutes,
   ...riskRoutes,
+  ...monitoredRoutes,
   ...measuresRoutes,
   ...visitRoutes,
   ...policyRoutes,

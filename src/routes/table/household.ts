@@ -1,15 +1,7 @@
 import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
-// The household registry: list, module grid, add, basic data, members, income, living, position,
-// and the location picker the project pages use too.
-
-/** The location picker's result: the last fix, not converted, and an empty id. */
-export interface PickedLocation {
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly id: string;
-}
+// The household registry: list, module grid, add, basic data, members, income, living, position.
 
 declare module '../routeTypes' {
   interface RouteTypes {
@@ -22,7 +14,6 @@ declare module '../routeTypes' {
     '/living': RouteShape<string, Tag | Zero>;
     '/income': RouteShape<string, Tag | Zero>;
     '/addCoordinate': RouteShape<string, Tag>;
-    '/location': RouteShape<undefined, PickedLocation>;
   }
 }
 
@@ -35,5 +26,4 @@ export const householdRoutes = {
   '/living': page('text', async () => (await import('../../page/household/sections/ProductionLivingPage')).ProductionLiving),
   '/income': page('text', async () => (await import('../../page/household/sections/IncomePage')).IncomePage),
   '/addCoordinate': page('text', async () => (await import('../../page/household/AddCoordinate')).AddCoordinate),
-  '/location': page('none', async () => (await import('../../page/location/LocationPicker')).LocationGD),
 } satisfies RouteGroup;
