@@ -7,9 +7,9 @@ import { Navigator } from './routes/navigator';
 import { dispatchBack } from './routes/backChain';
 import { listenBackKey } from './device/appShell';
 import { SplashPage } from './SplashPage';
-import { LoadingHost } from './utils/Loading';
+import { LoadingHost } from './widget/Loading';
 import { ThemeProvide, useNotifier } from './utils/notifiers';
-import { ToastHost } from './utils/Toast';
+import { ToastHost } from './widget/Toast';
 import { NativeToastHost } from './widget/NativeToastHost';
 import { isNative } from './device/platform';
 

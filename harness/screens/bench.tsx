@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { CanVisitList } from '../../src/entity/can_visit';
 import { Navigator } from '../../src/routes/navigator';
-import { PickHelper } from '../../src/utils/PickHelper';
+import { PickHelper } from '../../src/widget/PickHelper';
 import { TextController } from '../../src/widget/controller';
 import { PickField } from '../../src/widget/rowParts';
 

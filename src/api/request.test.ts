@@ -6,7 +6,7 @@ import { HttpUtil } from '../http/HttpUtil';
 import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
 import { gate } from '../test/gate';
 import { api, server } from '../test/server';
-import { Loading, type LoadingState } from '../utils/Loading';
+import { Loading, type LoadingState } from '../widget/Loading';
 import { addFamily } from './householdEdit';
 import { addIncome } from './householdIncome';
 import { addPopulation } from './householdMembers';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MainMeasures, SubMeasures } from './measure_catalogue';
 import { MeasuresCount } from './measures_count';
 import { MeasuresLists } from './measures_list';
-import { parseJson } from '../http/json';
+import { parseJson } from '../utils/json';
 import { fromJsonText, jsonText, type ModelInstance, ModelError } from './model';
 
 type Decoder = { fromJson(json: unknown): ModelInstance };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../http/json';
+import { parseJson } from '../utils/json';
 import { AglanceIndexPolicyInfo, gridCardOf, policyRowOf } from './aglance_policy';
 import { jsonText } from './model';
 import { PolicyTapEnjoyInfo } from './policy_enjoy';

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../http/json';
+import { stringifyJson } from '../utils/json';
 
 // The tolerant reading of the task pages: a value meant as text is shown whatever type it came
 // in, so one odd value never blanks a list or a detail. A text stays as it is, a number becomes

@@ -5,7 +5,7 @@ import { prefs } from '../device/preferences';
 import { Navigator } from '../routes/navigator';
 import { expireSession } from '../routes/table/wiring';
 import { api, server } from '../test/server';
-import { Loading, type LoadingState } from '../utils/Loading';
+import { Loading, type LoadingState } from '../widget/Loading';
 import { Log } from '../utils/log';
 import { setSessionExpiredHandler } from './sessionExpiry';
 import { type HttpReply, HttpUtil, ReplyDecodeError } from './HttpUtil';

@@ -1,12 +1,12 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import { isNative } from '../device/platform';
 import { API_VERSION, BASE_URL } from '../res/config';
-import { Loading } from '../utils/Loading';
+import { parseJson, stringifyJson } from '../utils/json';
 import { Log } from '../utils/log';
 import { Api } from './Api';
 import { IDEMPOTENCY_HEADER, mayCarryKey } from './idempotency';
-import { parseJson, stringifyJson } from './json';
 import { nativeFailureKind, nativeFailureMayHaveArrived, sendNative } from './nativeTransport';
+import { showHttpError, showUploadProgress } from './notices';
 import { type QueryParams, withQuery } from './query';
 import { sessionExpired } from './sessionExpiry';
 
@@ -23,7 +23,7 @@ export interface HttpReply {
 
 /** A reply whose body the client has read: every reply but the captcha's. */
 export interface JsonReply extends HttpReply {
-  /** The body, a JSON object; integers beyond 2^53 − 1 as `bigint` with every digit (see ./json). */
+  /** The body, a JSON object; integers beyond 2^53 − 1 as `bigint` with every digit (see ../utils/json). */
   readonly body: Record<string, unknown>;
   /** Its "code" as text, as the code table compares it ("null" when there is none). */
   readonly code: string;
@@ -74,7 +74,7 @@ const RECEIVE_TIMEOUT_AFTER_UPLOAD = 15000;
 
 /** How the client says that a reply could not be read (not JSON, or not what its model holds). */
 export function showUnreadableReply(): void {
-  Loading.showError('数据解析失败');
+  showHttpError('数据解析失败');
 }
 
 /** The reply's body read as a JSON object (the only parse of it); anything else is a decoding failure. */
@@ -189,7 +189,7 @@ function applyCode(form: Form, code: string, message: string): boolean {
     sessionExpired(message, 'get');
     return true;
   }
-  Loading.showError(message);
+  showHttpError(message);
   if (code === '108') sessionExpired(message, 'post');
   return code !== '403' || form === 'postBody' || form === 'postFile';
 }
@@ -322,7 +322,7 @@ export class HttpUtil {
           ? (e) => {
               const total = e.total ?? 0;
               Log.line(`当前进度是 ${e.loaded} 总进度是 ${total}`);
-              if (total > 0) Loading.showProgress(e.loaded / total, '上传中');
+              if (total > 0) showUploadProgress(e.loaded / total, '上传中');
               // Each report restarts the wait: an upload that is still moving is never cut
               // off, one that stalls for the receive time-out ends instead of hanging.
               arm(receive, 'receiveTimeout');
@@ -399,7 +399,7 @@ export class HttpUtil {
     const kind = error instanceof TransportError ? error.kind : 'other';
     const text = kindText[kind];
     Log.line(text);
-    Loading.showError(text);
+    showHttpError(text);
   }
 
   /** The parameters' or the data's text form for the log; the login's stay out. */

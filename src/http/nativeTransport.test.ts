@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '../utils/Loading';
+import { wireHttpNotices } from '../routes/table/wiring';
+import { Loading } from '../widget/Loading';
 import { type HttpReply, HttpUtil, type Outgoing } from './HttpUtil';
 
 // On a device: the native HTTP plugin is faked, and nothing reaches the network. The setup file
@@ -11,6 +12,9 @@ const native = vi.hoisted(() => {
 });
 vi.mock(import('@capacitor/core'), async (load) => ({ ...(await load()), CapacitorHttp: native as never }));
 vi.mock(import('../device/platform'), () => ({ isNative: () => true, platformName: () => 'android' }));
+
+// That copy's messages reach this copy's overlay, as the root wires them.
+wireHttpNotices();
 
 const ok = (data: unknown = { code: '00', message: 'ok' }): HttpResponse => ({ data, status: 200, headers: { 'Content-Type': 'application/json' }, url: '' });
 const failure = (code: string, message: string) => Object.assign(new Error(message), { code });

@@ -7,7 +7,7 @@ import type { LocalFile } from '../entity/image_type';
 import { fromJsonText } from '../entity/model';
 import { UserInfo } from '../entity/user_info';
 import { currentUserReply, seedSession } from '../test/session';
-import { PickHelper } from '../utils/PickHelper';
+import { PickHelper } from '../widget/PickHelper';
 import { Session } from '../session/sessionEnd';
 import { StorageKeys } from '../utils/storageKeys';
 import { usePhotoOwner } from '../widget/photos/photoOwner';

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../http/json';
+import { stringifyJson } from '../utils/json';
 import { PersistentStorage } from '../utils/PersistentStorage';
 import { StorageKeys } from '../utils/storageKeys';
 

@@ -1,5 +1,5 @@
 import { Log } from '../utils/log';
-import { Toast } from '../utils/Toast';
+import { Toast } from '../widget/Toast';
 import { Utils } from '../utils/Utils';
 
 // The last press the guard answered with the hint: one value for the whole application.

@@ -3,13 +3,13 @@ import { Log } from './log';
 
 // The JSON codec loads on first use: the start-up code reads the login record and the theme
 // through here, and lossless-json is not part of it.
-type Codec = typeof import('../http/json');
+type Codec = typeof import('./json');
 let codecLoad: Promise<Codec> | undefined;
 let loadedCodec: Codec | undefined;
 
 function codec(): Promise<Codec> {
   if (!codecLoad) {
-    codecLoad = import('../http/json').then((m) => {
+    codecLoad = import('./json').then((m) => {
       loadedCodec = m;
       return m;
     });

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../api/request';
 import type { PhotoId } from '../entity/report_photo';
-import { Loading } from '../utils/Loading';
+import { Loading } from './Loading';
 import type { ReportPhotos } from './photos/ReportPhotoGrid';
 import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from './useFormPage';
 

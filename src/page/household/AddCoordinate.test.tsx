@@ -5,7 +5,7 @@ import { gate } from '../../test/gate';
 import { savedReply, serveAddCoordinate } from '../../test/handlers/householdIncome';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { pagesLeft, renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { AddCoordinate } from './AddCoordinate';
 
 const locate = () => fireEvent.click(screen.getByRole('button', { name: '定位' }));

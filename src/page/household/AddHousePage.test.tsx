@@ -10,8 +10,8 @@ import { familySaved, serveFamilyPost } from '../../test/handlers/householdEdit'
 import { monitorPerson } from '../../test/handlers/monitor';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
-import { Toast } from '../../utils/Toast';
+import { Loading } from '../../widget/Loading';
+import { Toast } from '../../widget/Toast';
 import { Myinput } from '../../widget/Myinput';
 import { NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { AddHouesPage } from './AddHousePage';

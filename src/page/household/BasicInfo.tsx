@@ -4,7 +4,7 @@ import { modifyFamily } from '../../api/householdEdit';
 import { DictJob } from '../../entity/dict_options';
 import type { BasicInfoDetails } from '../../entity/family_info';
 import { usePage } from '../../routes/navigator';
-import { withBusy } from '../../utils/Loading';
+import { withBusy } from '../../widget/Loading';
 import { readUserDivision } from '../../session/division';
 import { FormScope } from '../../widget/controller';
 import { findOwnDivision, fillLockedNames } from '../../widget/division/userDivision';

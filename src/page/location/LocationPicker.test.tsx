@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { LocationFix } from '../../device/location';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { pagesLeft, renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { LocationGD } from './LocationPicker';
 import { applyLocationResult, NOTHING_HELD } from '../../widget/location/locationResult';
 

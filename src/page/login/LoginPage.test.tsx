@@ -8,7 +8,7 @@ import { Navigator, NavigatorView } from '../../routes/navigator';
 import { expireSession } from '../../routes/table/wiring';
 import { SHORT_PEM, serveLogin as serve } from '../../test/handlers/auth';
 import { currentUserReply, seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { useFormPage } from '../../widget/useFormPage';
 import { LoginPage } from './LoginPage';

@@ -6,7 +6,7 @@ import { fetchCaptcha } from '../../api/auth';
 import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';
 import { useRelogin } from '../../routes/relogin';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Log } from '../../utils/log';
 import { ImgView } from '../../widget/photos/ImgView';

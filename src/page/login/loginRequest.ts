@@ -6,7 +6,7 @@ import { resetToTabs } from '../../routes/open';
 import { storeCurrentUser } from '../../session/currentUser';
 import { storeLoginRecord } from '../../session/loginRecord';
 import { LoginHistoryUtil } from '../../session/rememberedAccounts';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { Log } from '../../utils/log';
 import { credentialsText, RSAUtils, SealError } from '../../utils/RSAUtils';
 

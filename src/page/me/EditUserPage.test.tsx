@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { serveProfile, userRecord } from '../../test/handlers/profile';
 import { currentUserReply } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { EditUserPage } from './EditUserPage';
 
 const record = (patch: Record<string, unknown> = {}) => userRecord({ remarks: '老用户', createUser: 'admin', ...patch });

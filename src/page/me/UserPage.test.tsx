@@ -8,7 +8,7 @@ import { serveProfile, userRecord } from '../../test/handlers/profile';
 import { currentUserReply, seedSession } from '../../test/session';
 import { pullList } from '../../test/pullList';
 import { api, server } from '../../test/server';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { NativeToastHost } from '../../widget/NativeToastHost';
 import { UserPage } from './UserPage';
 

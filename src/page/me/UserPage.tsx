@@ -8,7 +8,7 @@ import { UserInfoByIdData } from '../../entity/user_info_by_id';
 import { openAndForget, resetToLogin } from '../../routes/open';
 import { storedUserInfo } from '../../session/currentUser';
 import { clearLogin } from '../../session/loginRecord';
-import { YToast } from '../../utils/YToast';
+import { YToast } from '../../widget/YToast';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

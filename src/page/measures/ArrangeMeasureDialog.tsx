@@ -3,8 +3,8 @@ import { arrangeMeasure, fetchHouseholdMeasures, fetchSubMeasures } from '../../
 import type { SubMeasuresList } from '../../entity/measure_catalogue';
 import type { MeasuresListData } from '../../entity/measures_list';
 import { usePage } from '../../routes/navigator';
-import { PickHelper } from '../../utils/PickHelper';
-import { Toast } from '../../utils/Toast';
+import { PickHelper } from '../../widget/PickHelper';
+import { Toast } from '../../widget/Toast';
 import { TextController } from '../../widget/controller';
 import { DialogFrame } from '../../widget/DialogFrame';
 import { useLoad } from '../../widget/list/useLoad';

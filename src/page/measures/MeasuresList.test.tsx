@@ -18,9 +18,9 @@ import {
 } from '../../test/handlers/measures';
 import { pagesLeft, renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
-import { PickHelper } from '../../utils/PickHelper';
-import { Toast } from '../../utils/Toast';
+import { Loading } from '../../widget/Loading';
+import { PickHelper } from '../../widget/PickHelper';
+import { Toast } from '../../widget/Toast';
 import { LOAD_FAILED_TEXT } from '../../widget/list/LoadFailed';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { MeasuresList } from './MeasuresList';

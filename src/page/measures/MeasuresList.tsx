@@ -3,8 +3,8 @@ import { cancelMeasure, fetchHouseholdMeasures, fetchMainMeasures } from '../../
 import type { MeasuresListData } from '../../entity/measures_list';
 import type { MoitorFamilyRows } from '../../entity/monitor_family';
 import { usePage } from '../../routes/navigator';
-import { Loading } from '../../utils/Loading';
-import { Toast } from '../../utils/Toast';
+import { Loading } from '../../widget/Loading';
+import { Toast } from '../../widget/Toast';
 import { wait } from '../../utils/wait';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { PagedListBody } from '../../widget/list/PagedListBody';

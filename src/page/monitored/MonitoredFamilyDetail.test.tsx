@@ -8,7 +8,7 @@ import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { examineRecord, examineReply, monitoredRow, serveExamineList } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import type { PhotoPreviewProps } from '../../widget/photos/PhotoPreview';
 import { RiskMoitotdetil } from './MonitoredFamilyDetail';
 import { pickRow } from '../../test/pickRow';

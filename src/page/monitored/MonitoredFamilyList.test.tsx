@@ -8,7 +8,7 @@ import { gate } from '../../test/gate';
 import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { MoitorFamilyPage } from './MonitoredFamilyList';
 
 const FIRST = 'monitorState=6&divisionCode=450102001001';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setUrlLauncher, urlLauncher } from '../../device/urlLauncher';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { api, server } from '../../test/server';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { NewDetails } from './NewsDetail';
 
 const item = { title: '乡村振兴推进会召开', befrom: '新华网', newsTime: '2024-05-01 10:00', body: '<h2>要点</h2><p>第一段</p>' };

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordsReply, servePolicy } from '../../test/handlers/policy';
 import { renderPage } from '../../test/renderPage';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../../widget/Toast';
 import { FamilyPoliyDelits } from './PolicyBeneficiaries';
 
 const PATH = '/policy-enjoy/app-data-detail';

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { fetchBeneficiaries } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policy_enjoy';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../../widget/Toast';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';

@@ -6,7 +6,7 @@ import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/h
 import { recordsReply, servePolicy } from '../../test/handlers/policy';
 import { renderPage } from '../../test/renderPage';
 import { currentUserReply, seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { SelectPolicy } from './PolicyQuery';
 import { SelectPolicyDeilts } from './PolicyQueryResult';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { jsonText } from '../../entity/model';
 import { SelectPolicySearchInfo } from '../../entity/select_policy';
 import { openAndForget } from '../../routes/open';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { PageShell } from '../../widget/PageShell';
 import './PolicyQuery.css';
 

@@ -7,7 +7,7 @@ import { installFakeLocation } from '../../test/fakeLocation';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { ADD_COORDINATE, DELETE_FILE, PROJECT_DETAIL, PROJECT_FILES, projectDetail, serveProject } from '../../test/handlers/projects';
 import { renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { PrjDetails } from './ProjectDetail';
 
 const rowText = (label: string) => (document.querySelector(`[data-row="${label}"] input, [data-row="${label}"] textarea`) as HTMLInputElement | null)?.value;

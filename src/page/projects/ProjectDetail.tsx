@@ -6,7 +6,7 @@ import { hasPosition, type ProjectDetail, type ProjectFile } from '../../entity/
 import { textForm } from '../../entity/text_form';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
-import { Loading, withBusy } from '../../utils/Loading';
+import { Loading, withBusy } from '../../widget/Loading';
 import { Log } from '../../utils/log';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';

@@ -15,8 +15,8 @@ import {
 } from '../../test/handlers/projects';
 import { held } from '../../test/handlers/tasks';
 import { renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
-import { Toast } from '../../utils/Toast';
+import { Loading } from '../../widget/Loading';
+import { Toast } from '../../widget/Toast';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { PrjFillDetails } from './ProjectReportForm';
 import { pickRow } from '../../test/pickRow';

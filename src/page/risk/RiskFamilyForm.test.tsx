@@ -10,7 +10,7 @@ import { householdRow } from '../../test/handlers/household';
 import { riskPage, riskRow, saved, serveExamineList, serveRiskList, serveRiskPost } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { CHECKING_TEXT, NOT_SAVED_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';
 import { pickRow } from '../../test/pickRow';

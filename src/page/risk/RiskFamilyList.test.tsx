@@ -8,7 +8,7 @@ import { dragList, pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { pagesInTurn, riskPage, riskRow, serveRiskList } from '../../test/handlers/risk';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { SLIDE_MS } from '../../widget/TabPager';
 import { RiskFamily } from './RiskFamilyList';
 

@@ -11,7 +11,7 @@ import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { gate } from '../../test/gate';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import type { PhotoPreviewProps } from '../../widget/photos/PhotoPreview';
 import { UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { RiskExEetil } from './RiskFamilyForm';

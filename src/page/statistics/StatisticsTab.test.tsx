@@ -5,7 +5,7 @@ import { encodeEnvelope, memoryBackend, setPrefsBackend } from '../../device/pre
 import { Navigator } from '../../routes/navigator';
 import { riskTotals as counts, serveRiskTotals as serve } from '../../test/handlers/statistics';
 import { dragList } from '../../test/pullList';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { monitorPage as MonitorPage } from './StatisticsTab';
 
 const user = (data: Record<string, unknown>) => JSON.stringify({ code: '00', message: 'ok', data: { id: '1001', name: '李村干', ...data } });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { held, serveTasks, taskRecord } from '../../test/handlers/tasks';
 import { renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { TaskDetils } from './TaskDetail';
 
 const detail = (patch: Record<string, unknown> = {}) =>

@@ -6,7 +6,7 @@ import { reportPhotos } from '../../entity/report_photo';
 import { listedTaskReportHolds, type SentTaskReport, TaskFillDetilsTaskInfo, type TaskProgressDetail } from '../../entity/task_progress';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../../widget/Toast';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

@@ -6,7 +6,7 @@ import { installFakeLocation } from '../../test/fakeLocation';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { serveAddVisit, serveVisits, visitRow, visitsReply } from '../../test/handlers/visits';
 import { pagesLeft, renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { NOT_SAVED_TEXT, UNKNOWN_SAVE_TEXT } from '../../widget/useFormPage';
 import { VisitAdd } from './VisitAdd';
 

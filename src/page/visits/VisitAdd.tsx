@@ -3,7 +3,7 @@ import { addVisit, fetchFamilyVisits } from '../../api/visits';
 import { LOCATION_OFF } from '../../device/location';
 import type { CanVisitList } from '../../entity/can_visit';
 import { Navigator, usePage } from '../../routes/navigator';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { AddPhotoButton } from '../../widget/photos/AddPhotoButton';
 import { PageShell } from '../../widget/PageShell';
 import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photos/photoOwner';

@@ -20,7 +20,7 @@ import {
   visitImagesReply,
 } from '../../test/handlers/visits';
 import { pagesLeft, renderPage } from '../../test/renderPage';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { LOAD_FAILED_TAP_TEXT } from '../../widget/list/LoadFailed';
 import { PHOTO_UNKNOWN_TEXT, VisitDetails } from './VisitDetails';
 

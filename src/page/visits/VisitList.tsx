@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { fetchCanVisitList, fetchFamilyVisits } from '../../api/visits';
 import { CanVisitList } from '../../entity/can_visit';
 import type { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
-import { stringifyJson } from '../../http/json';
+import { stringifyJson } from '../../utils/json';
 import { isTag, openRoute } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { getNotData } from '../../widget/getNotData';

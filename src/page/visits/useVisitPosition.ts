@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { LOCATION_OFF, type LocationFix } from '../../device/location';
 import { useLocationStream } from '../../device/useLocationStream';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../../widget/Loading';
 import { Log } from '../../utils/log';
 import type { MapController } from '../../widget/location/MapView';
 import { cameraAt } from '../../widget/location/locationResult';

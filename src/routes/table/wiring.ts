@@ -1,12 +1,15 @@
+import { setHttpNotices } from '../../http/notices';
 import { type ExpiredRequest, setSessionExpiredHandler } from '../../http/sessionExpiry';
 import { clearLogin } from '../../session/loginRecord';
-import { YToast } from '../../utils/YToast';
+import { Loading } from '../../widget/Loading';
+import { YToast } from '../../widget/YToast';
 import { Navigator } from '../navigator';
 import { askLoginOver, isReloginOpen } from '../relogin';
 import { resetToLogin } from '../reset';
 import { preloadArgClasses, preloadRoute } from './routeTable';
 
-// What the root wires up: the session's expiry, and the next screens' code loaded early.
+// What the root wires up: the session's expiry, the client's messages and upload progress on the
+// loading overlay, and the next screens' code loaded early.
 
 /**
  * Session expired (a "108" reply). To a GET: one native toast, the login record removed, one
@@ -33,6 +36,11 @@ export function expireSession(message: string, request: ExpiredRequest = 'get'):
 /** Lets the client's session expiry reach the screens; the entry points call it once. */
 export function wireSessionExpiry(): void {
   setSessionExpiredHandler(expireSession);
+}
+
+/** Lets the client show a failed reply's message and an upload's progress on the loading overlay. */
+export function wireHttpNotices(): void {
+  setHttpNotices({ error: (text) => Loading.showError(text), progress: (fraction, text) => void Loading.showProgress(fraction, text) });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
-import { PickHelper } from '../../utils/PickHelper';
+import { PickHelper } from '../PickHelper';
 import { type TextController, useFieldError } from '../controller';
 import { FieldError, PickField } from '../rowParts';
 import { type DivisionControllers, DivisionCascade } from './cascade';

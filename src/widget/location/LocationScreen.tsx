@@ -4,7 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { LatLng } from '../../device/map';
 import { useLocationStream } from '../../device/useLocationStream';
 import { usePage } from '../../routes/navigator';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
 import { type MapController, MapView } from './MapView';
 import { applyLocationResult, cameraAt, type HeldLocation, INITIAL_CAMERA, NO_POSITION_TEXT, NOTHING_HELD } from './locationResult';

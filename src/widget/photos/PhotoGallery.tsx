@@ -4,7 +4,7 @@ import { getGallerySaver, type SaveResult } from '../../device/gallerySaver';
 import { getStoragePermission } from '../../device/storagePermission';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../Toast';
 import { BackArrow } from './BackArrow';
 import { BottomSheet } from '../BottomSheet';
 import { useAction } from '../useAction';

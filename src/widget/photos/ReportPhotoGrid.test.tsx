@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPLOAD_FILE_NAME } from '../../entity/image_type';
 import type { ReportPhoto } from '../../entity/report_photo';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../Toast';
 import { CANNOT_ADD, CANNOT_REMOVE, ReportPhotoGrid, type ReportPhotos, useReportPhotos } from './ReportPhotoGrid';
 
 let n = 0;

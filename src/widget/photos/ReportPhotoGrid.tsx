@@ -6,7 +6,7 @@ import { type LocalFile, UPLOAD_FILE_NAME } from '../../entity/image_type';
 import type { PhotoId, ReportPhoto } from '../../entity/report_photo';
 import { checkReadable } from '../../utils/checkReadable';
 import { Log } from '../../utils/log';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
 import { useLatest } from '../list/useLatest';
 import './ReportPhotoGrid.css';

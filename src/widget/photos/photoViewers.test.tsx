@@ -6,7 +6,7 @@ import { setStoragePermission } from '../../device/storagePermission';
 import { ImageType, imageSource, LocalFile } from '../../entity/image_type';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { server } from '../../test/server';
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../Toast';
 import { PhotoPreview } from './PhotoPreview';
 import { zoomScales } from './PhotoPager';
 import { galleryPhotoUrl, PhotpGalleryPage } from './PhotoGallery';

@@ -10,8 +10,8 @@ import { familyDetails, serveFamilyDetails } from '../../../test/handlers/househ
 import { memberRecord, serveMemberSave } from '../../../test/handlers/householdMembers';
 import { saved } from '../../../test/handlers/risk';
 import { renderPage } from '../../../test/renderPage';
-import { Loading } from '../../../utils/Loading';
-import { Toast } from '../../../utils/Toast';
+import { Loading } from '../../../widget/Loading';
+import { Toast } from '../../../widget/Toast';
 import { UNKNOWN_SAVE_TEXT } from '../../../widget/useFormPage';
 import { AddPopulation } from './AddPopulation';
 import { pickRow } from '../../../test/pickRow';

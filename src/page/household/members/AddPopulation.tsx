@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { addPopulation, modifyPopulation } from '../../../api/householdMembers';
 import type { PopulationDetailsList } from '../../../entity/family_info';
 import { usePage } from '../../../routes/navigator';
-import { Toast } from '../../../utils/Toast';
+import { Toast } from '../../../widget/Toast';
 import { FormScope, TextController } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
 import { PageShell } from '../../../widget/PageShell';

@@ -10,7 +10,7 @@ import { memberRecord, serveMemberChange } from '../../../test/handlers/househol
 import { saved } from '../../../test/handlers/risk';
 import { pullList } from '../../../test/pullList';
 import { renderPage } from '../../../test/renderPage';
-import { Loading } from '../../../utils/Loading';
+import { Loading } from '../../../widget/Loading';
 import { LOAD_FAILED_TEXT } from '../../../widget/list/LoadFailed';
 import { AddPopulation, type AddPopulationProps } from './AddPopulation';
 import { PopulationList } from './PopulationList';

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { addIncome, modifyIncome } from '../../../api/householdIncome';
 import type { IncomeDetailsList } from '../../../entity/family_info';
 import { usePage } from '../../../routes/navigator';
-import { PickHelper } from '../../../utils/PickHelper';
+import { PickHelper } from '../../../widget/PickHelper';
 import { TextController, useFieldError } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
 import { LeftLabelRow, PickField } from '../../../widget/rowParts';

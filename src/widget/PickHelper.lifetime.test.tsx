@@ -5,9 +5,9 @@ import { dispatchBack } from '../routes/backChain';
 import { Navigator, NavigatorView, type PageHandle, usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
 import { serveDivisions } from '../test/handlers/division';
-import { TextController } from '../widget/controller';
-import { DivisionCascade } from '../widget/division/cascade';
-import { Myinput } from '../widget/Myinput';
+import { TextController } from './controller';
+import { DivisionCascade } from './division/cascade';
+import { Myinput } from './Myinput';
 import { PickHelper } from './PickHelper';
 import { pickRow } from '../test/pickRow';
 

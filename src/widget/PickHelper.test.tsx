@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../routes/backChain';
 import { ITEM_HEIGHT, PickHelper } from './PickHelper';
-import { DateType, pickMoment } from './pickerDates';
+import { DateType, pickMoment } from '../utils/pickerDates';
 
 function sheet(): HTMLElement {
   return screen.getByRole('dialog');

@@ -11,7 +11,7 @@ import {
   indexesOf,
   type PickMoment,
   standardText,
-} from './pickerDates';
+} from '../utils/pickerDates';
 import './PickHelper.css';
 
 // The bottom-sheet pickers: wheel columns under a header of "取消", the title and "确定". Only
