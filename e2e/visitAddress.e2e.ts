@@ -2,7 +2,7 @@ import gcoord from 'gcoord';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
-import { FAKE_MAP_CODE, FAKE_MAP_KEY, type FakeAMapState, routeMapService } from './support/fakeAMap';
+import { FAKE_MAP_CODE, FAKE_MAP_KEY, type FakeAMapState, routeMapService } from './support/fakeAmap';
 import { cards, openVisitList, photo, pickPhoto, storedVisits } from './support/visits';
 import { settled } from './support/waits';
 

@@ -1,7 +1,7 @@
 import gcoord from 'gcoord';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, requestLog, setupBrowser, shot } from './support/browser';
-import { AMAP_HOSTS } from './support/fakeAMap';
+import { AMAP_HOSTS } from './support/fakeAmap';
 import { badge, cards, openVisitList, photo, pickPhoto, storedVisits } from './support/visits';
 import { settled } from './support/waits';
 

@@ -3,7 +3,7 @@ import { resetToLogin, resetToTabs } from './routes/reset';
 import { prefetchScreens } from './routes/table/wiring';
 import { storedLoginRecord } from './session/loginRecord';
 import { Log } from './utils/log';
-import { Utils } from './utils/Utils';
+import { Utils } from './utils/utils';
 
 export function SplashPage(): ReactNode {
   return <LaunchPageWidget />;

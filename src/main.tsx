@@ -9,7 +9,7 @@ import { MyApp } from './MyApp';
 import { wireHttpNotices, wireSessionExpiry } from './routes/table/wiring';
 import './routes/table/routeTable';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
-import { PersistentStorage } from './utils/PersistentStorage';
+import { PersistentStorage } from './utils/persistentStorage';
 import { StorageKeys } from './utils/storageKeys';
 
 /** The stored palette index, 0 when absent or when the store cannot be read. */

@@ -4,7 +4,7 @@ import type { LatLng } from '../../src/device/map';
 import { fixCoordinates, type LocationFix } from '../../src/device/location';
 import { getPhotoPicker } from '../../src/device/photoPicker';
 import { useLocationStream } from '../../src/device/useLocationStream';
-import type { LocalFile } from '../../src/entity/image_type';
+import type { LocalFile } from '../../src/entity/imageType';
 import { type MapController, MapView } from '../../src/widget/location/MapView';
 import { usePhotoOwner } from '../../src/widget/photos/photoOwner';
 

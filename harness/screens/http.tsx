@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
-import { type HttpReply, HttpUtil } from '../../src/http/HttpUtil';
+import { type HttpReply, HttpUtil } from '../../src/http/httpUtil';
 import { pathWithFields } from '../../src/http/query';
 import { withBusy } from '../../src/widget/Loading';
 

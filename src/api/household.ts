@@ -1,7 +1,7 @@
-import { FamilyInfo } from '../entity/family_info';
-import { HouseList } from '../entity/house_list';
-import { WriteBean } from '../entity/write_rate';
-import { HttpUtil } from '../http/HttpUtil';
+import { FamilyInfo } from '../entity/familyInfo';
+import { HouseList } from '../entity/householdList';
+import { WriteBean } from '../entity/writeRate';
+import { HttpUtil } from '../http/httpUtil';
 import type { QueryParams, QueryValue } from '../http/query';
 import { type ApiResult, Endpoints, sharedClient } from './request';
 

@@ -1,4 +1,4 @@
-import type { BaseBean } from '../entity/base_entity';
+import type { BaseBean } from '../entity/baseReply';
 import { type ApiResult, saveKey, sharedClient } from './request';
 
 // A household's basic data as the add form and the basic data page send it. Every value is the

@@ -1,4 +1,4 @@
-import { BaseBean } from '../entity/base_entity';
+import { BaseBean } from '../entity/baseReply';
 import type { QueryValue } from '../http/query';
 import { type ApiResult, saveKey, sharedClient } from './request';
 

@@ -1,4 +1,4 @@
-import { TestMan } from '../entity/test_man';
+import { TestMan } from '../entity/monitorPersons';
 import { type ApiResult, ownClient } from './request';
 
 /** Monitoring persons of a division whose name holds `name`. */

@@ -1,4 +1,4 @@
-import { UserInfoById } from '../entity/user_info_by_id';
+import { UserInfoById } from '../entity/userInfoById';
 import type { QueryValue } from '../http/query';
 import { type ApiResult, asMap, sharedClient } from './request';
 

@@ -1,8 +1,8 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeNativeToast } from '../device/nativeToast';
-import { BaseBean } from '../entity/base_entity';
-import { HttpUtil } from '../http/HttpUtil';
+import { BaseBean } from '../entity/baseReply';
+import { HttpUtil } from '../http/httpUtil';
 import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionExpiry';
 import { gate } from '../test/gate';
 import { api, server } from '../test/server';

@@ -1,7 +1,7 @@
-import type { BaseBean } from '../entity/base_entity';
-import { MoitorFamily } from '../entity/monitor_family';
-import { RiskEx } from '../entity/risk_ex';
-import { RiskFamilyBean } from '../entity/risk_family_list';
+import type { BaseBean } from '../entity/baseReply';
+import { MoitorFamily } from '../entity/monitoredFamily';
+import { RiskEx } from '../entity/riskExamine';
+import { RiskFamilyBean } from '../entity/riskFamilyList';
 import type { QueryParams } from '../http/query';
 import { type ApiResult, photoParts, type Succeeded, saveKey, sharedClient } from './request';
 

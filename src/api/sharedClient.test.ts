@@ -13,7 +13,7 @@ vi.mock(import('@capacitor/core'), async (load) => ({ ...(await load()), Capacit
 vi.mock(import('../device/platform'), () => ({ isNative: () => true, platformName: () => 'android' }));
 
 const load = async () => ({
-  http: await import('../http/HttpUtil'),
+  http: await import('../http/httpUtil'),
   auth: await import('./auth'),
   dictionary: await import('./dictionary'),
   division: await import('./division'),

@@ -2,7 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireHttpNotices } from '../routes/table/wiring';
 import { Loading } from '../widget/Loading';
-import { type HttpReply, HttpUtil, type Outgoing } from './HttpUtil';
+import { type HttpReply, HttpUtil, type Outgoing } from './httpUtil';
 
 // On a device: the native HTTP plugin is faked, and nothing reaches the network. The setup file
 // has loaded the client already, so this file loads its own copy with the fakes in place.
@@ -128,7 +128,7 @@ describe('native replies and failures', () => {
 describe('native failures that may have reached the server', () => {
   // Loaded here, after the fakes are in place, like the client itself.
   const load = async () => {
-    const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/base_entity')]);
+    const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/baseReply')]);
     return (client: HttpUtil, out: Outgoing) => request(client, out, BaseBean);
   };
   const photoForm = () => {

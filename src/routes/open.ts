@@ -1,5 +1,5 @@
 import { fromJsonText } from '../entity/model';
-import { SelectInput } from '../entity/select_input';
+import { SelectInput } from '../entity/selectInput';
 import { parseJson } from '../utils/json';
 import { Log } from '../utils/log';
 import { Navigator } from './navigator';

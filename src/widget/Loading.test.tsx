@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpUtil } from '../http/HttpUtil';
+import { HttpUtil } from '../http/httpUtil';
 import { api, server } from '../test/server';
 import { Loading, LoadingHost, MESSAGE_MS, withBusy } from './Loading';
 

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../api/request';
-import type { PhotoId } from '../entity/report_photo';
+import type { PhotoId } from '../entity/reportPhoto';
 import { Loading } from './Loading';
 import type { ReportPhotos } from './photos/ReportPhotoGrid';
 import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from './useFormPage';

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchDivisionChildren } from '../../api/division';
 import { jsonText } from '../../entity/model';
-import { SelectInput } from '../../entity/select_input';
+import { SelectInput } from '../../entity/selectInput';
 import { usePage } from '../../routes/navigator';
 import { readUserDivision } from '../../session/division';
 import { TextController } from '../../widget/controller';

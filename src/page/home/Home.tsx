@@ -2,15 +2,15 @@ import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { getAppInfo } from '../../device/appInfo';
 import { fetchFamilyList } from '../../api/household';
 import { fetchNewsHeadlines } from '../../api/news';
-import type { Rows } from '../../entity/house_list';
+import type { Rows } from '../../entity/householdList';
 import { headlineOf } from '../../entity/news';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
 import { Log } from '../../utils/log';
 import { readUserDivision } from '../../session/division';
 import { Session } from '../../session/sessionEnd';
-import { Utils } from '../../utils/Utils';
-import { getNotData } from '../../widget/getNotData';
+import { Utils } from '../../utils/utils';
+import { getNotData } from '../../widget/EmptyList';
 import { type LoadStep, useLoad } from '../../widget/list/useLoad';
 import './Home.css';
 

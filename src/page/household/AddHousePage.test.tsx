@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../entity/dict_options';
+import { DictJob } from '../../entity/dictOptions';
 import { answerPushes } from '../../test/answerPushes';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../entity/dict_options';
+import { DictJob } from '../../entity/dictOptions';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { serveFamilyDetails } from '../../test/handlers/household';
 import { serveDivisions } from '../../test/handlers/division';

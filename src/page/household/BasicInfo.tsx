@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { fetchFamilyDetails } from '../../api/household';
 import { modifyFamily } from '../../api/householdEdit';
-import { DictJob } from '../../entity/dict_options';
-import type { BasicInfoDetails } from '../../entity/family_info';
+import { DictJob } from '../../entity/dictOptions';
+import type { BasicInfoDetails } from '../../entity/familyInfo';
 import { usePage } from '../../routes/navigator';
 import { withBusy } from '../../widget/Loading';
 import { readUserDivision } from '../../session/division';

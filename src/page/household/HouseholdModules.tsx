@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useRef } from 'react';
 import { fetchFamilyDetails, fetchWriteRate } from '../../api/household';
-import type { WriteBeanData } from '../../entity/write_rate';
+import type { WriteBeanData } from '../../entity/writeRate';
 import { isTag, openRoute } from '../../routes/open';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';

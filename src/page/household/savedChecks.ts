@@ -1,5 +1,5 @@
 import { familyListQuery, fetchFamilyDetails, fetchFamilyList } from '../../api/household';
-import type { FamilyInfoData } from '../../entity/family_info';
+import type { FamilyInfoData } from '../../entity/familyInfo';
 
 // Whether a record that a creating save would have made is on the server, asked when the save's
 // answer may have been lost: read from what the pages already load; undefined when the check

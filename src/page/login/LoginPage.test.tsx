@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../../device/preferences';
-import { UserHistoryLogin } from '../../entity/user_bean';
+import { UserHistoryLogin } from '../../entity/loginAccount';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { expireSession } from '../../routes/table/wiring';
 import { SHORT_PEM, serveLogin as serve } from '../../test/handlers/auth';

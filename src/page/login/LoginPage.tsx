@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { UserHistoryLogin } from '../../entity/user_bean';
+import type { UserHistoryLogin } from '../../entity/loginAccount';
 import { fetchCaptcha } from '../../api/auth';
 import { PRIVACY_IMAGE_URL } from '../../res/config';
 import { Navigator } from '../../routes/navigator';

@@ -1,6 +1,6 @@
 import { jsonText } from '../../entity/model';
-import { UserHistoryLogin } from '../../entity/user_bean';
-import type { UserInfo } from '../../entity/user_info';
+import { UserHistoryLogin } from '../../entity/loginAccount';
+import type { UserInfo } from '../../entity/userInfo';
 import { fetchCurrentUser, login } from '../../api/auth';
 import { resetToTabs } from '../../routes/open';
 import { storeCurrentUser } from '../../session/currentUser';
@@ -8,7 +8,7 @@ import { storeLoginRecord } from '../../session/loginRecord';
 import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Loading } from '../../widget/Loading';
 import { Log } from '../../utils/log';
-import { credentialsText, RSAUtils, SealError } from '../../utils/RSAUtils';
+import { credentialsText, RSAUtils, SealError } from '../../utils/rsaUtils';
 
 /** What the login reads from its screen, and what it changes there. */
 export interface LoginScreen {

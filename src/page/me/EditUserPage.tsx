@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
 import { fetchUserInfoById, modifyUser } from '../../api/profile';
-import type { UserInfoData } from '../../entity/user_info';
-import type { UserInfoByIdData } from '../../entity/user_info_by_id';
+import type { UserInfoData } from '../../entity/userInfo';
+import type { UserInfoByIdData } from '../../entity/userInfoById';
 import { usePage } from '../../routes/navigator';
 import { FormScope, TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { arrangeMeasure, fetchHouseholdMeasures, fetchSubMeasures } from '../../api/measures';
-import type { SubMeasuresList } from '../../entity/measure_catalogue';
-import type { MeasuresListData } from '../../entity/measures_list';
+import type { SubMeasuresList } from '../../entity/measureCatalogue';
+import type { MeasuresListData } from '../../entity/measuresList';
 import { usePage } from '../../routes/navigator';
 import { PickHelper } from '../../widget/PickHelper';
 import { Toast } from '../../widget/Toast';
@@ -9,7 +9,7 @@ import { TextController } from '../../widget/controller';
 import { DialogFrame } from '../../widget/DialogFrame';
 import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
-import { PickField } from '../../widget/rowParts';
+import { PickField } from '../../widget/RowParts';
 import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
 
 export interface ArrangeMeasureDialogProps {

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { cancelMeasure, fetchHouseholdMeasures, fetchMainMeasures } from '../../api/measures';
-import type { MeasuresListData } from '../../entity/measures_list';
-import type { MoitorFamilyRows } from '../../entity/monitor_family';
+import type { MeasuresListData } from '../../entity/measuresList';
+import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import { usePage } from '../../routes/navigator';
 import { Loading } from '../../widget/Loading';
 import { Toast } from '../../widget/Toast';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../entity/dict_options';
-import { MoitorFamilyRows } from '../../entity/monitor_family';
+import { DictJob } from '../../entity/dictOptions';
+import { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { examineRecord, examineReply, monitoredRow, serveExamineList } from '../../test/handlers/risk';

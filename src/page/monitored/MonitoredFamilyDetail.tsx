@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { fetchRiskExamineList } from '../../api/risk';
-import { DictJob } from '../../entity/dict_options';
-import type { MoitorFamilyRows } from '../../entity/monitor_family';
-import { monitorListBadge } from '../../entity/review_state';
-import type { RiskExData } from '../../entity/risk_ex';
+import { DictJob } from '../../entity/dictOptions';
+import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
+import { monitorListBadge } from '../../entity/reviewState';
+import type { RiskExData } from '../../entity/riskExamine';
 import { Navigator, usePage } from '../../routes/navigator';
 import { TextController } from '../../widget/controller';
 import { useLoad } from '../../widget/list/useLoad';

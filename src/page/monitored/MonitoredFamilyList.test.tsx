@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MoitorFamilyRows } from '../../entity/monitor_family';
+import { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import { Navigator } from '../../routes/navigator';
 import { monitoredRow, pagesInTurn, riskPage, serveMonitoredList } from '../../test/handlers/risk';
 import { gate } from '../../test/gate';

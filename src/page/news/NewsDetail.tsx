@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { fetchNewsDetail } from '../../api/news';
 import type { NewsDetail } from '../../entity/news';
 import { CustomHtml } from '../../widget/CustomHtml';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';

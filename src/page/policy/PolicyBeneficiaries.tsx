@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { fetchBeneficiaries } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
-import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policy_enjoy';
+import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policyEnjoyment';
 import { Toast } from '../../widget/Toast';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

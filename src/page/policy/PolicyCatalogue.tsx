@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchPolicyCatalogue } from '../../api/policy';
-import { type GridListBean, gridCardOf, type PolicyRow, policyInfoOf } from '../../entity/aglance_policy';
+import { type GridListBean, gridCardOf, type PolicyRow, policyInfoOf } from '../../entity/policyCatalogue';
 import { jsonText } from '../../entity/model';
 import { openAndForget } from '../../routes/open';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailedList } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AglanceDetilsPolicyInfo } from '../../entity/aglance_policy';
+import { AglanceDetilsPolicyInfo } from '../../entity/policyCatalogue';
 import { decodeArg } from '../../entity/model';
 import { PageShell } from '../../widget/PageShell';
 import './PolicyDetail.css';

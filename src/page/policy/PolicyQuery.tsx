@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { jsonText } from '../../entity/model';
-import { SelectPolicySearchInfo } from '../../entity/select_policy';
+import { SelectPolicySearchInfo } from '../../entity/policyQuery';
 import { openAndForget } from '../../routes/open';
 import { Loading } from '../../widget/Loading';
 import { PageShell } from '../../widget/PageShell';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { fetchPolicyHousehold } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
-import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/select_policy';
+import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/policyQuery';
 import { readUserDivision } from '../../session/division';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';

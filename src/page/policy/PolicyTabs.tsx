@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchEnjoyedPolicies, fetchHouseholdReviewRecords } from '../../api/policy';
 import { jsonText } from '../../entity/model';
-import { type EnjoyedPolicy, PolicyTapEnjoyInfo } from '../../entity/policy_enjoy';
-import type { ReviewKind, ReviewRecord } from '../../entity/review_record';
+import { type EnjoyedPolicy, PolicyTapEnjoyInfo } from '../../entity/policyEnjoyment';
+import type { ReviewKind, ReviewRecord } from '../../entity/reviewRecord';
 import { openAndForget } from '../../routes/open';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { fetchReviewRecord } from '../../api/policy';
-import { reviewDetailTexts } from '../../entity/review_record';
+import { reviewDetailTexts } from '../../entity/reviewRecord';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';

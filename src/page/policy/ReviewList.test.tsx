@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReviewKind } from '../../entity/review_record';
+import type { ReviewKind } from '../../entity/reviewRecord';
 import { Navigator } from '../../routes/navigator';
 import { heldReply, recordsReply, reviewRow, servePolicy } from '../../test/handlers/policy';
 import { pullList } from '../../test/pullList';

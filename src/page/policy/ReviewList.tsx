@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchReviewRecords } from '../../api/policy';
-import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/review_record';
+import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/reviewRecord';
 import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';

@@ -3,7 +3,7 @@ import {
   NotEnjoyingPoliySelectDetils,
   type ReviewKind,
   type ReviewRecord,
-} from '../../entity/review_record';
+} from '../../entity/reviewRecord';
 
 // Where the should-enjoy and to-eliminate pages differ; everything else they share.
 

@@ -3,7 +3,7 @@ import { deleteProjectFile, fetchProjectDetail, fetchProjectFiles, saveProjectPo
 import { getPhotoPicker } from '../../device/photoPicker';
 import type { ReadInOrder } from '../../entity/model';
 import { hasPosition, type ProjectDetail, type ProjectFile } from '../../entity/project';
-import { textForm } from '../../entity/text_form';
+import { textForm } from '../../entity/textForm';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { Loading, withBusy } from '../../widget/Loading';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchProjectsByName } from '../../api/projects';
-import { PrjListTaskTracking } from '../../entity/project_rows';
+import { PrjListTaskTracking } from '../../entity/projectRows';
 import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';

@@ -18,9 +18,9 @@ import {
   type SentProjectReport,
   statusRowText,
   statusToSend,
-} from '../../entity/project_progress';
-import { PROJECT_STATUS_NAMES } from '../../entity/project_status';
-import { reportPhotos } from '../../entity/report_photo';
+} from '../../entity/projectProgress';
+import { PROJECT_STATUS_NAMES } from '../../entity/projectStatus';
+import { reportPhotos } from '../../entity/reportPhoto';
 import { usePage } from '../../routes/navigator';
 import { Loading } from '../../widget/Loading';
 import { Log } from '../../utils/log';

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useRef } from 'react';
 import { fetchProjectReports } from '../../api/projects';
 import { jsonText } from '../../entity/model';
-import { PrjFillProgressProjectInfo, type PrjFillProgressTaskTracking } from '../../entity/project_progress';
-import { textForm } from '../../entity/text_form';
+import { PrjFillProgressProjectInfo, type PrjFillProgressTaskTracking } from '../../entity/projectProgress';
+import { textForm } from '../../entity/textForm';
 import { Navigator } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { Log } from '../../utils/log';

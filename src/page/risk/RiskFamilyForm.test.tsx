@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../entity/dict_options';
-import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { DictJob } from '../../entity/dictOptions';
+import { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { addRiskFamily } from '../../api/risk';

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { addRiskExamine, addRiskFamily, deleteRiskFamilies, fetchRiskExamineList } from '../../api/risk';
-import { DictJob } from '../../entity/dict_options';
-import { Rows } from '../../entity/house_list';
-import type { LocalFile } from '../../entity/image_type';
-import type { RiskExData } from '../../entity/risk_ex';
-import type { RiskFamilyRow } from '../../entity/risk_family_list';
+import { DictJob } from '../../entity/dictOptions';
+import { Rows } from '../../entity/householdList';
+import type { LocalFile } from '../../entity/imageType';
+import type { RiskExData } from '../../entity/riskExamine';
+import type { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { Navigator, usePage } from '../../routes/navigator';
 import { openSearch } from '../../routes/open';
 import { checkReadable } from '../../utils/checkReadable';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { Navigator } from '../../routes/navigator';
 import { gate } from '../../test/gate';
 import { dragList, pullList } from '../../test/pullList';

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addRiskExamine } from '../../api/risk';
-import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, serveDict } from '../../test/handlers/dictionary';
 import { examineRecord, examineReply, riskRow, saved, serveExamineAdd, serveExamineList } from '../../test/handlers/risk';

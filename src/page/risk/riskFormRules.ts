@@ -1,4 +1,4 @@
-import type { ReviewState } from '../../entity/review_state';
+import type { ReviewState } from '../../entity/reviewState';
 
 // What the risk form offers for a household's review state and the user's division level. The
 // server moves the state as each level submits its step; the form only follows it.

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { RiskExData } from '../../entity/risk_ex';
+import { RiskExData } from '../../entity/riskExamine';
 import { examineRecord, examineReply, riskPage, riskRow, serveExamineList, serveRiskList } from '../../test/handlers/risk';
 import { isPutForward, isReviewed, type SentStep } from './riskSaveChecks';
 

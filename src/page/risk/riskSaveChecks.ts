@@ -1,5 +1,5 @@
 import { fetchRiskExamineList, fetchRiskFamilyList } from '../../api/risk';
-import type { RiskExData } from '../../entity/risk_ex';
+import type { RiskExData } from '../../entity/riskExamine';
 import { levelOfRecord, type ReviewLevel } from '../../widget/review/reviewLevels';
 
 // Whether a save of the risk form whose answer was lost made its record after all: each loads

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { RiskExData } from '../../entity/risk_ex';
+import type { RiskExData } from '../../entity/riskExamine';
 import { usePage } from '../../routes/navigator';
 import { TextController } from '../../widget/controller';
 import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photos/photoOwner';

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchFamilyList } from '../../api/household';
 import { fetchMonitorPersons } from '../../api/monitor';
-import type { Rows } from '../../entity/house_list';
+import type { Rows } from '../../entity/householdList';
 import { jsonText } from '../../entity/model';
-import type { TestManRows } from '../../entity/test_man';
+import type { TestManRows } from '../../entity/monitorPersons';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
 import { readUserDivision } from '../../session/division';

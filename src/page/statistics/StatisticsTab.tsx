@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from 'react';
 import { fetchRiskTotals } from '../../api/statistics';
-import type { RiskFmailyTotalData } from '../../entity/risk_family_total';
+import type { RiskFmailyTotalData } from '../../entity/riskFamilyTotal';
 import { openAndForget } from '../../routes/open';
 import type { RouteName } from '../../routes/routeTypes';
 import { storedUserInfo } from '../../session/currentUser';
 import { readUserDivision } from '../../session/division';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailedList } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { RefreshList } from '../../widget/RefreshList';

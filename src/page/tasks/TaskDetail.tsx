@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { fetchTask } from '../../api/tasks';
-import { TASK_DETAIL_ROWS, type TaskDetail, type TaskDetailKey } from '../../entity/task_detail';
+import { TASK_DETAIL_ROWS, type TaskDetail, type TaskDetailKey } from '../../entity/taskDetail';
 import { usePage } from '../../routes/navigator';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { ENDED, type TaskRow } from '../../entity/task_tracking';
+import { ENDED, type TaskRow } from '../../entity/taskTracking';
 import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';

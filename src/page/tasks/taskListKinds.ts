@@ -1,6 +1,6 @@
 import { fetchReleasedTasks, fetchTaskList } from '../../api/tasks';
 import type { ApiResult } from '../../api/request';
-import type { TaskAllocationTaskTracking, TaskListTaskTracking, TaskRow } from '../../entity/task_tracking';
+import type { TaskAllocationTaskTracking, TaskListTaskTracking, TaskRow } from '../../entity/taskTracking';
 
 // The task list and the allocation overview are one page; this table holds all they differ in
 // (the stamp's running word comes with each row record).

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CanVisitList } from '../../entity/can_visit';
+import { CanVisitList } from '../../entity/canVisit';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { serveAddVisit, serveVisits, visitRow, visitsReply } from '../../test/handlers/visits';

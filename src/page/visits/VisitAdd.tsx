@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { addVisit, fetchFamilyVisits } from '../../api/visits';
 import { LOCATION_OFF } from '../../device/location';
-import type { CanVisitList } from '../../entity/can_visit';
+import type { CanVisitList } from '../../entity/canVisit';
 import { Navigator, usePage } from '../../routes/navigator';
 import { Loading } from '../../widget/Loading';
 import { AddPhotoButton } from '../../widget/photos/AddPhotoButton';

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { fetchCanVisitList, fetchFamilyVisits } from '../../api/visits';
-import { CanVisitList } from '../../entity/can_visit';
-import type { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
+import { CanVisitList } from '../../entity/canVisit';
+import type { RiskFamilyVisitRows } from '../../entity/riskFamilyVisit';
 import { stringifyJson } from '../../utils/json';
 import { isTag, openRoute } from '../../routes/open';
 import { Log } from '../../utils/log';
-import { getNotData } from '../../widget/getNotData';
+import { getNotData } from '../../widget/EmptyList';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';

@@ -1,4 +1,4 @@
-import type { ImgsVisit } from '../../entity/visit_detail';
+import type { ImgsVisit } from '../../entity/visitDetail';
 
 // The server photos of a visit come twice: as records with ids in the detail's "imgs", and as
 // URLs in the photo list's "rows". The page shows the rows; each keeps the id of its own record,

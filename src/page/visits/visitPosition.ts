@@ -1,7 +1,7 @@
 import { fixCoordinates, LOCATION_OFF, type LocationFix, NO_FIX } from '../../device/location';
 import { fixAddressText } from '../../device/locationFix';
 import type { LatLng } from '../../device/map';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../utils/utils';
 import { fixAddress, LOADING_ADDRESS } from '../../widget/location/locationResult';
 
 // What the visit pages make of each position event, and the position a save sends. Events come

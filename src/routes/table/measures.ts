@@ -1,4 +1,4 @@
-import type { MoitorFamilyRows } from '../../entity/monitor_family';
+import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import { page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 import { monitoredRowKind } from './kinds';

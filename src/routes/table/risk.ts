@@ -1,4 +1,4 @@
-import type { RiskFamilyRow } from '../../entity/risk_family_list';
+import type { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
@@ -14,5 +14,5 @@ declare module '../routeTypes' {
 
 export const riskRoutes = {
   '/riskFamily': page('none', async () => (await import('../../page/risk/RiskFamilyList')).RiskFamily),
-  '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/risk_family_list')).RiskFamilyRow), async () => (await import('../../page/risk/RiskFamilyForm')).RiskExEetil),
+  '/riskExDetil': page(lazyRecord('RiskFamilyRow', async () => (await import('../../entity/riskFamilyList')).RiskFamilyRow), async () => (await import('../../page/risk/RiskFamilyForm')).RiskExEetil),
 } satisfies RouteGroup;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RiskFamilyRow } from '../../entity/risk_family_list';
+import { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { onGenerateRoute, routes } from './routeTable';
 
 describe('route table', () => {

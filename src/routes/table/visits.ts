@@ -1,5 +1,5 @@
-import type { CanVisitList } from '../../entity/can_visit';
-import type { RiskFamilyVisitRows } from '../../entity/risk_family_visit';
+import type { CanVisitList } from '../../entity/canVisit';
+import type { RiskFamilyVisitRows } from '../../entity/riskFamilyVisit';
 import { lazyRecord, page } from '../routeDefs';
 import type { RouteGroup } from '../routeTypes';
 
@@ -17,6 +17,6 @@ declare module '../routeTypes' {
 
 export const visitRoutes = {
   '/visitList': page('none', async () => (await import('../../page/visits/VisitList')).VisitList),
-  '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/can_visit')).CanVisitList), async () => (await import('../../page/visits/VisitAdd')).VisitAdd),
-  '/visitDetails': page(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/risk_family_visit')).RiskFamilyVisitRows), async () => (await import('../../page/visits/VisitDetails')).VisitDetails),
+  '/visitAdd': page(lazyRecord('CanVisitList', async () => (await import('../../entity/canVisit')).CanVisitList), async () => (await import('../../page/visits/VisitAdd')).VisitAdd),
+  '/visitDetails': page(lazyRecord('RiskFamilyVisitRows', async () => (await import('../../entity/riskFamilyVisit')).RiskFamilyVisitRows), async () => (await import('../../page/visits/VisitDetails')).VisitDetails),
 } satisfies RouteGroup;

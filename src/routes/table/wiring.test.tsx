@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { subscribeNativeToast } from '../../device/nativeToast';
-import { HttpUtil } from '../../http/HttpUtil';
+import { HttpUtil } from '../../http/httpUtil';
 import { setSessionExpiredHandler } from '../../http/sessionExpiry';
 import { api, server } from '../../test/server';
 import { Navigator } from '../navigator';

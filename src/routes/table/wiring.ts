@@ -2,7 +2,7 @@ import { setHttpNotices } from '../../http/notices';
 import { type ExpiredRequest, setSessionExpiredHandler } from '../../http/sessionExpiry';
 import { clearLogin } from '../../session/loginRecord';
 import { Loading } from '../../widget/Loading';
-import { YToast } from '../../widget/YToast';
+import { YToast } from '../../widget/yToast';
 import { Navigator } from '../navigator';
 import { askLoginOver, isReloginOpen } from '../relogin';
 import { resetToLogin } from '../reset';

@@ -3,7 +3,7 @@ import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
 import { PickHelper } from '../PickHelper';
 import { type TextController, useFieldError } from '../controller';
-import { FieldError, PickField } from '../rowParts';
+import { FieldError, PickField } from '../RowParts';
 import { type DivisionControllers, DivisionCascade } from './cascade';
 
 // The division row: city, county, township and village pickers on the shared cascade. The pickers

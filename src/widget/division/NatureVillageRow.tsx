@@ -3,7 +3,7 @@ import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
 import { PickHelper } from '../PickHelper';
 import type { TextController } from '../controller';
-import { PickField } from '../rowParts';
+import { PickField } from '../RowParts';
 import { DivisionCascade } from './cascade';
 
 /** The optional natural-village row: the hamlets of the village picked in the cascade. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { type AccuracyAuthorization, getLocationService } from '../../device/location';
 import { platformName } from '../../device/platform';
-import { Utils } from '../../utils/Utils';
+import { Utils } from '../../utils/utils';
 
 export const ACCURACY_TEXT: Readonly<Record<AccuracyAuthorization, string>> = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' };
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { LocalFile } from '../../entity/image_type';
+import { LocalFile } from '../../entity/imageType';
 import { PhotoPager } from './PhotoPager';
 import { PhotoViewerFrame } from './PhotoViewerFrame';
 

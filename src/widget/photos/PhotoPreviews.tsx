@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { type ImageType, imageSource } from '../../entity/image_type';
+import { type ImageType, imageSource } from '../../entity/imageType';
 import { PhotoPager } from './PhotoPager';
 import { PhotoViewerFrame } from './PhotoViewerFrame';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textForm } from '../../entity/text_form';
+import { textForm } from '../../entity/textForm';
 import './ReportCardPhotos.css';
 
 // The photos on a progress report's card: three to a row, each shown from its "imgUrl"; a blank

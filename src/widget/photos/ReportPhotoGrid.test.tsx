@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UPLOAD_FILE_NAME } from '../../entity/image_type';
-import type { ReportPhoto } from '../../entity/report_photo';
+import { UPLOAD_FILE_NAME } from '../../entity/imageType';
+import type { ReportPhoto } from '../../entity/reportPhoto';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { Toast } from '../Toast';
 import { CANNOT_ADD, CANNOT_REMOVE, ReportPhotoGrid, type ReportPhotos, useReportPhotos } from './ReportPhotoGrid';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { nativeToast } from '../../device/nativeToast';
 import { getPhotoPicker, listenLostPhotos } from '../../device/photoPicker';
-import { LocalFile } from '../../entity/image_type';
+import { LocalFile } from '../../entity/imageType';
 import { useUnsavedInputMark } from '../../routes/unsavedInput';
 
 /**

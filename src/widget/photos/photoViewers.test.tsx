@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type GallerySaver, type SaveResult, setGallerySaver } from '../../device/gallerySaver';
 import { setStoragePermission } from '../../device/storagePermission';
-import { ImageType, imageSource, LocalFile } from '../../entity/image_type';
+import { ImageType, imageSource, LocalFile } from '../../entity/imageType';
 import { Navigator, NavigatorView } from '../../routes/navigator';
 import { server } from '../../test/server';
 import { Toast } from '../Toast';

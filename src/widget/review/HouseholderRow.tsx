@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type TextController, useFieldError } from '../controller';
-import { LeftLabelRow, PickField } from '../rowParts';
+import { LeftLabelRow, PickField } from '../RowParts';
 import { checkRow } from '../validators';
 
 const NAME = '户主姓名';

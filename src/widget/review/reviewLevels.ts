@@ -1,5 +1,5 @@
-import type { ReviewState } from '../../entity/review_state';
-import type { RiskExData } from '../../entity/risk_ex';
+import type { ReviewState } from '../../entity/reviewState';
+import type { RiskExData } from '../../entity/riskExamine';
 import type { TextController } from '../controller';
 
 // The three review levels in their order, with what the form and the monitored-household detail

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../../entity/dict_options';
-import { PopulationDetailsList } from '../../../entity/family_info';
+import { DictJob } from '../../../entity/dictOptions';
+import { PopulationDetailsList } from '../../../entity/familyInfo';
 import { Navigator } from '../../../routes/navigator';
 import { gate } from '../../../test/gate';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';

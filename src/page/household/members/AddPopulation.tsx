@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useState } from 'react';
 import { addPopulation, modifyPopulation } from '../../../api/householdMembers';
-import type { PopulationDetailsList } from '../../../entity/family_info';
+import type { PopulationDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { Toast } from '../../../widget/Toast';
 import { FormScope, TextController } from '../../../widget/controller';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DictJob } from '../../../entity/dict_options';
+import { DictJob } from '../../../entity/dictOptions';
 import { Navigator } from '../../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';
 import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';

@@ -1,5 +1,5 @@
-import { DictJob } from '../../../entity/dict_options';
-import type { PopulationDetailsList } from '../../../entity/family_info';
+import { DictJob } from '../../../entity/dictOptions';
+import type { PopulationDetailsList } from '../../../entity/familyInfo';
 
 // The member form as data: its thirty rows in screen order, and the order the body sends them in.
 

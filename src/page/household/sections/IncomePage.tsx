@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { addIncome, modifyIncome } from '../../../api/householdIncome';
-import type { IncomeDetailsList } from '../../../entity/family_info';
+import type { IncomeDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../widget/PickHelper';
 import { TextController, useFieldError } from '../../../widget/controller';
 import { Myinput } from '../../../widget/Myinput';
-import { LeftLabelRow, PickField } from '../../../widget/rowParts';
+import { LeftLabelRow, PickField } from '../../../widget/RowParts';
 import { failedSave, type SavedOutcome } from '../../../widget/useFormPage';
 import { checkRow } from '../../../widget/validators';
 import { incomeYearRecorded } from '../savedChecks';

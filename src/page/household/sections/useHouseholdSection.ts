@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { fetchFamilyDetails } from '../../../api/household';
-import type { FamilyInfoData } from '../../../entity/family_info';
+import type { FamilyInfoData } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { withBusy } from '../../../widget/Loading';
 import { Log } from '../../../utils/log';
