@@ -7,9 +7,9 @@ import { type ExpiredRequest, setSessionExpiredHandler } from '../http/sessionEx
 import { gate } from '../test/gate';
 import { api, server } from '../test/server';
 import { Loading, type LoadingState } from '../widget/Loading';
-import { addFamily } from './householdEdit';
-import { addIncome } from './householdIncome';
-import { addPopulation } from './householdMembers';
+import { addFamily } from './household/edit';
+import { addIncome } from './household/sections';
+import { addPopulation } from './household/members';
 import { arrangeMeasure } from './measures';
 import { addProjectReport } from './projects';
 import { anyCode, type ApiResult, request, type Succeeded, sharedClient } from './request';

@@ -6,7 +6,7 @@ import { setLocationPermission } from '../../device/permissions';
 import { resetToLogin } from '../../routes/open';
 import { Navigator } from '../../routes/navigator';
 import { seedSession } from '../../test/session';
-import { householdRow, serveFamilyList } from '../../test/handlers/household';
+import { householdRow, serveFamilyList } from '../../test/handlers/household/household';
 import { newsReply, serveNewsList } from '../../test/handlers/news';
 import { api, server } from '../../test/server';
 import { Home, homeRows, resetHomeForTests } from './Home';

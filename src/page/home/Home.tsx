@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { getAppInfo } from '../../device/appInfo';
-import { fetchFamilyList } from '../../api/household';
+import { fetchFamilyList } from '../../api/household/household';
 import { fetchNewsHeadlines } from '../../api/news';
 import type { Rows } from '../../entity/householdList';
 import { headlineOf } from '../../entity/news';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import gcoord from 'gcoord';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gate } from '../../test/gate';
-import { savedReply, serveAddCoordinate } from '../../test/handlers/householdIncome';
+import { savedReply, serveAddCoordinate } from '../../test/handlers/household/sections';
 import { installFakeLocation } from '../../test/fakeLocation';
 import { pagesLeft, renderPage } from '../../test/renderPage';
 import { Loading } from '../../widget/Loading';

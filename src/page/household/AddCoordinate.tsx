@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { addCoordinate } from '../../api/householdIncome';
+import { addCoordinate } from '../../api/household/sections';
 import type { LatLng } from '../../device/map';
 import { useFormPage } from '../../widget/useFormPage';
 import { LocationScreen } from '../../widget/location/LocationScreen';

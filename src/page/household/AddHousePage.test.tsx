@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DictJob } from '../../entity/dictOptions';
 import { answerPushes } from '../../test/answerPushes';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
-import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household/household';
 import { serveDivisions } from '../../test/handlers/division';
-import { familySaved, serveFamilyPost } from '../../test/handlers/householdEdit';
-import { monitorPerson } from '../../test/handlers/monitor';
+import { familySaved, serveFamilyPost } from '../../test/handlers/household/edit';
+import { monitorPerson } from '../../test/handlers/monitorPersons';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
 import { Loading } from '../../widget/Loading';
@@ -19,8 +19,8 @@ import { pickRow } from '../../test/pickRow';
 
 /** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
 const lost = vi.hoisted(() => ({ on: false }));
-vi.mock('../../api/householdEdit', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../api/householdEdit')>();
+vi.mock('../../api/household/edit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../api/household/edit')>();
   return { ...real, addFamily: async (a: Parameters<typeof real.addFamily>[0]) => {
     const r = await real.addFamily(a);
     return !r.ok && lost.on ? { ...r, uncertain: true as const } : r;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
-import { addFamily } from '../../api/householdEdit';
+import { addFamily } from '../../api/household/edit';
 import { DictJob } from '../../entity/dictOptions';
 import { TestManRows } from '../../entity/monitorPersons';
 import { usePage } from '../../routes/navigator';

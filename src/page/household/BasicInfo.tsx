@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { fetchFamilyDetails } from '../../api/household';
-import { modifyFamily } from '../../api/householdEdit';
+import { fetchFamilyDetails } from '../../api/household/household';
+import { modifyFamily } from '../../api/household/edit';
 import { DictJob } from '../../entity/dictOptions';
 import type { BasicInfoDetails } from '../../entity/familyInfo';
 import { usePage } from '../../routes/navigator';

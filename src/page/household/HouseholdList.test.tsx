@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerPushes } from '../../test/answerPushes';
 import { gate } from '../../test/gate';
-import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household/household';
 import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';

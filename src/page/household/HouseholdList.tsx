@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { FAMILY_PAGE_SIZE, familyListQuery, fetchFamilyList } from '../../api/household';
+import { FAMILY_PAGE_SIZE, familyListQuery, fetchFamilyList } from '../../api/household/household';
 import type { Rows } from '../../entity/householdList';
 import { isTag, openAndForget, openFilter, openRoute } from '../../routes/open';
 import { readUserDivision } from '../../session/division';

@@ -3,7 +3,7 @@ import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerPushes } from '../../test/answerPushes';
 import { gate } from '../../test/gate';
-import { familyDetails, serveFamilyDetails, serveWriteRate, writeRateData } from '../../test/handlers/household';
+import { familyDetails, serveFamilyDetails, serveWriteRate, writeRateData } from '../../test/handlers/household/household';
 import { pullList } from '../../test/pullList';
 import { renderPage } from '../../test/renderPage';
 import { LOAD_FAILED_TEXT } from '../../widget/list/LoadFailed';

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useRef } from 'react';
-import { fetchFamilyDetails, fetchWriteRate } from '../../api/household';
+import { fetchFamilyDetails, fetchWriteRate } from '../../api/household/household';
 import type { WriteBeanData } from '../../entity/writeRate';
 import { isTag, openRoute } from '../../routes/open';
 import { getNotData } from '../../widget/EmptyList';

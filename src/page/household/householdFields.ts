@@ -1,4 +1,4 @@
-import type { PickedNatureVillage } from '../../api/householdEdit';
+import type { PickedNatureVillage } from '../../api/household/edit';
 import { TextController } from '../../widget/controller';
 import { Myinput } from '../../widget/Myinput';
 

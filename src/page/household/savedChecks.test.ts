@@ -1,8 +1,8 @@
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { familyDetails, familyPage, householdRow, serveFamilyDetails, serveFamilyList } from '../../test/handlers/household';
-import { incomeRecord } from '../../test/handlers/householdIncome';
-import { memberRecord } from '../../test/handlers/householdMembers';
+import { familyDetails, familyPage, householdRow, serveFamilyDetails, serveFamilyList } from '../../test/handlers/household/household';
+import { incomeRecord } from '../../test/handlers/household/sections';
+import { memberRecord } from '../../test/handlers/household/members';
 import { householdRegistered, incomeYearRecorded, memberRecorded } from './savedChecks';
 
 const ID = '450102199001010011';

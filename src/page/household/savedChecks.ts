@@ -1,4 +1,4 @@
-import { familyListQuery, fetchFamilyDetails, fetchFamilyList } from '../../api/household';
+import { familyListQuery, fetchFamilyDetails, fetchFamilyList } from '../../api/household/household';
 import type { FamilyInfoData } from '../../entity/familyInfo';
 
 // Whether a record that a creating save would have made is on the server, asked when the save's

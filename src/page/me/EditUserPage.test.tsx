@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../../routes/navigator';
-import { serveProfile, userRecord } from '../../test/handlers/profile';
+import { serveProfile, userRecord } from '../../test/handlers/me';
 import { currentUserReply } from '../../test/session';
 import { Loading } from '../../widget/Loading';
 import { EditUserPage } from './EditUserPage';

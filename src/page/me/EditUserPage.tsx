@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
-import { fetchUserInfoById, modifyUser } from '../../api/profile';
+import { fetchUserInfoById, modifyUser } from '../../api/me';
 import type { UserInfoData } from '../../entity/userInfo';
 import type { UserInfoByIdData } from '../../entity/userInfoById';
 import { usePage } from '../../routes/navigator';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../../routes/backChain';
 import { Navigator } from '../../routes/navigator';
 import { serveLogout as answerLogout } from '../../test/handlers/auth';
-import { serveProfile, userRecord } from '../../test/handlers/profile';
+import { serveProfile, userRecord } from '../../test/handlers/me';
 import { currentUserReply, seedSession } from '../../test/session';
 import { pullList } from '../../test/pullList';
 import { api, server } from '../../test/server';

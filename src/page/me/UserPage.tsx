@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { banOutline, chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { fetchCurrentUser, logout as logoutRequest } from '../../api/auth';
-import { fetchUserInfoById } from '../../api/profile';
+import { fetchUserInfoById } from '../../api/me';
 import { UserInfo } from '../../entity/userInfo';
 import { UserInfoByIdData } from '../../entity/userInfoById';
 import { openAndForget, resetToLogin } from '../../routes/open';

@@ -3,7 +3,7 @@ import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { fetchMeasuresCount } from '../../api/measures';
 import { anyCode } from '../../api/request';
-import { fetchMonitoredFamilies } from '../../api/risk';
+import { fetchMonitoredFamilies } from '../../api/monitored';
 import type { MeasuresCount, MeasuresCountData } from '../../entity/measuresCount';
 import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import type { QueryParams } from '../../http/query';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { fetchMonitoredFamilies } from '../../api/risk';
+import { fetchMonitoredFamilies } from '../../api/monitored';
 import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import { monitorListBadge } from '../../entity/reviewState';
 import { openFilter, openRoute } from '../../routes/open';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../routes/navigator';
-import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household/household';
 import { recordsReply, servePolicy } from '../../test/handlers/policy';
 import { renderPage } from '../../test/renderPage';
 import { currentUserReply, seedSession } from '../../test/session';

@@ -6,7 +6,7 @@ import { RiskFamilyRow } from '../../entity/riskFamilyList';
 import { Navigator } from '../../routes/navigator';
 import { dictReply, dictRow, serveDict } from '../../test/handlers/dictionary';
 import { addRiskFamily } from '../../api/risk';
-import { householdRow } from '../../test/handlers/household';
+import { householdRow } from '../../test/handlers/household/household';
 import { riskPage, riskRow, saved, serveExamineList, serveRiskList, serveRiskPost } from '../../test/handlers/risk';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';

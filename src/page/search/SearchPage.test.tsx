@@ -4,8 +4,8 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/renderPage';
 import { seedSession } from '../../test/session';
-import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household';
-import { monitorPage, monitorPersonRow, serveMonitorPersons } from '../../test/handlers/monitor';
+import { familyPage, householdRow, serveFamilyList } from '../../test/handlers/household/household';
+import { monitorPage, monitorPersonRow, serveMonitorPersons } from '../../test/handlers/monitorPersons';
 import { getTextSpanList, SearchAppBar } from './SearchPage';
 
 const house = (name: string, extra: Record<string, unknown> = {}) =>

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { fetchFamilyList } from '../../api/household';
-import { fetchMonitorPersons } from '../../api/monitor';
+import { fetchFamilyList } from '../../api/household/household';
+import { fetchMonitorPersons } from '../../api/monitorPersons';
 import type { Rows } from '../../entity/householdList';
 import { jsonText } from '../../entity/model';
 import type { TestManRows } from '../../entity/monitorPersons';

@@ -6,8 +6,8 @@ import { PopulationDetailsList } from '../../../entity/familyInfo';
 import { Navigator } from '../../../routes/navigator';
 import { gate } from '../../../test/gate';
 import { dictReply, dictRow, serveDict } from '../../../test/handlers/dictionary';
-import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
-import { memberRecord, serveMemberSave } from '../../../test/handlers/householdMembers';
+import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household/household';
+import { memberRecord, serveMemberSave } from '../../../test/handlers/household/members';
 import { saved } from '../../../test/handlers/risk';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../widget/Loading';
@@ -18,8 +18,8 @@ import { pickRow } from '../../../test/pickRow';
 
 /** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
 const lost = vi.hoisted(() => ({ on: false }));
-vi.mock('../../../api/householdMembers', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../api/householdMembers')>();
+vi.mock('../../../api/household/members', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../api/household/members')>();
   return {
     ...real,
     addPopulation: async (body: Parameters<typeof real.addPopulation>[0]) => {

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useState } from 'react';
-import { addPopulation, modifyPopulation } from '../../../api/householdMembers';
+import { addPopulation, modifyPopulation } from '../../../api/household/members';
 import type { PopulationDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { Toast } from '../../../widget/Toast';

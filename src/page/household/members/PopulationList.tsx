@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { fetchFamilyDetails } from '../../../api/household';
-import { deletePopulation, transferHousehold } from '../../../api/householdMembers';
+import { fetchFamilyDetails } from '../../../api/household/household';
+import { deletePopulation, transferHousehold } from '../../../api/household/members';
 import type { ApiResult } from '../../../api/request';
 import type { BaseBean } from '../../../entity/baseReply';
 import { DictJob } from '../../../entity/dictOptions';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gate } from '../../../test/gate';
-import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
-import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify } from '../../../test/handlers/householdIncome';
+import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household/household';
+import { incomeRecord, savedReply, serveIncomeAdd, serveIncomeModify } from '../../../test/handlers/household/sections';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../widget/Loading';
 import { Toast } from '../../../widget/Toast';
@@ -13,8 +13,8 @@ import { IncomePage } from './IncomePage';
 
 /** While set, a failed add counts as one whose answer may have been lost (sent, no answer). */
 const lost = vi.hoisted(() => ({ on: false }));
-vi.mock('../../../api/householdIncome', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../api/householdIncome')>();
+vi.mock('../../../api/household/sections', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../api/household/sections')>();
   return {
     ...real,
     addIncome: async (body: Parameters<typeof real.addIncome>[0]) => {

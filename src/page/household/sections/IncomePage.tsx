@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useRef, useState } from 'react';
-import { addIncome, modifyIncome } from '../../../api/householdIncome';
+import { addIncome, modifyIncome } from '../../../api/household/sections';
 import type { IncomeDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../widget/PickHelper';

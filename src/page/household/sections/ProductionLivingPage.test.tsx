@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household';
-import { savedReply, serveLivingSave } from '../../../test/handlers/householdIncome';
+import { familyDetails, serveFamilyDetails } from '../../../test/handlers/household/household';
+import { savedReply, serveLivingSave } from '../../../test/handlers/household/sections';
 import { renderPage } from '../../../test/renderPage';
 import { Loading } from '../../../widget/Loading';
 import { PickHelper } from '../../../widget/PickHelper';

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useState } from 'react';
-import { saveLiving } from '../../../api/householdIncome';
+import { saveLiving } from '../../../api/household/sections';
 import { usePage } from '../../../routes/navigator';
 import { Myinput } from '../../../widget/Myinput';
 import { failedSave } from '../../../widget/useFormPage';

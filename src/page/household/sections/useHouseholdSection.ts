@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { fetchFamilyDetails } from '../../../api/household';
+import { fetchFamilyDetails } from '../../../api/household/household';
 import type { FamilyInfoData } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { withBusy } from '../../../widget/Loading';
