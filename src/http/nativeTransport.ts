@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type { HttpReply, TransportKind } from './httpUtil';
+import type { HttpReply, TransportKind } from './reply';
 import { stringifyJson } from '../utils/json';
 
 // On a device every request goes straight to Capacitor's native HTTP layer, so that the app's own
