@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedHouseholds } from '../mock-server/seed/households';
+import { seedHouseholds } from '../mock-server/seed/household';
 import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 import { settled } from './support/waits';
 

@@ -9,10 +9,10 @@ import '../src/res/theme.css';
 import { listenBackKey } from '../src/device/appShell';
 import { dispatchBack } from '../src/routes/backChain';
 import { Navigator, NavigatorView } from '../src/routes/navigator';
-import '../src/routes/Routes';
-import { wireSessionExpiry } from '../src/routes/screens';
-import { LoadingHost } from '../src/utils/Loading';
-import { ToastHost } from '../src/utils/Toast';
+import '../src/routes/table/routeTable';
+import { wireHttpNotices, wireSessionExpiry } from '../src/routes/table/wiring';
+import { LoadingHost } from '../src/widget/Loading';
+import { ToastHost } from '../src/widget/Toast';
 import { NativeToastHost } from '../src/widget/NativeToastHost';
 
 // Test-only entry (built for the e2e suite, never into the production build): shows one screen
@@ -21,6 +21,7 @@ const screens = import.meta.glob<{ default: ComponentType }>('./screens/*.tsx');
 
 async function start(): Promise<void> {
   wireSessionExpiry();
+  wireHttpNotices();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const name = new URLSearchParams(location.search).get('screen') ?? '';
   const load = screens[`./screens/${name}.tsx`];

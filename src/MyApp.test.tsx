@@ -6,7 +6,7 @@ import { MyApp } from './MyApp';
 import { FavoriteProvide, RegistryProvider, ThemeProvide } from './utils/notifiers';
 
 // The splash starts loading the next screens' code; these tests never reach them.
-vi.mock(import('./routes/screens'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
+vi.mock(import('./routes/table/wiring'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
 
 function renderApp(themeIndex: number) {
   const registry = new Map<Function, ThemeProvide | FavoriteProvide>([

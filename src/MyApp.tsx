@@ -7,9 +7,9 @@ import { Navigator } from './routes/navigator';
 import { dispatchBack } from './routes/backChain';
 import { listenBackKey } from './device/appShell';
 import { SplashPage } from './SplashPage';
-import { LoadingHost } from './utils/Loading';
+import { LoadingHost } from './widget/Loading';
 import { ThemeProvide, useNotifier } from './utils/notifiers';
-import { ToastHost } from './utils/Toast';
+import { ToastHost } from './widget/Toast';
 import { NativeToastHost } from './widget/NativeToastHost';
 import { isNative } from './device/platform';
 
@@ -31,7 +31,7 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
     let live = true;
     let stopPhotos: (() => void) | undefined;
     if (isNative()) {
-      void import('./widget/photoOwner').then((m) => {
+      void import('./widget/photos/photoOwner').then((m) => {
         if (live) stopPhotos = m.announceLostPhotos();
       });
     }

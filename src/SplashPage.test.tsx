@@ -5,7 +5,7 @@ import { Navigator, NavigatorView } from './routes/navigator';
 import { SplashPage } from './SplashPage';
 
 // The splash starts loading the next screens' code; these tests never reach them.
-vi.mock(import('./routes/screens'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
+vi.mock(import('./routes/table/wiring'), async (load) => ({ ...(await load()), prefetchScreens: () => undefined }));
 
 function start(userinfos?: string) {
   setPrefsBackend(memoryBackend(userinfos === undefined ? {} : { userinfos: encodeEnvelope('String', userinfos) }));

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { resetToLogin, resetToTabs } from './routes/reset';
-import { prefetchScreens } from './routes/screens';
+import { prefetchScreens } from './routes/table/wiring';
 import { storedLoginRecord } from './session/loginRecord';
 import { Log } from './utils/log';
-import { Utils } from './utils/Utils';
+import { Utils } from './utils/utils';
 
 export function SplashPage(): ReactNode {
   return <LaunchPageWidget />;

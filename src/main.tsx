@@ -6,10 +6,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/theme.css';
 import { MyApp } from './MyApp';
-import { wireSessionExpiry } from './routes/screens';
-import './routes/Routes';
+import { wireHttpNotices, wireSessionExpiry } from './routes/table/wiring';
+import './routes/table/routeTable';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
-import { PersistentStorage } from './utils/PersistentStorage';
+import { PersistentStorage } from './utils/persistentStorage';
 import { StorageKeys } from './utils/storageKeys';
 
 /** The stored palette index, 0 when absent or when the store cannot be read. */
@@ -24,6 +24,7 @@ export async function getTheme(): Promise<number> {
 export async function main(): Promise<void> {
   // Our own back chain answers the back key; Ionic's is off.
   wireSessionExpiry();
+  wireHttpNotices();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   const theme = new ThemeProvide();
   const favorite = new FavoriteProvide();

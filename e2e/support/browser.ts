@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { buildServer } from '../../mock-server/app';
-import { routeMapService } from './fakeAMap';
+import { routeMapService } from './fakeAmap';
 import { installPrefs, loginSeed, type PrefSeed } from './loginSeed';
 
 let address: string | undefined;

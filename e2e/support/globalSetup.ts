@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
-import { FAKE_MAP_CODE, FAKE_MAP_KEY } from './fakeAMap';
+import { FAKE_MAP_CODE, FAKE_MAP_KEY } from './fakeAmap';
 
 // Builds the app once for the whole run, without a map key as a fresh deployment has it, and once
 // more with a (fake) web key for the tests of the map service; each test file starts its own
@@ -35,7 +35,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 declare module 'vitest' {
   export interface ProvidedContext {
     dist: string;
-    /** The build with a map key, whose map service the tests play (fakeAMap.ts). */
+    /** The build with a map key, whose map service the tests play (fakeAmap.ts). */
     mapDist: string;
     chromium: string;
   }

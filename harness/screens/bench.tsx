@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
-import { CanVisitList } from '../../src/entity/can_visit';
+import { CanVisitList } from '../../src/entity/canVisit';
 import { Navigator } from '../../src/routes/navigator';
-import { PickHelper } from '../../src/utils/PickHelper';
+import { PickHelper } from '../../src/widget/PickHelper';
 import { TextController } from '../../src/widget/controller';
-import { PickField } from '../../src/widget/rowParts';
+import { PickField } from '../../src/widget/RowParts';
 
 // The benchmark's way in (npm run bench): opens any route by name (with the record a route takes)
 // and a picker sheet, so pages that no first screen leads to yet can be measured.

@@ -4,9 +4,9 @@ import type { LatLng } from '../../src/device/map';
 import { fixCoordinates, type LocationFix } from '../../src/device/location';
 import { getPhotoPicker } from '../../src/device/photoPicker';
 import { useLocationStream } from '../../src/device/useLocationStream';
-import type { LocalFile } from '../../src/entity/image_type';
-import { type MapController, MapView } from '../../src/widget/MapView';
-import { usePhotoOwner } from '../../src/widget/photoOwner';
+import type { LocalFile } from '../../src/entity/imageType';
+import { type MapController, MapView } from '../../src/widget/location/MapView';
+import { usePhotoOwner } from '../../src/widget/photos/photoOwner';
 
 // The position stream, the map view and the photo picker on their real browser paths: the test
 // sets the browser's position and answers its file chooser.

@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
-import { type HttpReply, HttpUtil } from '../../src/http/HttpUtil';
+import { type HttpReply, HttpUtil } from '../../src/http/httpUtil';
 import { pathWithFields } from '../../src/http/query';
-import { withBusy } from '../../src/utils/Loading';
+import { withBusy } from '../../src/widget/Loading';
 
 // Fires each request form of the HTTP client at the stand-in's echo path and shows what the
 // caller received: "reply <code>", "nothing" or "failed <error name>". Each runs as a page runs a

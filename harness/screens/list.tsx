@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { HouseList, type Rows } from '../../src/entity/house_list';
-import { HttpUtil } from '../../src/http/HttpUtil';
+import { HouseList, type Rows } from '../../src/entity/householdList';
+import { HttpUtil } from '../../src/http/httpUtil';
 import { readUserDivision } from '../../src/session/division';
-import { firstRefresh } from '../../src/widget/firstRefresh';
-import { getNotData } from '../../src/widget/getNotData';
+import { firstRefresh } from '../../src/widget/FirstRefresh';
+import { getNotData } from '../../src/widget/EmptyList';
 import { RefreshList } from '../../src/widget/RefreshList';
 
 // A household list against "/family/list" as the list pages use the pull-to-refresh list:

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoginPage } from '../../src/page/LoginPage/LoginPage';
+import { LoginPage } from '../../src/page/login/LoginPage';
 import { resetToLogin } from '../../src/routes/open';
 
 // The login screen as the app shows it: relative assets (the images, "assets/public_key.pem")

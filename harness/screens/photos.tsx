@@ -2,10 +2,10 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { type ReactNode, useState } from 'react';
 import { type GallerySaver, setGallerySaver, webGallerySaver } from '../../src/device/gallerySaver';
 import { setStoragePermission, type StorageStatus } from '../../src/device/storagePermission';
-import { ImageType, LocalFile } from '../../src/entity/image_type';
-import { PhotoPreview } from '../../src/page/photoPreview/PhotoPreview';
-import { PhotoPreviews } from '../../src/page/photoPreview/PhotoPreviews';
-import { PhotpGalleryPage } from '../../src/page/photoPreview/PhotpGalleryPage';
+import { ImageType, LocalFile } from '../../src/entity/imageType';
+import { PhotoPreview } from '../../src/widget/photos/PhotoPreview';
+import { PhotoPreviews } from '../../src/widget/photos/PhotoPreviews';
+import { PhotpGalleryPage } from '../../src/widget/photos/PhotoGallery';
 import { Navigator } from '../../src/routes/navigator';
 
 // Opens the photo viewers over the stand-in's sample photos. Query options:

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule } from '../context';
 import { ok } from '../envelope';
-import { seedDictRows } from '../seed/dictionaries';
+import { seedDictRows } from '../seed/dictionary';
 
 // The two dictionary requests: one dictionary by "jobId", or several by "ids" joined with ",",
 // their entries in one list in the order the ids were asked for.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule } from '../context';
 import { ok } from '../envelope';
-import { divisionChildren } from '../seed/divisions';
+import { divisionChildren } from '../seed/division';
 
 // GET /division/children: the children of the division "divisionnum", or with natural=true the
 // natural villages of that village. An unknown or empty code has no children.

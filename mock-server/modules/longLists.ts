@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MockModule, ServerContext } from '../context';
-import { households } from '../store/households';
-import { addRiskFamilyRecord, riskFamiliesIn } from '../store/riskFamily';
+import { households } from '../store/household';
+import { addRiskFamilyRecord, riskFamiliesIn } from '../store/risk/risk';
 
 // Test control for the long-list figures of the benchmark: fills one village with enough
 // households and offline risk households for fifty pages of ten. The copies keep the village's

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { sessionCookie, startTestServer } from '../testing';
-import { findRiskFamily } from '../store/riskFamily';
+import { findRiskFamily } from '../store/risk/risk';
 
 const server = startTestServer();
 

@@ -4,9 +4,9 @@ import { fail, ok } from '../envelope';
 import { inUserScope, scopeOf } from '../scope';
 import type { ArrangedMeasure } from '../seed/measures';
 import { measureStore } from '../store/measures';
-import { findRiskFamily } from '../store/riskFamily';
-import { MONITORED, monitoredIn } from './monitoredFamily';
-import { jsonBody, saved } from './riskFamily';
+import { findRiskFamily } from '../store/risk/risk';
+import { MONITORED, monitoredIn } from './monitored';
+import { jsonBody, saved } from './risk/risk';
 
 // Assistance measures: the counts of the measures list, the catalogue of main and specific
 // measures, and the measures arranged for monitored households. Arranging and cancelling keep

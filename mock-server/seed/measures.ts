@@ -1,4 +1,4 @@
-import type { RiskFamilyRecord } from './risk';
+import type { RiskFamilyRecord } from './risk/risk';
 
 // The measure catalogue (main measures, each with its specific measures) and the measures
 // arranged for the seeded monitored households.

@@ -1,4 +1,4 @@
-import type { HouseholdRecord } from '../store/households';
+import type { HouseholdRecord } from '../store/household';
 
 /** What the policy records take of a registry household. */
 interface SeedHousehold {
@@ -12,7 +12,7 @@ function fromRecord(h: HouseholdRecord): SeedHousehold {
   const b = h.basic;
   return { villageNum: b.villageNum, divisionName: b.divisionName ?? '', householderName: b.householderName ?? '', householderIdCard: b.householderIdCard ?? '' };
 }
-import { idCardOf } from './households';
+import { idCardOf } from './household';
 
 // Seeded policy data: a catalogue of 60 policies (a few without a department or content), the
 // policies some households of 白沙村 enjoy with their beneficiaries, and should-enjoy and

@@ -1,5 +1,5 @@
-import type { HouseholdRecord } from '../store/households';
-import { seedHouseholds } from './households';
+import type { HouseholdRecord } from '../store/household';
+import { seedHouseholds } from './household';
 
 // Home visits: the monitored households each monitoring-staff user is paired with, and the
 // visits already recorded for them. Households are those of the household seed, by family code.

@@ -1,5 +1,5 @@
 import { type ArrangedMeasure, type MainMeasure, seedArrangedMeasures, seedCatalogue } from '../seed/measures';
-import { seedRiskFamilies } from '../seed/risk';
+import { seedRiskFamilies } from '../seed/risk/risk';
 import { slot } from './slot';
 
 // The assistance measures: the catalogue of main and specific measures, and the measures arranged

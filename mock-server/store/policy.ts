@@ -1,4 +1,4 @@
-import { seedHouseholds } from '../seed/households';
+import { seedHouseholds } from '../seed/household';
 import { type PolicySeed, seedPolicyData } from '../seed/policy';
 import { slot } from './slot';
 

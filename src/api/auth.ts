@@ -1,6 +1,6 @@
-import { UserBean } from '../entity/user_entity';
-import { UserInfo } from '../entity/user_info';
-import { HttpUtil } from '../http/HttpUtil';
+import { UserBean } from '../entity/loginReply';
+import { UserInfo } from '../entity/userInfo';
+import { HttpUtil } from '../http/httpUtil';
 import { type ApiResult, anyCode, asMap, ownClient, sharedClient } from './request';
 
 /** The captcha image's bytes and type; undefined on a transport failure. */

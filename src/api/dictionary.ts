@@ -1,7 +1,7 @@
 import { Dict } from '../entity/dict';
 import { type ApiResult, sharedClient } from './request';
 
-// The option dictionaries. Callers split a reply by `jobName` (entity/dict_options); which id
+// The option dictionaries. Callers split a reply by `jobName` (entity/dictOptions); which id
 // holds which dictionary is the server's business.
 
 /** The entries of one dictionary, by its job id. */

@@ -1,7 +1,7 @@
-import { BaseBean } from '../entity/base_entity';
-import { MainMeasures, SubMeasures } from '../entity/measure_catalogue';
-import { MeasuresCount } from '../entity/measures_count';
-import { MeasuresLists } from '../entity/measures_list';
+import { BaseBean } from '../entity/baseReply';
+import { MainMeasures, SubMeasures } from '../entity/measureCatalogue';
+import { MeasuresCount } from '../entity/measuresCount';
+import { MeasuresLists } from '../entity/measuresList';
 import type { QueryValue } from '../http/query';
 import { anyCode, type ApiResult, saveKey, sharedClient } from './request';
 

@@ -1,8 +1,8 @@
-import { type PolicyRow, policyRows } from '../entity/aglance_policy';
-import { type Beneficiary, beneficiaryOf, type EnjoyedPolicy, enjoyedPolicyOf } from '../entity/policy_enjoy';
-import { dataRecords, field, isRecord } from '../entity/record_text';
-import { type ReviewKind, type ReviewRecord, reviewRecordOf } from '../entity/review_record';
-import { type PolicyHousehold, policyHouseholdOf } from '../entity/select_policy';
+import { type PolicyRow, policyRows } from '../entity/policyCatalogue';
+import { type Beneficiary, beneficiaryOf, type EnjoyedPolicy, enjoyedPolicyOf } from '../entity/policyEnjoyment';
+import { dataRecords, field, isRecord } from '../entity/recordText';
+import { type ReviewKind, type ReviewRecord, reviewRecordOf } from '../entity/reviewRecord';
+import { type PolicyHousehold, policyHouseholdOf } from '../entity/policyQuery';
 import { anyCode, type ApiResult, ownClient } from './request';
 
 // The policy enjoyment queries. None of them writes anything; most use the reply whatever its

@@ -1,10 +1,10 @@
-import { BaseBean } from '../entity/base_entity';
+import { BaseBean } from '../entity/baseReply';
 import { type ModelClass, type ReadInOrder, readInOrder, recordsUntilBad } from '../entity/model';
 import { ProgressEntryRow, ProjectDetail, ProjectDetailReply, ProjectFiles, ProjectListRow, ProjectPage } from '../entity/project';
-import { UPLOAD_FILE_NAME } from '../entity/image_type';
-import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/project_progress';
-import type { PhotoId } from '../entity/report_photo';
-import { mapsOf } from '../entity/text_form';
+import { UPLOAD_FILE_NAME } from '../entity/imageType';
+import { PrjFillProgressTaskTracking, ProjectProgressDetail } from '../entity/projectProgress';
+import type { PhotoId } from '../entity/reportPhoto';
+import { mapsOf } from '../entity/textForm';
 import type { QueryValue } from '../http/query';
 import { Log } from '../utils/log';
 import { anyCode, type ApiResult, asMap, dataAs, ownClient, saveKey, sharedClient } from './request';

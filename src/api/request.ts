@@ -1,6 +1,6 @@
-import { BaseBean } from '../entity/base_entity';
-import { mapOf } from '../entity/text_form';
-import { type Exchange, HttpUtil, type Outgoing, showUnreadableReply } from '../http/HttpUtil';
+import { BaseBean } from '../entity/baseReply';
+import { mapOf } from '../entity/textForm';
+import { type Exchange, HttpUtil, type Outgoing, showUnreadableReply } from '../http/httpUtil';
 import { newIdempotencyKey } from '../http/idempotency';
 import { pathWithFields, type QueryParams } from '../http/query';
 import { Log } from '../utils/log';

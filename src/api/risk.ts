@@ -1,12 +1,11 @@
-import type { BaseBean } from '../entity/base_entity';
-import { MoitorFamily } from '../entity/monitor_family';
-import { RiskEx } from '../entity/risk_ex';
-import { RiskFamilyBean } from '../entity/risk_family_list';
+import type { BaseBean } from '../entity/baseReply';
+import { RiskEx } from '../entity/riskExamine';
+import { RiskFamilyBean } from '../entity/riskFamilyList';
 import type { QueryParams } from '../http/query';
-import { type ApiResult, photoParts, type Succeeded, saveKey, sharedClient } from './request';
+import { type ApiResult, photoParts, saveKey, sharedClient } from './request';
 
 // Risk households: the paged list by data source, putting a household forward, deleting one,
-// its review steps and the step of the level whose turn it is; the monitored households.
+// its review steps and the step of the level whose turn it is.
 
 /** One page of risk households; the list sends its query keys in its own order. */
 export const fetchRiskFamilyList = (params: QueryParams): Promise<ApiResult<RiskFamilyBean>> => sharedClient.getModel('/risk-family/list', params, RiskFamilyBean);
@@ -52,10 +51,3 @@ export function addRiskExamine(step: ReviewStep, photos: readonly File[], key?: 
   const fields = { opinion, opinionContent, riskFamilyId, remarks, povertyMainCause };
   return sharedClient.postFiles('/risk-examine/add', fields, photoParts('multipartFile', photos), saveKey(key));
 }
-
-/**
- * One page of monitored households; the caller sends its query keys in its own order. By default
- * only code "00" succeeds; the measures page passes its own test.
- */
-export const fetchMonitoredFamilies = (params: QueryParams, succeeded?: Succeeded<MoitorFamily>): Promise<ApiResult<MoitorFamily>> =>
-  sharedClient.getModel('/risk-family/measures-list', params, MoitorFamily, succeeded);

@@ -1,4 +1,4 @@
-import { RiskFmailyTotal } from '../entity/risk_family_total';
+import { RiskFmailyTotal } from '../entity/riskFamilyTotal';
 import { type ApiResult, sharedClient } from './request';
 
 /** The monitoring counts of a division. */

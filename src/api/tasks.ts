@@ -1,10 +1,10 @@
-import type { BaseBean } from '../entity/base_entity';
-import { TaskDetail } from '../entity/task_detail';
-import { TaskFillListPoliySelectDetils, TaskProgressDetail } from '../entity/task_progress';
-import { TaskAllocationTaskTracking, TaskListTaskTracking } from '../entity/task_tracking';
-import { mapOf, mapsOf } from '../entity/text_form';
+import type { BaseBean } from '../entity/baseReply';
+import { TaskDetail } from '../entity/taskDetail';
+import { TaskFillListPoliySelectDetils, TaskProgressDetail } from '../entity/taskProgress';
+import { TaskAllocationTaskTracking, TaskListTaskTracking } from '../entity/taskTracking';
+import { mapOf, mapsOf } from '../entity/textForm';
 import type { QueryValue } from '../http/query';
-import type { PhotoId } from '../entity/report_photo';
+import type { PhotoId } from '../entity/reportPhoto';
 import { Log } from '../utils/log';
 import { anyCode, type ApiResult, asMap, dataAs, ownClient, saveKey } from './request';
 

@@ -1,8 +1,8 @@
-import { BaseBean } from '../entity/base_entity';
-import { CanVisit } from '../entity/can_visit';
-import { RiskFamilyVisit } from '../entity/risk_family_visit';
-import { VisitDetail } from '../entity/visit_detail';
-import { VisitImage } from '../entity/visit_image';
+import { BaseBean } from '../entity/baseReply';
+import { CanVisit } from '../entity/canVisit';
+import { RiskFamilyVisit } from '../entity/riskFamilyVisit';
+import { VisitDetail } from '../entity/visitDetail';
+import { VisitImage } from '../entity/visitImage';
 import { type ApiResult, photoParts, saveKey, sharedClient } from './request';
 
 // Home visits: the households the user may visit, their visits, recording a new one, and

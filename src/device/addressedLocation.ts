@@ -1,5 +1,5 @@
 import type { AddressLookup, FoundAddress } from './addressLookup';
-import type { LocationService } from './location';
+import type { LocationService } from './locationService';
 import { distanceMetres, fixAddressText, fixCoordinates, isUsableFix, type LatLng, type LocationFix } from './locationFix';
 
 // Addresses for a position stream whose platform gives none: the map service is asked for the

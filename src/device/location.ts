@@ -4,6 +4,7 @@ import { AMAP_WEB_KEY, AMAP_WEB_SECURITY_CODE } from '../res/config';
 import { withAddresses } from './addressedLocation';
 import { amapAddressLookup } from './addressLookup';
 import { distanceMetres, fixCoordinates, isUsableFix, LOCATION_OFF, type LatLng, type LocationFix, NO_FIX } from './locationFix';
+import type { AccuracyAuthorization, LocationHandle, LocationListener, LocationOptions, LocationService } from './locationService';
 import { platformName } from './platform';
 
 // The position stream of the map and visit pages. Positions reach the pages in GCJ-02, the
@@ -12,39 +13,13 @@ import { platformName } from './platform';
 // geocoding adds them (addressedLocation.ts).
 
 export { fixCoordinates, LOCATION_OFF, type LocationFix, NO_FIX };
-
-export interface LocationOptions {
-  /** Milliseconds between fixes on Android; iOS and the browser report as the position changes. */
-  intervalMs?: number;
-  /** Addresses with each fix, from the map service where a map key is set. */
-  needAddress?: boolean;
-  /** Satellite positioning where there is one (the best accuracy on iOS); on unless false. */
-  highAccuracy?: boolean;
-  /** Metres: a fix closer than this to the last one passed on is dropped; none when 0 or below. */
-  distanceFilter?: number;
-}
+export type { AccuracyAuthorization, LocationHandle, LocationListener, LocationOptions, LocationService };
 
 /**
  * The options of the map and visit pages: continuous, a fix every 2 s (Android), with its
  * address, high accuracy, no distance filter.
  */
 export const CONTINUOUS_LOCATION: LocationOptions = Object.freeze({ intervalMs: 2000, needAddress: true, highAccuracy: true, distanceFilter: -1 });
-
-export type LocationListener = (fix: LocationFix) => void;
-
-export interface LocationHandle {
-  /** Ends positioning for this subscription; no event reaches its listener afterwards. */
-  stop(): void;
-}
-
-export type AccuracyAuthorization = 'full' | 'reduced' | 'unknown';
-
-export interface LocationService {
-  /** Starts continuous positioning; events reach the listener until the handle is stopped. */
-  start(options: LocationOptions, listener: LocationListener): LocationHandle;
-  /** Whether the system grants full or reduced accuracy (iOS). */
-  accuracyAuthorization(): Promise<AccuracyAuthorization>;
-}
 
 /** WGS-84 to GCJ-02; positions outside China are the same in both. */
 export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseJson, stringifyJson } from '../http/json';
+import { parseJson, stringifyJson } from '../utils/json';
 import { Log } from '../utils/log';
 
 // Reply models: one field list per model, strict kinds, declared order for toJson.

@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '../utils/Loading';
-import { type HttpReply, HttpUtil, type Outgoing } from './HttpUtil';
+import { wireHttpNotices } from '../routes/table/wiring';
+import { Loading } from '../widget/Loading';
+import { type HttpReply, HttpUtil, type Outgoing } from './httpUtil';
 
 // On a device: the native HTTP plugin is faked, and nothing reaches the network. The setup file
 // has loaded the client already, so this file loads its own copy with the fakes in place.
@@ -11,6 +12,9 @@ const native = vi.hoisted(() => {
 });
 vi.mock(import('@capacitor/core'), async (load) => ({ ...(await load()), CapacitorHttp: native as never }));
 vi.mock(import('../device/platform'), () => ({ isNative: () => true, platformName: () => 'android' }));
+
+// That copy's messages reach this copy's overlay, as the root wires them.
+wireHttpNotices();
 
 const ok = (data: unknown = { code: '00', message: 'ok' }): HttpResponse => ({ data, status: 200, headers: { 'Content-Type': 'application/json' }, url: '' });
 const failure = (code: string, message: string) => Object.assign(new Error(message), { code });
@@ -124,7 +128,7 @@ describe('native replies and failures', () => {
 describe('native failures that may have reached the server', () => {
   // Loaded here, after the fakes are in place, like the client itself.
   const load = async () => {
-    const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/base_entity')]);
+    const [{ request }, { BaseBean }] = await Promise.all([import('../api/request'), import('../entity/baseReply')]);
     return (client: HttpUtil, out: Outgoing) => request(client, out, BaseBean);
   };
   const photoForm = () => {

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type { HttpReply, TransportKind } from './HttpUtil';
-import { stringifyJson } from './json';
+import type { HttpReply, TransportKind } from './reply';
+import { stringifyJson } from '../utils/json';
 
 // On a device every request goes straight to Capacitor's native HTTP layer, so that the app's own
 // time-outs reach the native connection: the read time-out there counts only once the body has

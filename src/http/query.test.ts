@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { api, server } from '../test/server';
-import { HttpUtil } from './HttpUtil';
+import { HttpUtil } from './httpUtil';
 import { pathWithFields, type QueryValue, serializeQuery } from './query';
 
 // What the server receives: the raw query string and the values it decodes from it.

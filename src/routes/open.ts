@@ -1,6 +1,6 @@
 import { fromJsonText } from '../entity/model';
-import { SelectInput } from '../entity/select_input';
-import { parseJson } from '../http/json';
+import { SelectInput } from '../entity/selectInput';
+import { parseJson } from '../utils/json';
 import { Log } from '../utils/log';
 import { Navigator } from './navigator';
 import type { ArgOf, FilterKind, ResultOf, RouteName, SearchKind } from './routeTypes';

@@ -3,21 +3,21 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../device/preferences';
 import { subscribeNativeToast } from '../device/nativeToast';
-import type { LocalFile } from '../entity/image_type';
+import type { LocalFile } from '../entity/imageType';
 import { fromJsonText } from '../entity/model';
-import { UserInfo } from '../entity/user_info';
+import { UserInfo } from '../entity/userInfo';
 import { currentUserReply, seedSession } from '../test/session';
-import { PickHelper } from '../utils/PickHelper';
+import { PickHelper } from '../widget/PickHelper';
 import { Session } from '../session/sessionEnd';
 import { StorageKeys } from '../utils/storageKeys';
-import { usePhotoOwner } from '../widget/photoOwner';
+import { usePhotoOwner } from '../widget/photos/photoOwner';
 import { useFormPage } from '../widget/useFormPage';
 import { dispatchBack, pushBackHandler } from './backChain';
 import { Navigator, NavigatorView, usePage } from './navigator';
 import { openSearch } from './open';
 import { type Relogin, RELOGIN, useRelogin } from './relogin';
 import { useUnsavedInput } from './unsavedInput';
-import { expireSession } from './screens';
+import { expireSession } from './table/wiring';
 
 // What an ended session does to the open pages: the decision, with the login screen and the frame
 // stood in for (the login screen's own part is in its tests, the whole way in the browser tests).

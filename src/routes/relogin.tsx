@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { UserInfo } from '../entity/user_info';
+import type { UserInfo } from '../entity/userInfo';
 import { Session } from '../session/sessionEnd';
 import { useBackHandler } from './backChain';
 import { Navigator, usePage } from './navigator';

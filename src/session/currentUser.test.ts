@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend, prefs, setPrefsBackend } from '../device/preferences';
 import { jsonText } from '../entity/model';
-import { UserInfo } from '../entity/user_info';
+import { UserInfo } from '../entity/userInfo';
 import { currentUserData, currentUserMenu, currentUserReply } from '../test/session';
-import { PersistentStorage } from '../utils/PersistentStorage';
+import { PersistentStorage } from '../utils/persistentStorage';
 import { storeCurrentUser, storedUserInfo } from './currentUser';
 import { readUserDivision } from './division';
 

@@ -1,6 +1,6 @@
 import { fromJsonText, jsonText } from '../entity/model';
-import { UserInfo } from '../entity/user_info';
-import { PersistentStorage } from '../utils/PersistentStorage';
+import { UserInfo } from '../entity/userInfo';
+import { PersistentStorage } from '../utils/persistentStorage';
 import { StorageKeys } from '../utils/storageKeys';
 
 // The current user as the login stores it: the division code and level, which every later

@@ -1,5 +1,5 @@
-import { stringifyJson } from '../http/json';
-import { PersistentStorage } from '../utils/PersistentStorage';
+import { stringifyJson } from '../utils/json';
+import { PersistentStorage } from '../utils/persistentStorage';
 import { StorageKeys } from '../utils/storageKeys';
 
 // The user's division as the login stored it ("DivsionCode", "DivsionLevel"): the one reader

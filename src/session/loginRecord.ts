@@ -1,5 +1,5 @@
 import { Log } from '../utils/log';
-import { PersistentStorage } from '../utils/PersistentStorage';
+import { PersistentStorage } from '../utils/persistentStorage';
 import { StorageKeys } from '../utils/storageKeys';
 
 // The login record ("userinfos"): its presence is what the splash tests. Written last by the

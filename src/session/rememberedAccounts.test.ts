@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, type PrefBackend, setPrefsBackend, type TypedPrefs } from '../device/preferences';
 import { memorySecureStore, setSecureStore } from '../device/secureStorage';
-import { UserHistoryLogin } from '../entity/user_bean';
+import { UserHistoryLogin } from '../entity/loginAccount';
 import { LoginHistoryUtil } from './rememberedAccounts';
 
 type Pair = [string, string];

@@ -1,7 +1,7 @@
 import { secureStore } from '../device/secureStorage';
-import { UserHistoryLogin } from '../entity/user_bean';
+import { UserHistoryLogin } from '../entity/loginAccount';
 import { Log } from '../utils/log';
-import { PersistentStorage } from '../utils/PersistentStorage';
+import { PersistentStorage } from '../utils/persistentStorage';
 import { StorageKeys } from '../utils/storageKeys';
 
 // The remembered accounts, newest first: the count and the user names in the preference store,

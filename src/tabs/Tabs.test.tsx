@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitRequestCount } from '../device/appShell';
 import { dispatchBack } from '../routes/backChain';
 import { Navigator, NavigatorView } from '../routes/navigator';
-import { Toast } from '../utils/Toast';
+import { Toast } from '../widget/Toast';
 import { Tabs } from './Tabs';
 
 function mountFrame() {

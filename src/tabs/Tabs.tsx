@@ -1,7 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, startTransition, useEffect, useState } from 'react';
-import { Home } from '../page/HomePage/Home';
-import { monitorPage as MonitorPage } from '../page/StatisticsPage/monitorPage';
-import { UserPage } from '../page/MePage/UserPage';
+import { Home } from '../page/home/Home';
+import { monitorPage as MonitorPage } from '../page/statistics/StatisticsTab';
+import { UserPage } from '../page/me/UserPage';
 import { setPageGuard } from '../routes/backChain';
 import { usePage } from '../routes/navigator';
 import { backGuard } from './backGuard';

@@ -1,6 +1,6 @@
 import { Log } from '../utils/log';
-import { Toast } from '../utils/Toast';
-import { Utils } from '../utils/Utils';
+import { Toast } from '../widget/Toast';
+import { Utils } from '../utils/utils';
 
 // The last press the guard answered with the hint: one value for the whole application.
 let _lastPressedAt: number | undefined;

@@ -3,19 +3,23 @@ import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { memoryBackend, setPrefsBackend } from '../device/preferences';
 import { setSecureStore } from '../device/secureStorage';
-import { Api } from '../http/Api';
-import { HttpUtil } from '../http/HttpUtil';
+import { Api } from '../http/cookieStore';
+import { HttpUtil } from '../http/httpUtil';
 import { resetBackChainForTests } from '../routes/backChain';
 import { Navigator } from '../routes/navigator';
 // The route table installs the navigator's resolver, so resets to named screens work in tests.
-import '../routes/Routes';
+import '../routes/table/routeTable';
+import { wireHttpNotices } from '../routes/table/wiring';
 import { resetBackGuardForTests } from '../tabs/backGuard';
-import { Loading } from '../utils/Loading';
-import { PersistentStorage } from '../utils/PersistentStorage';
-import { PickHelper } from '../utils/PickHelper';
-import { Toast } from '../utils/Toast';
+import { Loading } from '../widget/Loading';
+import { PersistentStorage } from '../utils/persistentStorage';
+import { PickHelper } from '../widget/PickHelper';
+import { Toast } from '../widget/Toast';
 import { DivisionCascade } from '../widget/division/cascade';
 import { server } from './server';
+
+// The client's messages reach the overlay as the root wires them.
+wireHttpNotices();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

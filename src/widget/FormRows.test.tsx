@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PickHelper } from '../utils/PickHelper';
+import { PickHelper } from './PickHelper';
 import { FormScope, FormState, TextController } from './controller';
 import { Myinput } from './Myinput';
 import { pickRow } from '../test/pickRow';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { PICKER_MAX_YEAR } from '../res/config';
 import { Log } from '../utils/log';
-import { PickHelper } from '../utils/PickHelper';
+import { PickHelper } from './PickHelper';
 import { DateType, type PickMoment, pickMoment } from '../utils/pickerDates';
 import { type TextController, useFieldError } from './controller';
-import { FieldError, LeftLabelRow, PickField, TextField } from './rowParts';
+import { FieldError, LeftLabelRow, PickField, TextField } from './RowParts';
 import { checkRow } from './validators';
 
 // The labelled form rows. They keep no value of their own: the text lives in the page's controller.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StateBadge } from '../entity/review_state';
+import type { StateBadge } from '../entity/reviewState';
 import { CornerStamp } from './CornerStamp';
 import './HouseholdCard.css';
 

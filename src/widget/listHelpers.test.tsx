@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { getNotData } from './getNotData';
+import { getNotData } from './EmptyList';
 import { GuideUserActionLocation } from './GuideUserActionLocation';
 import { MyUnderlineTabIndicator } from './MyUnderlineTabIndicator';
 import { getfooter } from './RefreshList';

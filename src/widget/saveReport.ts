@@ -1,7 +1,7 @@
 import type { ApiResult } from '../api/request';
-import type { PhotoId } from '../entity/report_photo';
-import { Loading } from '../utils/Loading';
-import type { ReportPhotos } from './ReportPhotoGrid';
+import type { PhotoId } from '../entity/reportPhoto';
+import { Loading } from './Loading';
+import type { ReportPhotos } from './photos/ReportPhotoGrid';
 import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from './useFormPage';
 
 /** The options every progress report form saves with. */

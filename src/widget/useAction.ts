@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { withBusy } from '../utils/Loading';
+import { withBusy } from './Loading';
 import { Log } from '../utils/log';
 
 // One-at-a-time actions of a page (a delete, a transfer, an upload, opening a form): a second tap

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DictJob } from '../entity/dict_options';
+import { DictJob } from '../entity/dictOptions';
 import { dictReply, dictRow, serveDict } from '../test/handlers/dictionary';
 import { TextController } from './controller';
 import { Myinput } from './Myinput';

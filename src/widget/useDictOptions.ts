@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { fetchDictByJobType, fetchDictByJobTypes } from '../api/dictionary';
 import type { ApiResult } from '../api/request';
 import type { Dict } from '../entity/dict';
-import { NONE_OPTION, splitDict } from '../entity/dict_options';
+import { NONE_OPTION, splitDict } from '../entity/dictOptions';
 
 // A page's option lists from one dictionary request, sent once per opening of the page. The lists
 // are filled in place, so a pick row handed a list offers what has arrived by the time its picker

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../api/request';
 import { renderPage } from '../test/renderPage';
-import { Loading, LoadingHost } from '../utils/Loading';
+import { Loading, LoadingHost } from './Loading';
 import { useAction } from './useAction';
 import { CHECKING_TEXT, failedSave, NOT_SAVED_TEXT, type SaveOptions, UNKNOWN_SAVE_TEXT, useFormPage } from './useFormPage';
 

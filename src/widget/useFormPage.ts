@@ -4,7 +4,7 @@ import { newIdempotencyKey } from '../http/idempotency';
 import { usePage } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
 import { useEditedInput } from '../routes/unsavedInput';
-import { Loading, withBusy } from '../utils/Loading';
+import { Loading, withBusy } from './Loading';
 import { Log } from '../utils/log';
 import { type FormState, useFormState } from './controller';
 import { type ActionLock, useAction } from './useAction';

@@ -1,4 +1,4 @@
-import { Utils } from '../utils/Utils';
+import { Utils } from '../utils/utils';
 
 // The row validators. The emptiness test is on the raw text: a value of blanks is not empty.
 

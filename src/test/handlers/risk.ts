@@ -3,7 +3,7 @@ import { type SentMultipart, serveMultipart } from '../multipart';
 import { recordBodies, recordQueries } from './record';
 
 // The risk endpoints as page tests answer them: the risk households, putting one forward and
-// deleting one, the review records and a review step, and the monitored households.
+// deleting one, the review records and a review step.
 
 /** One risk household as "/risk-family/list" sends it. */
 export function riskRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
@@ -69,29 +69,3 @@ export const serveExamineList = (answer: Answer = () => examineReply([])): strin
 /** Answers review steps ("/risk-examine/add"). */
 export const serveExamineAdd = (answer: () => Response | Promise<Response> | JsonBodyType = () => saved('审核成功')): SentMultipart[] =>
   serveMultipart('/risk-examine/add', answer);
-
-/** One monitored household as "/risk-family/measures-list" sends it. */
-export function monitoredRow(patch: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    riskFamilyId: 'M1',
-    familyCode: '4501020010010012',
-    divisionName: '白沙村',
-    householderName: '李四',
-    householderIdCard: '450102197002021234',
-    familyType: '边缘易致贫户',
-    liveTogetherNum: 4,
-    povertyMainCause: '因病',
-    remarks: '医疗支出大',
-    monitorName: '黄建国',
-    monitorPhone: '13877201001',
-    visitNum: 2,
-    monitorState: '待措施安排',
-    state: 6,
-    phone: '13877101012',
-    isPoorFamily: '否',
-    ...patch,
-  };
-}
-
-/** Answers "/risk-family/measures-list" (pages built with `riskPage`). */
-export const serveMonitoredList = (answer: Answer): string[] => serveGet('/risk-family/measures-list', answer);

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
-import { PickHelper } from '../../utils/PickHelper';
+import { PickHelper } from '../PickHelper';
 import { type TextController, useFieldError } from '../controller';
-import { FieldError, PickField } from '../rowParts';
+import { FieldError, PickField } from '../RowParts';
 import { type DivisionControllers, DivisionCascade } from './cascade';
 
 // The division row: city, county, township and village pickers on the shared cascade. The pickers

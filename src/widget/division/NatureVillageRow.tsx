@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
-import { Loading } from '../../utils/Loading';
+import { Loading } from '../Loading';
 import { Log } from '../../utils/log';
-import { PickHelper } from '../../utils/PickHelper';
+import { PickHelper } from '../PickHelper';
 import type { TextController } from '../controller';
-import { PickField } from '../rowParts';
+import { PickField } from '../RowParts';
 import { DivisionCascade } from './cascade';
 
 /** The optional natural-village row: the hamlets of the village picked in the cascade. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getNotData } from '../getNotData';
+import { getNotData } from '../EmptyList';
 import { RefreshList } from '../RefreshList';
 import './LoadFailed.css';
 

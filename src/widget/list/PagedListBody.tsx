@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { firstRefresh } from '../firstRefresh';
-import { getNotData } from '../getNotData';
+import { firstRefresh } from '../FirstRefresh';
+import { getNotData } from '../EmptyList';
 import { RefreshList, type RefreshListProps } from '../RefreshList';
 import { Spinkit } from '../Spinkit';
 import { LoadFailed } from './LoadFailed';

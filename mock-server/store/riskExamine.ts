@@ -1,6 +1,0 @@
-import { seedRiskFamilies } from '../seed/risk';
-import { type ReviewRecord, seedReviewRecords } from '../seed/riskExamine';
-import { slot } from './slot';
-
-/** The review steps taken on risk households, oldest first. */
-export const reviewRecords = slot<ReviewRecord[]>('riskExamine', () => seedReviewRecords(seedRiskFamilies()));

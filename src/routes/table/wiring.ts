@@ -1,0 +1,54 @@
+import { setHttpNotices } from '../../http/notices';
+import { type ExpiredRequest, setSessionExpiredHandler } from '../../http/sessionExpiry';
+import { clearLogin } from '../../session/loginRecord';
+import { Loading } from '../../widget/Loading';
+import { YToast } from '../../widget/yToast';
+import { Navigator } from '../navigator';
+import { askLoginOver, isReloginOpen } from '../relogin';
+import { resetToLogin } from '../reset';
+import { preloadArgClasses, preloadRoute } from './routeTable';
+
+// What the root wires up: the session's expiry, the client's messages and upload progress on the
+// loading overlay, and the next screens' code loaded early.
+
+/**
+ * Session expired (a "108" reply). To a GET: one native toast, the login record removed, one
+ * reset to the login screen. To a post the client has shown the message, and that is all. Either
+ * way, while an open page holds unsaved input the login is asked for over the stack instead, so
+ * the input survives a login as the same user. Replies that say "108" while a login holds the
+ * stack or stands over it (several requests of one page, or late replies) share that one login,
+ * until a login replaces it.
+ */
+export function expireSession(message: string, request: ExpiredRequest = 'get'): void {
+  if (Navigator.snapshot()[0]?.name === '/login' || isReloginOpen()) return;
+  if (Navigator.holdsUnsavedInput()) {
+    if (request === 'get') YToast.show(undefined, message);
+    void clearLogin({ user: false });
+    askLoginOver();
+    return;
+  }
+  if (request !== 'get') return;
+  YToast.show(undefined, message);
+  void clearLogin({ user: false });
+  resetToLogin();
+}
+
+/** Lets the client's session expiry reach the screens; the entry points call it once. */
+export function wireSessionExpiry(): void {
+  setSessionExpiredHandler(expireSession);
+}
+
+/** Lets the client show a failed reply's message and an upload's progress on the loading overlay. */
+export function wireHttpNotices(): void {
+  setHttpNotices({ error: (text) => Loading.showError(text), progress: (fraction, text) => void Loading.showProgress(fraction, text) });
+}
+
+/**
+ * Starts loading the login screen's and the frame's code while the splash counts down, and the
+ * classes the routes' record arguments are checked against.
+ */
+export function prefetchScreens(): void {
+  preloadRoute('/login');
+  preloadRoute('/');
+  preloadArgClasses();
+}
