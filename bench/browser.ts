@@ -7,7 +7,15 @@ import { findChromium } from '../e2e/support/chromium';
 // with the CPU slowed through the DevTools protocol, and the in-page probe that collects timings.
 
 export const VIEWPORT = { width: 375, height: 667 };
-export const CPU_RATE = 4;
+/** CPU slowdown of the figures: 6× stands for a low-end Android phone; `--cpu 4` compares with earlier runs. */
+export const DEFAULT_CPU_RATE = 6;
+let cpuRate = DEFAULT_CPU_RATE;
+export function setCpuRate(rate: number): void {
+  cpuRate = rate;
+}
+export function cpuRateNow(): number {
+  return cpuRate;
+}
 
 export interface Site {
   url: string;
@@ -53,7 +61,7 @@ export interface BenchPage {
 export interface PageOptions {
   /** Log in this seeded user first (session cookie and the stored login, as a past login leaves them). */
   as?: string;
-  /** Slow the CPU (default 4×). */
+  /** Slow the CPU (default: the run's rate, 6× unless `--cpu` says otherwise). */
   cpuRate?: number;
   /** Cut the pages' short idle waits (half a second to a second: the pull-up delay) to nothing. */
   quickTimers?: boolean;
@@ -68,7 +76,7 @@ export async function newPage(browser: Browser, site: Site, opts: PageOptions = 
   if (opts.as) await seedLogin(context, site, opts.as);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate ?? CPU_RATE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate ?? cpuRate });
   return { page, cdp, context };
 }
 
@@ -381,4 +389,144 @@ export function settle(page: Page): Promise<number> {
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** A DevTools trace of what `fn` makes the page do (timeline, scripts with a sampled profile). */
+export async function traced<R>(cdp: CDPSession, fn: () => Promise<R>): Promise<{ result: R; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'latencyInfo',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  let result: R;
+  try {
+    result = await fn();
+  } finally {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return { result, events };
+}
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+  id?: string;
+}
+
+export interface TaskSummary {
+  /** Start in trace time (ms) and duration (ms) of the task. */
+  start: number;
+  duration: number;
+  /** Time (ms) by kind of work in the task: script, style, layout, paint, ... */
+  kinds: Record<string, number>;
+  /** The functions with the most self time in the task (from the sampled profile), "name file:line ms". */
+  functions: string[];
+}
+
+const KIND: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  V8Compile: 'compile',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.callFunction': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+  MajorGC: 'gc',
+  MinorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  ParseHTML: 'parse',
+  ParseAuthorStyleSheet: 'parse',
+  'Decode Image': 'image',
+  'ImageDecodeTask': 'image',
+  HitTest: 'layout',
+};
+
+/** The main thread's tasks over `minMs` in a trace, each with its work by kind and its hottest functions. */
+export function longTasks(events: TraceEvent[], minMs = 50): TaskSummary[] {
+  // The renderer's main thread: the thread that ran the most top-level tasks named like Blink's.
+  const threadName = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.filter((e) => (threadName ? e.pid === threadName.pid && e.tid === threadName.tid : true));
+  const tasks = main.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000);
+  // Sampled profile: nodes and samples from the ProfileChunk events of the main thread.
+  const nodes = new Map<number, { name: string; url: string; line: number }>();
+  const samples: { ts: number; node: number }[] = [];
+  let last = 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' || x.name === 'Profile')) {
+    if (threadName && e.pid !== threadName.pid) continue;
+    const data = (e.args?.data ?? {}) as {
+      startTime?: number;
+      cpuProfile?: { nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    if (e.name === 'Profile') last = data.startTime ?? last;
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { name: n.callFrame.functionName || '(anonymous)', url: n.callFrame.url, line: n.callFrame.lineNumber });
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      last += deltas[i] ?? 0;
+      samples.push({ ts: last, node: ids[i] });
+    }
+  }
+  return tasks.map((t) => {
+    const end = t.ts + (t.dur ?? 0);
+    const kinds: Record<string, number> = {};
+    for (const e of main) {
+      if (e.ph !== 'X' || e.ts < t.ts || e.ts >= end || e === t) continue;
+      const k = KIND[e.name];
+      if (!k) continue;
+      // Count only the outermost event of each kind (nested ones are inside it).
+      kinds[k] = (kinds[k] ?? 0) + (e.dur ?? 0) / 1000;
+    }
+    const self = new Map<string, number>();
+    const inTask = samples.filter((s) => s.ts >= t.ts && s.ts < end);
+    for (let i = 0; i < inTask.length; i++) {
+      const n = nodes.get(inTask[i].node);
+      if (!n || n.name === '(idle)' || n.name === '(program)') continue;
+      const next = inTask[i + 1]?.ts ?? end;
+      const file = n.url.split('/').pop() ?? '';
+      const key = `${n.name} ${file}:${n.line + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (next - inTask[i].ts) / 1000);
+    }
+    const functions = [...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, v]) => `${k} ${v.toFixed(1)} ms`);
+    return { start: t.ts / 1000, duration: (t.dur ?? 0) / 1000, kinds: Object.fromEntries(Object.entries(kinds).map(([k, v]) => [k, Math.round(v * 10) / 10])), functions };
+  });
 }
