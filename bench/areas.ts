@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { newPage, type Site, settle, sleep } from './browser';
+import { newPage, type Site, settle, sleep, touch } from './browser';
 
 // The first screen of each area, opened as a user opens it from the tabs: from the tap to the
 // frame that draws the page, and from the reply of its list query to the frame that draws its
@@ -141,6 +141,7 @@ function watch(page: Page, route: string, rows: string | undefined): Promise<voi
         'pointerdown',
         (e) => {
           w.down = e.timeStamp;
+          performance.mark('area-down');
         },
         { capture: true, once: true },
       );
@@ -151,12 +152,14 @@ function watch(page: Page, route: string, rows: string | undefined): Promise<voi
           w.shell = 0;
           requestAnimationFrame((t) => {
             w.shell = t;
+            performance.mark('area-shell');
           });
         }
         if (rows && w.rowsSeen < 0 && el.querySelector(rows)) {
           w.rowsSeen = performance.now();
           requestAnimationFrame((t) => {
             w.rows = t;
+            performance.mark('area-rows');
           });
         }
         if (w.shell !== -1 && (!rows || w.rowsSeen >= 0)) mo.disconnect();
@@ -168,13 +171,14 @@ function watch(page: Page, route: string, rows: string | undefined): Promise<voi
   );
 }
 
-async function openArea(page: Page, spec: AreaSpec): Promise<AreaFigures | { missing: string }> {
+/** Opens one area from the tabs and reads its two figures. */
+export async function areaOpening(page: Page, spec: AreaSpec): Promise<AreaFigures | { missing: string }> {
   const target = await spec.before(page).catch(() => undefined);
   if (!target) return { missing: 'the screen that opens it is missing' };
   await settle(page);
   await sleep(300);
   await watch(page, spec.route, spec.rows);
-  await target.tap();
+  await touch(page, target);
   const done = await page
     .waitForFunction(
       (rows) => {
@@ -233,7 +237,7 @@ export async function areasRun(browser: Browser, site: Site): Promise<AreasRun> 
     await settle(page);
     await sleep(500);
     for (const spec of AREAS) {
-      run[spec.key] = await openArea(page, spec);
+      run[spec.key] = await areaOpening(page, spec);
       await backToTabs(page, spec.backSteps).catch(async () => {
         // A lost way back: start the next area from a fresh app.
         await page.goto(`${site.url}/`);

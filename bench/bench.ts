@@ -12,8 +12,9 @@ import { makePhotos, PHOTO_COUNT, PHOTO_FORMS, PHOTO_HEIGHT, PHOTO_WIDTH, type P
 import { formatTable, kb, median, ms, percentile, type Row, ratio, verdict } from './report';
 import { PASSES, SESSION_PHOTOS, type SessionRun, sessionRun } from './session';
 import { type StartupRun, startupRun } from './startup';
+import { TRACES, traceMain } from './trace';
 
-// npm run bench [-- --runs N] [-- --cpu 4] [-- --passes N] [-- --only startup,lists,memory,interactions,areas,photos,session] [-- --lists news,households,risk]
+// npm run bench [-- --runs N] [-- --cpu 4] [-- --passes N] [-- --trace startup|heap|datepicker|append:LIST|area:KEY] [-- --only startup,lists,memory,interactions,areas,photos,session] [-- --lists news,households,risk]
 // The app and the blank baseline are built and measured in the same run, in interleaved rounds:
 // every round measures the app, then the baseline, then the app's other figures.
 
@@ -52,12 +53,15 @@ interface Options {
   only: Set<Figure>;
   /** The long lists to measure (all by default). */
   lists?: Set<string>;
+  /** One flow to trace instead of the figures. */
+  trace?: string;
 }
 
 function parseArgs(argv: string[]): Options {
   let runs = MIN_RUNS;
   let cpu = DEFAULT_CPU_RATE;
   let passes = PASSES;
+  let trace: string | undefined;
   let only = new Set<Figure>(FIGURES);
   let lists: Set<string> | undefined;
   for (let i = 0; i < argv.length; i++) {
@@ -65,6 +69,7 @@ function parseArgs(argv: string[]): Options {
     if (a === '--runs') runs = Number(argv[++i]);
     else if (a.startsWith('--runs=')) runs = Number(a.slice(7));
     else if (a === '--passes') passes = Number(argv[++i]);
+    else if (a === '--trace') trace = argv[++i];
     else if (a === '--cpu') cpu = Number(argv[++i]);
     else if (a.startsWith('--cpu=')) cpu = Number(a.slice(6));
     else if (a === '--only' || a.startsWith('--only=')) {
@@ -77,7 +82,8 @@ function parseArgs(argv: string[]): Options {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   if (!(cpu >= 1)) throw new Error('--cpu takes a slowdown of 1 or more (6 by default, 4 as earlier runs)');
   if (!Number.isInteger(passes) || passes < 1) throw new Error('--passes takes a whole number');
-  return { runs, cpu, passes, only, lists };
+  if (trace !== undefined && !TRACES.includes(trace)) throw new Error(`--trace takes one of ${TRACES.join(', ')}`);
+  return { runs, cpu, passes, only, lists, trace };
 }
 
 const started = Date.now();
@@ -364,6 +370,15 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
       });
       add({
         group: g,
+        figure: '  of which the reply → its rows painted (median)',
+        app: ms(median(got.map((r) => median(r.replyMs ?? []) ?? 0))),
+        baseline: '',
+        ratio: '',
+        target: 'report',
+        verdict: '',
+      });
+      add({
+        group: g,
         figure: '  slowest append / appends over the target',
         app: `${ms(median(got.map((r) => Math.max(0, ...r.appendMs))))} / ${median(got.map((r) => r.appendMs.filter((v) => v > MAX_APPEND).length))} of ${median(got.map((r) => r.appendMs.length))}`,
         baseline: '',
@@ -637,8 +652,9 @@ export async function main(argv: string[]): Promise<number> {
   let browser: Browser | undefined;
   try {
     say('building the app, the app with the bench entry, and the blank baseline');
-    const app = await buildApp(ROOT, join(scratch, 'app'));
-    const harness = await buildApp(ROOT, join(scratch, 'harness'), true);
+    // A trace reads function names: its builds are left unminified.
+    const app = await buildApp(ROOT, join(scratch, 'app'), false, opts.trace !== undefined);
+    const harness = await buildApp(ROOT, join(scratch, 'harness'), true, opts.trace !== undefined);
     const baseline = await buildBaseline(ROOT, join(ROOT, 'bench/.baseline-dist'));
     const static_: StaticFigures = {
       app: { ...buildSizes(app), ionicCore: ionicCoreCopies(app), routePages: routePages(app, ROOT), ...splitting(app, ROOT) },
@@ -650,6 +666,10 @@ export async function main(argv: string[]): Promise<number> {
     sites.push(appSite, harnessSite, baseSite);
     browser = await launch();
     say(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${cpuRateNow()}×, ${opts.runs} rounds (load ${loadavg().map((l) => l.toFixed(1)).join(' ')})`);
+    if (opts.trace) {
+      await traceMain(ROOT, browser, { app: appSite, harness: harnessSite, baseline: baseSite }, opts.trace);
+      return 0;
+    }
     let photos: Photo[] = [];
     if (opts.only.has('photos') || opts.only.has('session')) {
       const count = opts.only.has('photos') ? PHOTO_COUNT : SESSION_PHOTOS;

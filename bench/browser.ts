@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../mock-server/app';
 import { installPrefs, loginSeed } from '../e2e/support/loginSeed';
 import { findChromium } from '../e2e/support/chromium';
@@ -170,6 +170,13 @@ export interface Probe {
   flingToEnd(step: number, maxFrames: number): Promise<void>;
   /** Scrolls from the top to the end, `step` pixels a frame; the frame intervals seen. */
   scrollFrames(step: number, maxFrames: number): Promise<number[]>;
+  /**
+   * Watches for the first frame after a reply of `path` (a path ending) that follows a change of
+   * the top page's elements: the frame that draws what the reply brought.
+   */
+  armReplyPaint(path: string): void;
+  /** The reply's end, the change that followed it, and the frame after it (page times; -1 until seen). */
+  replyPaint(): { reply: number; change: number; painted: number };
 }
 
 /**
@@ -318,7 +325,35 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
     return best;
   };
 
+  const replyWatch = { path: '', since: 0, reply: -1, change: -1, painted: -1, observer: undefined as MutationObserver | undefined };
+  const replyEnd = () => {
+    let end = -1;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.responseEnd > replyWatch.since && new URL(e.name).pathname.endsWith(replyWatch.path)) end = Math.max(end, e.responseEnd);
+    }
+    return end;
+  };
+
   w.__probe = {
+    armReplyPaint(path) {
+      replyWatch.observer?.disconnect();
+      Object.assign(replyWatch, { path, since: performance.now(), reply: -1, change: -1, painted: -1 });
+      const mo = new MutationObserver((records) => {
+        if (replyWatch.change >= 0) return;
+        if (!records.some((r) => r.addedNodes.length > 0 || r.removedNodes.length > 0)) return;
+        const end = replyEnd();
+        if (end < 0) return;
+        replyWatch.reply = end;
+        replyWatch.change = performance.now();
+        mo.disconnect();
+        requestAnimationFrame((t) => {
+          replyWatch.painted = t;
+        });
+      });
+      replyWatch.observer = mo;
+      mo.observe(top() ?? document.body, { subtree: true, childList: true });
+    },
+    replyPaint: () => ({ reply: replyWatch.reply, change: replyWatch.change, painted: replyWatch.painted }),
     longTasks,
     events,
     lastRelease: -1,
@@ -387,6 +422,19 @@ export function settle(page: Page): Promise<number> {
   return probe(page, (p) => p.settle());
 }
 
+/**
+ * A tap by the touch screen at the middle of `target`. The automation's own tap checks the hit
+ * target with listeners and a task of its own in the page, right after the input: inside the very
+ * interval a latency figure measures (30–45 ms of script at 6×). Here the element is found and
+ * scrolled into view first, then only the touch is sent.
+ */
+export async function touch(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -405,6 +453,7 @@ export async function traced<R>(cdp: CDPSession, fn: () => Promise<R>): Promise<
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-devtools.timeline.stack',
         'v8.execute',
         'blink.user_timing',
         'loading',
@@ -495,7 +544,7 @@ export function longTasks(events: TraceEvent[], minMs = 50): TaskSummary[] {
       timeDeltas?: number[];
     };
     if (e.name === 'Profile') last = data.startTime ?? last;
-    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { name: n.callFrame.functionName || '(anonymous)', url: n.callFrame.url, line: n.callFrame.lineNumber });
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { name: n.callFrame.functionName || '(anonymous)', url: n.callFrame.url ?? '', line: n.callFrame.lineNumber ?? -1 });
     const ids = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
     for (let i = 0; i < ids.length; i++) {
@@ -506,12 +555,15 @@ export function longTasks(events: TraceEvent[], minMs = 50): TaskSummary[] {
   return tasks.map((t) => {
     const end = t.ts + (t.dur ?? 0);
     const kinds: Record<string, number> = {};
-    for (const e of main) {
-      if (e.ph !== 'X' || e.ts < t.ts || e.ts >= end || e === t) continue;
+    // Only the outermost known event counts: what runs inside a script (a forced layout, a nested
+    // call) is part of that script's time.
+    let covered = t.ts;
+    const inside = main.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t && KIND[e.name]).sort((a, b) => a.ts - b.ts);
+    for (const e of inside) {
+      if (e.ts < covered) continue;
       const k = KIND[e.name];
-      if (!k) continue;
-      // Count only the outermost event of each kind (nested ones are inside it).
       kinds[k] = (kinds[k] ?? 0) + (e.dur ?? 0) / 1000;
+      covered = e.ts + (e.dur ?? 0);
     }
     const self = new Map<string, number>();
     const inTask = samples.filter((s) => s.ts >= t.ts && s.ts < end);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { type EventEntry, newPage, probe, type Site, settle, sleep } from './browser';
+import { type EventEntry, newPage, probe, type Site, settle, sleep, touch } from './browser';
 
 // Interaction latency from Event Timing: for each interaction, the longest entry sharing its
 // interaction id, which runs from the input event to the next paint after it was handled.
@@ -63,7 +63,7 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
     for (const name of ['防贫监测', '我的', '首页']) {
       const tab = page.getByRole('tab', { name });
       const mark = await now(page);
-      await tab.tap();
+      await touch(page, tab);
       await page.locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
       switches.push(await latencySince(page, mark));
       // Let the tab's loads land before the next switch.
@@ -97,7 +97,7 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
       mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     });
     const mark = await now(page);
-    await opener.tap();
+    await touch(page, opener);
     const top = page.locator('.nav-top[data-route="/newsList"]');
     await top.waitFor();
     run.pushPage = await latencySince(page, mark);
@@ -160,7 +160,7 @@ async function pickerFlow(browser: Browser, site: Site, run: InteractionsRun): P
     await sleep(300);
     const open = async () => {
       const mark = await now(page);
-      await button.tap();
+      await touch(page, button);
       await page.getByText('确定').first().waitFor();
       return latencySince(page, mark);
     };
@@ -209,7 +209,7 @@ async function pageFlows(browser: Browser, site: Site, run: InteractionsRun): Pr
 
     if (await openRoute(page, '/house', undefined, (t) => t.getByTestId('house-card'))) {
       const mark = await now(page);
-      await routeTop(page, '/house').getByTestId('house-card').first().getByRole('button', { name: '查看详情' }).tap();
+      await touch(page, routeTop(page, '/house').getByTestId('house-card').first().getByRole('button', { name: '查看详情' }));
       await routeTop(page, '/houesholeModular').waitFor();
       run.householdCard = await latencySince(page, mark);
       run.detail.householdCard = [run.householdCard];
@@ -225,7 +225,7 @@ async function pageFlows(browser: Browser, site: Site, run: InteractionsRun): Pr
         const tab = list.getByRole('tab', { name });
         if (!(await tab.count())) break;
         const mark = await now(page);
-        await tab.tap();
+        await touch(page, tab);
         await list.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor({ timeout: 5000 }).catch(() => undefined);
         tabs.push(await latencySince(page, mark));
         // Let the tab's query land before the next switch.
@@ -243,7 +243,7 @@ async function pageFlows(browser: Browser, site: Site, run: InteractionsRun): Pr
       const row = routeTop(page, form).getByRole('button', { name: '汇报日期' });
       const open = async () => {
         const mark = await now(page);
-        await row.tap();
+        await touch(page, row);
         await page.getByRole('dialog').getByRole('button', { name: '确定' }).waitFor();
         return latencySince(page, mark);
       };
