@@ -116,9 +116,9 @@ export const AREAS: AreaSpec[] = [
 ];
 
 export interface AreaFigures {
-  /** Tap (pointerdown) to the first frame drawing the opened page's shell. */
+  /** Tap (pointerdown) to the end of the first frame drawing the opened page's shell. */
   shell: number | null;
-  /** The last reply of the rows' query to the first frame drawing a row; null without rows. */
+  /** The last reply of the rows' query to the end of the first frame drawing a row; null without rows. */
   rows: number | null;
 }
 
@@ -145,19 +145,27 @@ function watch(page: Page, route: string, rows: string | undefined): Promise<voi
         },
         { capture: true, once: true },
       );
+      // The end of the frame that draws it: a task posted from its animation frame runs once
+      // the frame's style, layout and paint are done.
+      const afterFrame = (done: (t: number) => void) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => done(performance.now());
+          ch.port2.postMessage(0);
+        });
       const check = () => {
         const el = document.querySelector(`.nav-entry.nav-top[data-route="${route}"]`);
         if (!el) return;
         if (w.shell < 0 && el.querySelector('.page-shell')) {
           w.shell = 0;
-          requestAnimationFrame((t) => {
+          afterFrame((t) => {
             w.shell = t;
             performance.mark('area-shell');
           });
         }
         if (rows && w.rowsSeen < 0 && el.querySelector(rows)) {
           w.rowsSeen = performance.now();
-          requestAnimationFrame((t) => {
+          afterFrame((t) => {
             w.rows = t;
             performance.mark('area-rows');
           });

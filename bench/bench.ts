@@ -514,7 +514,7 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
         .slice(0, 3)
         .map(([n, v]) => `${n} ${kb(v)}`)
         .join('; ');
-      add({ group: g, figure: `  most heap growth read after a screen's close (compiled code in it): ${top}`, app: '', baseline: '', ratio: '', target: '', verdict: '' });
+      add({ group: g, figure: `  most heap kept per screen, close against open, with the screens opened from it (compiled code in it): ${top}`, app: '', baseline: '', ratio: '', target: '', verdict: '' });
       const nodesLeft = r.nodesAfter - r.nodesBefore - r.chooserNodes;
       add({
         group: g,
@@ -525,6 +525,13 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
         target: 'back to the start',
         verdict: verdict(nodesLeft <= 0),
       });
+      const nodeScreens = Object.entries(r.nodesByScreen)
+        .filter(([, v]) => v > 0)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([n, v]) => `${n} +${v}`)
+        .join('; ');
+      add({ group: g, figure: `  DOM nodes kept per screen over the passes, close against open: ${nodeScreens || 'none'}`, app: '', baseline: '', ratio: '', target: '', verdict: '' });
       add({
         group: g,
         figure: 'JS event listeners, before → after (less those of the inputs the automation keeps)',

@@ -346,8 +346,14 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
         replyWatch.reply = end;
         replyWatch.change = performance.now();
         mo.disconnect();
-        requestAnimationFrame((t) => {
-          replyWatch.painted = t;
+        // The frame's own work (style, layout, paint) runs after its animation frame callbacks:
+        // a task posted from one runs once that frame is drawn.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            replyWatch.painted = performance.now();
+          };
+          ch.port2.postMessage(0);
         });
       });
       replyWatch.observer = mo;

@@ -36,7 +36,7 @@ export type SessionRun =
       chooserListeners: number;
       /** Heap after GC at the end of each measured pass. */
       heapByPass: number[];
-      /** Per screen: the heap growth over the measured passes read after its close (sum of its steps). */
+      /** Per screen: heap and DOM nodes (less the automation's inputs) after its close less before it opened (its own screens included), summed over the passes. */
       growthByScreen: Record<string, number>;
       nodesByScreen: Record<string, number>;
       /** Screens that failed to open or close as expected, with the first error (per pass they failed in). */
@@ -63,8 +63,8 @@ interface Run {
   cdp: CDPSession;
   photos: Photo[];
   choosers: number;
-  /** Read after each screen is closed (null: the warm-up pass). */
-  reading: ((screen: string) => Promise<void>) | null;
+  /** Read before each screen opens and after it is closed (null: the warm-up pass). */
+  reading: ((screen: string, at: 'open' | 'closed') => Promise<void>) | null;
   fail(screen: string, e: unknown): void;
   say(text: string): void;
 }
@@ -494,6 +494,7 @@ async function backTo(page: Page, parent: Locator): Promise<void> {
 
 async function visit(s: Run, screen: Screen, parent: Locator): Promise<void> {
   const { page } = s;
+  if (s.reading) await s.reading(screen.name, 'open');
   try {
     await screen.open(page, parent);
     const top = topOf(page, screen.route);
@@ -509,7 +510,7 @@ async function visit(s: Run, screen: Screen, parent: Locator): Promise<void> {
     s.fail(screen.name, e);
     await backTo(page, parent);
   }
-  if (s.reading) await s.reading(screen.name);
+  if (s.reading) await s.reading(screen.name, 'closed');
 }
 
 async function pass(s: Run): Promise<void> {
@@ -564,16 +565,23 @@ export async function sessionRun(
 
     const growthByScreen: Record<string, number> = {};
     const nodesByScreen: Record<string, number> = {};
-    let lastHeap = await heapAfterGc(cdp);
-    let lastNodes = before.nodes;
-    s.reading = async (screen) => {
+    // Per screen: what is left after its close of what there was before it opened (its own
+    // screens opened from it included), summed over the passes.
+    const opened = new Map<string, { heap: number; nodes: number; choosers: number }>();
+    s.reading = async (screen, at) => {
       await probe(page, (p) => p.clear());
       const heap = await heapAfterGc(cdp);
       const { nodes } = await liveCounts(cdp);
-      growthByScreen[screen] = (growthByScreen[screen] ?? 0) + (heap - lastHeap);
-      nodesByScreen[screen] = (nodesByScreen[screen] ?? 0) + (nodes - lastNodes);
-      lastHeap = heap;
-      lastNodes = nodes;
+      if (at === 'open') {
+        opened.set(screen, { heap, nodes, choosers: s.choosers });
+        return;
+      }
+      const was = opened.get(screen);
+      if (!was) return;
+      growthByScreen[screen] = (growthByScreen[screen] ?? 0) + (heap - was.heap);
+      // Less the file inputs the automation keeps for the choosers opened meanwhile.
+      const kept = (s.choosers - was.choosers) * perChooser.nodes;
+      nodesByScreen[screen] = (nodesByScreen[screen] ?? 0) + (nodes - was.nodes - kept);
     };
     const heapByPass: number[] = [];
     const passSeconds: number[] = [];

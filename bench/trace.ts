@@ -12,9 +12,12 @@ import { LISTS, listRun, PAGE_ROWS } from './lists';
 //   append:<list>        ten appends to a long list (news, households, risk)
 //   area:<key>           the tap that opens an area's first screen, to its rows
 //   datepicker           the task report form's date picker opened twice
+//   pagetab              the risk list's tabs switched three times
+//   card                 a household card's 查看详情 tapped on the household list
+//   picker               the bench screen's picker sheet opened the first time
 //   heap                 what the first screen's heap holds, by kind, app against the blank page
 
-export const TRACES = ['startup', 'heap', 'datepicker', ...LISTS.map((l) => `append:${l.key}`), ...AREAS.map((a) => `area:${a.key}`)];
+export const TRACES = ['startup', 'heap', 'datepicker', 'pagetab', 'card', 'picker', ...LISTS.map((l) => `append:${l.key}`), ...AREAS.map((a) => `area:${a.key}`)];
 
 function print(what: string, tasks: TaskSummary[], marks: Record<string, number> = {}): void {
   console.log(`\n${what}: ${tasks.length} tasks at ${cpuRateNow()}× CPU`);
@@ -208,6 +211,54 @@ export async function traceMain(root: string, browser: Browser, sites: { app: Si
         }
       });
       print(what, longTasks(events, 16), marksOf(events, ['tap-0', 'tap-1']));
+      console.log(`trace: ${save(root, what, events)}`);
+    } finally {
+      await context.close();
+    }
+    return;
+  }
+  if (what === 'pagetab' || what === 'card' || what === 'picker') {
+    const { page, cdp, context } = await newPage(browser, sites.harness, { as: 'cunyuan' });
+    try {
+      await page.goto(`${sites.harness.url}/harness/index.html?screen=bench`);
+      await page.waitForFunction(() => window.__bench !== undefined);
+      const top = (route: string) => page.locator(`.nav-top[data-route="${route}"]`);
+      const route = what === 'pagetab' ? '/riskFamily' : '/house';
+      if (what !== 'picker') {
+        await page.evaluate((r) => window.__bench!.pushNamed(r), route);
+        await top(route)
+          .getByTestId(what === 'pagetab' ? 'risk-row' : 'house-card')
+          .first()
+          .waitFor({ timeout: 15000 });
+      } else await page.getByRole('button', { name: '打开选择器' }).waitFor({ timeout: 15000 });
+      await settle(page);
+      await sleep(800);
+      const { events } = await traced(cdp, async () => {
+        if (what === 'pagetab') {
+          for (const [i, name] of ['部门数据排查', '未通过名单', '线下采集'].entries()) {
+            await page.evaluate((n) => performance.mark(`tap-${n}`), i);
+            await touch(page, top(route).getByRole('tab', { name }));
+            await sleep(800);
+          }
+        } else if (what === 'card') {
+          await page.evaluate(() => performance.mark('tap-0'));
+          await touch(page, top(route).getByTestId('house-card').first().getByRole('button', { name: '查看详情' }));
+          await top('/houesholeModular').getByTestId('module-tile').first().waitFor({ timeout: 15000 });
+          await sleep(300);
+        } else {
+          await page.evaluate(() => performance.mark('tap-0'));
+          await touch(page, page.getByRole('button', { name: '打开选择器' }));
+          await page.getByText('确定').first().waitFor();
+          await sleep(300);
+        }
+      });
+      const latencies = await page.evaluate(() =>
+        (window as unknown as { __probe: { events: { name: string; start: number; duration: number; processing: number; interactionId: number }[] } }).__probe.events
+          .filter((e) => e.interactionId > 0)
+          .map((e) => `${e.name} at ${e.start.toFixed(0)}: ${e.duration} ms (handlers ${e.processing.toFixed(0)} ms)`),
+      );
+      console.log(`event timing: ${latencies.join('; ')}`);
+      print(what, longTasks(events, 8), marksOf(events, ['tap-0', 'tap-1', 'tap-2']));
       console.log(`trace: ${save(root, what, events)}`);
     } finally {
       await context.close();
