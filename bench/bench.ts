@@ -659,9 +659,10 @@ export async function main(argv: string[]): Promise<number> {
   let browser: Browser | undefined;
   try {
     say('building the app, the app with the bench entry, and the blank baseline');
-    // A trace reads function names: its builds are left unminified.
-    const app = await buildApp(ROOT, join(scratch, 'app'), false, opts.trace !== undefined);
-    const harness = await buildApp(ROOT, join(scratch, 'harness'), true, opts.trace !== undefined);
+    // A trace reads function names: its builds are left unminified (the heap's sizes are the shipped code's).
+    const readable = opts.trace !== undefined && opts.trace !== 'heap';
+    const app = await buildApp(ROOT, join(scratch, 'app'), false, readable);
+    const harness = await buildApp(ROOT, join(scratch, 'harness'), true, readable);
     const baseline = await buildBaseline(ROOT, join(ROOT, 'bench/.baseline-dist'));
     const static_: StaticFigures = {
       app: { ...buildSizes(app), ionicCore: ionicCoreCopies(app), routePages: routePages(app, ROOT), ...splitting(app, ROOT) },

@@ -39,7 +39,7 @@ async function firstContentfulPaint(page: Page): Promise<number> {
 }
 
 /** The app's mark of its splash taking over from the page's own, or null when it has none. */
-async function splashInteractive(page: Page): Promise<number | null> {
+export async function splashInteractive(page: Page): Promise<number | null> {
   // Read by an observer in the page: the automation's polling (waitForFunction) would put its
   // own script into the page while the app starts, a task of some 50 ms at 6× in the middle of
   // the start-up it measures.

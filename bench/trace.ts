@@ -2,8 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { AREAS, areaOpening } from './areas';
-import { type BenchPage, cpuRateNow, longTasks, newPage, type Site, settle, sleep, type TaskSummary, type TraceEvent, touch, traced } from './browser';
+import { type BenchPage, cpuRateNow, heapAfterGc, longTasks, newPage, type Site, settle, sleep, type TaskSummary, type TraceEvent, touch, traced } from './browser';
 import { LISTS, listRun, PAGE_ROWS } from './lists';
+import { splashInteractive } from './startup';
 
 // npm run bench -- --trace <what>: one flow of a figure under the DevTools trace, to find the
 // cause of a miss. Writes the trace to bench/results/ (it opens in the Performance panel) and
@@ -93,6 +94,28 @@ async function firstScreen(browser: Browser, site: Site, app: boolean): Promise<
 
 export async function traceMain(root: string, browser: Browser, sites: { app: Site; harness: Site; baseline: Site }, what: string): Promise<void> {
   if (what === 'heap') {
+    {
+      // The app's heap along its start: the splash running, after the splash's prefetch of the
+      // next screens' code (a second later), and on the login screen.
+      const { page, cdp, context } = await newPage(browser, sites.app);
+      try {
+        const read = async () => (await heapAfterGc(cdp)) / 1024;
+        await page.goto(`${sites.app.url}/`);
+        await splashInteractive(page);
+        const splash = await read();
+        await sleep(2500);
+        const prefetched = await read();
+        const scripts = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\.m?js$/.test(new URL(e.name).pathname)).length);
+        await page.getByRole('button', { name: /^跳过/ }).tap();
+        await page.locator('.nav-entry[data-route="/login"] input').first().waitFor({ timeout: 20000 });
+        await settle(page);
+        await sleep(500);
+        const login = await read();
+        console.log(`app heap after GC: splash running ${splash.toFixed(0)} KB, after the prefetch of the next screens (${scripts} scripts) ${prefetched.toFixed(0)} KB, login screen (the automation's script in it) ${login.toFixed(0)} KB`);
+      } finally {
+        await context.close();
+      }
+    }
     for (const [name, site] of [
       ['app (login screen after the splash)', sites.app],
       ['blank page', sites.baseline],
@@ -120,18 +143,7 @@ export async function traceMain(root: string, browser: Browser, sites: { app: Si
     try {
       const { events } = await traced(cdp, async () => {
         await page.goto(`${sites.app.url}/`);
-        // An observer in the page, not the automation's polling (which would add its script to the start-up).
-        await page.evaluate(
-          () =>
-            new Promise<void>((resolve) => {
-              new PerformanceObserver((list, obs) => {
-                if (!list.getEntriesByName('splash-interactive').length) return;
-                obs.disconnect();
-                resolve();
-              }).observe({ type: 'mark', buffered: true });
-              setTimeout(resolve, 20000);
-            }),
-        );
+        await splashInteractive(page);
         await sleep(1000);
       });
       const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
