@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../mock-server/app';
 import { installPrefs, loginSeed } from '../e2e/support/loginSeed';
 import { findChromium } from '../e2e/support/chromium';
@@ -7,7 +7,15 @@ import { findChromium } from '../e2e/support/chromium';
 // with the CPU slowed through the DevTools protocol, and the in-page probe that collects timings.
 
 export const VIEWPORT = { width: 375, height: 667 };
-export const CPU_RATE = 4;
+/** CPU slowdown of the figures: 6× stands for a low-end Android phone; `--cpu 4` compares with earlier runs. */
+export const DEFAULT_CPU_RATE = 6;
+let cpuRate = DEFAULT_CPU_RATE;
+export function setCpuRate(rate: number): void {
+  cpuRate = rate;
+}
+export function cpuRateNow(): number {
+  return cpuRate;
+}
 
 export interface Site {
   url: string;
@@ -53,7 +61,7 @@ export interface BenchPage {
 export interface PageOptions {
   /** Log in this seeded user first (session cookie and the stored login, as a past login leaves them). */
   as?: string;
-  /** Slow the CPU (default 4×). */
+  /** Slow the CPU (default: the run's rate, 6× unless `--cpu` says otherwise). */
   cpuRate?: number;
   /** Cut the pages' short idle waits (half a second to a second: the pull-up delay) to nothing. */
   quickTimers?: boolean;
@@ -68,7 +76,7 @@ export async function newPage(browser: Browser, site: Site, opts: PageOptions = 
   if (opts.as) await seedLogin(context, site, opts.as);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate ?? CPU_RATE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate ?? cpuRate });
   return { page, cdp, context };
 }
 
@@ -162,6 +170,13 @@ export interface Probe {
   flingToEnd(step: number, maxFrames: number): Promise<void>;
   /** Scrolls from the top to the end, `step` pixels a frame; the frame intervals seen. */
   scrollFrames(step: number, maxFrames: number): Promise<number[]>;
+  /**
+   * Watches for the first frame after a reply of `path` (a path ending) that follows a change of
+   * the top page's elements: the frame that draws what the reply brought.
+   */
+  armReplyPaint(path: string): void;
+  /** The reply's end, the change that followed it, and the frame after it (page times; -1 until seen). */
+  replyPaint(): { reply: number; change: number; painted: number };
 }
 
 /**
@@ -310,7 +325,41 @@ function installProbe({ quickTimers }: { quickTimers: boolean }): void {
     return best;
   };
 
+  const replyWatch = { path: '', since: 0, reply: -1, change: -1, painted: -1, observer: undefined as MutationObserver | undefined };
+  const replyEnd = () => {
+    let end = -1;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.responseEnd > replyWatch.since && new URL(e.name).pathname.endsWith(replyWatch.path)) end = Math.max(end, e.responseEnd);
+    }
+    return end;
+  };
+
   w.__probe = {
+    armReplyPaint(path) {
+      replyWatch.observer?.disconnect();
+      Object.assign(replyWatch, { path, since: performance.now(), reply: -1, change: -1, painted: -1 });
+      const mo = new MutationObserver((records) => {
+        if (replyWatch.change >= 0) return;
+        if (!records.some((r) => r.addedNodes.length > 0 || r.removedNodes.length > 0)) return;
+        const end = replyEnd();
+        if (end < 0) return;
+        replyWatch.reply = end;
+        replyWatch.change = performance.now();
+        mo.disconnect();
+        // The frame's own work (style, layout, paint) runs after its animation frame callbacks:
+        // a task posted from one runs once that frame is drawn.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            replyWatch.painted = performance.now();
+          };
+          ch.port2.postMessage(0);
+        });
+      });
+      replyWatch.observer = mo;
+      mo.observe(top() ?? document.body, { subtree: true, childList: true });
+    },
+    replyPaint: () => ({ reply: replyWatch.reply, change: replyWatch.change, painted: replyWatch.painted }),
     longTasks,
     events,
     lastRelease: -1,
@@ -379,6 +428,163 @@ export function settle(page: Page): Promise<number> {
   return probe(page, (p) => p.settle());
 }
 
+/**
+ * A tap by the touch screen at the middle of `target`. The automation's own tap checks the hit
+ * target with listeners and a task of its own in the page, right after the input: inside the very
+ * interval a latency figure measures (30–45 ms of script at 6×). Here the element is found and
+ * scrolled into view first, then only the touch is sent.
+ */
+export async function touch(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** A DevTools trace of what `fn` makes the page do (timeline, scripts with a sampled profile). */
+export async function traced<R>(cdp: CDPSession, fn: () => Promise<R>): Promise<{ result: R; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'latencyInfo',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  let result: R;
+  try {
+    result = await fn();
+  } finally {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return { result, events };
+}
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+  id?: string;
+}
+
+export interface TaskSummary {
+  /** Start in trace time (ms) and duration (ms) of the task. */
+  start: number;
+  duration: number;
+  /** Time (ms) by kind of work in the task: script, style, layout, paint, ... */
+  kinds: Record<string, number>;
+  /** The functions with the most self time in the task (from the sampled profile), "name file:line ms". */
+  functions: string[];
+}
+
+const KIND: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  V8Compile: 'compile',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.callFunction': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+  MajorGC: 'gc',
+  MinorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  ParseHTML: 'parse',
+  ParseAuthorStyleSheet: 'parse',
+  'Decode Image': 'image',
+  'ImageDecodeTask': 'image',
+  HitTest: 'layout',
+};
+
+/** The main thread's tasks over `minMs` in a trace, each with its work by kind and its hottest functions. */
+export function longTasks(events: TraceEvent[], minMs = 50): TaskSummary[] {
+  // The renderer's main thread: the thread that ran the most top-level tasks named like Blink's.
+  const threadName = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = events.filter((e) => (threadName ? e.pid === threadName.pid && e.tid === threadName.tid : true));
+  const tasks = main.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000);
+  // Sampled profile: nodes and samples from the ProfileChunk events of the main thread.
+  const nodes = new Map<number, { name: string; url: string; line: number }>();
+  const samples: { ts: number; node: number }[] = [];
+  let last = 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' || x.name === 'Profile')) {
+    if (threadName && e.pid !== threadName.pid) continue;
+    const data = (e.args?.data ?? {}) as {
+      startTime?: number;
+      cpuProfile?: { nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    if (e.name === 'Profile') last = data.startTime ?? last;
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { name: n.callFrame.functionName || '(anonymous)', url: n.callFrame.url ?? '', line: n.callFrame.lineNumber ?? -1 });
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      last += deltas[i] ?? 0;
+      samples.push({ ts: last, node: ids[i] });
+    }
+  }
+  return tasks.map((t) => {
+    const end = t.ts + (t.dur ?? 0);
+    const kinds: Record<string, number> = {};
+    // Only the outermost known event counts: what runs inside a script (a forced layout, a nested
+    // call) is part of that script's time.
+    let covered = t.ts;
+    const inside = main.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t && KIND[e.name]).sort((a, b) => a.ts - b.ts);
+    for (const e of inside) {
+      if (e.ts < covered) continue;
+      const k = KIND[e.name];
+      kinds[k] = (kinds[k] ?? 0) + (e.dur ?? 0) / 1000;
+      covered = e.ts + (e.dur ?? 0);
+    }
+    const self = new Map<string, number>();
+    const inTask = samples.filter((s) => s.ts >= t.ts && s.ts < end);
+    for (let i = 0; i < inTask.length; i++) {
+      const n = nodes.get(inTask[i].node);
+      if (!n || n.name === '(idle)' || n.name === '(program)') continue;
+      const next = inTask[i + 1]?.ts ?? end;
+      const file = n.url.split('/').pop() ?? '';
+      const key = `${n.name} ${file}:${n.line + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (next - inTask[i].ts) / 1000);
+    }
+    const functions = [...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, v]) => `${k} ${v.toFixed(1)} ms`);
+    return { start: t.ts / 1000, duration: (t.dur ?? 0) / 1000, kinds: Object.fromEntries(Object.entries(kinds).map(([k, v]) => [k, Math.round(v * 10) / 10])), functions };
+  });
 }

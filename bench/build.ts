@@ -74,10 +74,13 @@ async function run(config: InlineConfig, outDir: string): Promise<BuildInfo> {
   return { outDir, chunks };
 }
 
-/** The app, built with the project's settings; `harness` adds the test-only entry. */
-export async function buildApp(root: string, outDir: string, harness = false): Promise<BuildInfo> {
+/**
+ * The app, built with the project's settings; `harness` adds the test-only entry; `readable`
+ * keeps the code unminified, so a trace names its functions (for --trace only, never a figure).
+ */
+export async function buildApp(root: string, outDir: string, harness = false, readable = false): Promise<BuildInfo> {
   const config = await projectConfig(root, harness);
-  return run({ ...config, root }, outDir);
+  return run({ ...config, root, ...(readable ? { build: { ...config.build, minify: false } } : {}) }, outDir);
 }
 
 /** The blank page under bench/baseline, built with the same settings as the app. */

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { type EventEntry, newPage, probe, type Site, settle, sleep } from './browser';
+import { type EventEntry, newPage, probe, type Site, settle, sleep, touch } from './browser';
 
 // Interaction latency from Event Timing: for each interaction, the longest entry sharing its
 // interaction id, which runs from the input event to the next paint after it was handled.
@@ -17,6 +17,13 @@ export interface InteractionsRun {
   /** A list picker sheet opened by a tap: the first time (its layer is set up then), and again. */
   pickerSheet: number | null | 'missing';
   pickerSheetAgain: number | null | 'missing';
+  /** Slowest switch between the risk list's tabs (线下采集 → 部门数据排查 → 未通过名单 → 线下采集). */
+  pageTab: number | null | 'missing';
+  /** The task report form's date row tapped: its date picker opens (first time, and again). */
+  datePicker: number | null | 'missing';
+  datePickerAgain: number | null | 'missing';
+  /** A household card's "查看详情" on the household list (its module grid opens). */
+  householdCard: number | null | 'missing';
   detail: Record<string, (number | null)[]>;
 }
 
@@ -56,7 +63,7 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
     for (const name of ['防贫监测', '我的', '首页']) {
       const tab = page.getByRole('tab', { name });
       const mark = await now(page);
-      await tab.tap();
+      await touch(page, tab);
       await page.locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();
       switches.push(await latencySince(page, mark));
       // Let the tab's loads land before the next switch.
@@ -90,7 +97,7 @@ async function appFlows(browser: Browser, site: Site, run: InteractionsRun): Pro
       mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     });
     const mark = await now(page);
-    await opener.tap();
+    await touch(page, opener);
     const top = page.locator('.nav-top[data-route="/newsList"]');
     await top.waitFor();
     run.pushPage = await latencySince(page, mark);
@@ -153,7 +160,7 @@ async function pickerFlow(browser: Browser, site: Site, run: InteractionsRun): P
     await sleep(300);
     const open = async () => {
       const mark = await now(page);
-      await button.tap();
+      await touch(page, button);
       await page.getByText('确定').first().waitFor();
       return latencySince(page, mark);
     };
@@ -168,6 +175,95 @@ async function pickerFlow(browser: Browser, site: Site, run: InteractionsRun): P
   }
 }
 
+const routeTop = (page: Page, route: string) => page.locator(`.nav-top[data-route="${route}"]`);
+
+/** Opens a route from the bench's harness screen and waits for `ready` inside it; false when it does not come. */
+async function openRoute(page: Page, route: string, arg: unknown, ready: (top: ReturnType<typeof routeTop>) => ReturnType<Page['locator']>): Promise<boolean> {
+  await page.evaluate(([r, a]) => window.__bench!.pushNamed(r as string, a), [route, arg] as const);
+  const top = routeTop(page, route);
+  const ok = await ready(top)
+    .first()
+    .waitFor({ timeout: 15000 })
+    .then(() => true, () => false);
+  if (ok) {
+    await settle(page);
+    await sleep(500);
+  }
+  return ok;
+}
+
+async function closeTop(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => window.__bench!.pop());
+  await routeTop(page, route).waitFor({ state: 'detached' });
+  await settle(page);
+  await sleep(300);
+}
+
+/** Interactions inside pages of the areas: a household card, the risk list's tabs, a form's date picker. */
+async function pageFlows(browser: Browser, site: Site, run: InteractionsRun): Promise<void> {
+  const { page, context } = await newPage(browser, site, { as: 'cunyuan' });
+  try {
+    await page.goto(`${site.url}/harness/index.html?screen=bench`);
+    await page.waitForFunction(() => window.__bench !== undefined);
+    await settle(page);
+
+    if (await openRoute(page, '/house', undefined, (t) => t.getByTestId('house-card'))) {
+      const mark = await now(page);
+      await touch(page, routeTop(page, '/house').getByTestId('house-card').first().getByRole('button', { name: '查看详情' }));
+      await routeTop(page, '/houesholeModular').waitFor();
+      run.householdCard = await latencySince(page, mark);
+      run.detail.householdCard = [run.householdCard];
+      await routeTop(page, '/houesholeModular').getByTestId('module-tile').first().waitFor({ timeout: 15000 }).catch(() => undefined);
+      await closeTop(page, '/houesholeModular');
+      await closeTop(page, '/house');
+    }
+
+    if (await openRoute(page, '/riskFamily', undefined, (t) => t.getByTestId('risk-row'))) {
+      const tabs: (number | null)[] = [];
+      const list = routeTop(page, '/riskFamily');
+      for (const name of ['部门数据排查', '未通过名单', '线下采集']) {
+        const tab = list.getByRole('tab', { name });
+        if (!(await tab.count())) break;
+        const mark = await now(page);
+        await touch(page, tab);
+        await list.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor({ timeout: 5000 }).catch(() => undefined);
+        tabs.push(await latencySince(page, mark));
+        // Let the tab's query land before the next switch.
+        await sleep(600);
+      }
+      if (tabs.length) {
+        run.detail.pageTab = tabs;
+        run.pageTab = worst(tabs);
+      }
+      await closeTop(page, '/riskFamily');
+    }
+
+    const form = '/taskFillDetils';
+    if (await openRoute(page, form, JSON.stringify({ taskId: 'T001', progressId: '' }), (t) => t.getByText('新增任务进度'))) {
+      const row = routeTop(page, form).getByRole('button', { name: '汇报日期' });
+      const open = async () => {
+        const mark = await now(page);
+        await touch(page, row);
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).waitFor();
+        return latencySince(page, mark);
+      };
+      if (await row.count()) {
+        run.datePicker = await open();
+        await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await sleep(500);
+        run.datePickerAgain = await open();
+        run.detail.datePicker = [run.datePicker, run.datePickerAgain];
+        await page.getByRole('dialog').getByRole('button', { name: '取消' }).tap();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      await closeTop(page, form);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 export async function interactionsRun(browser: Browser, site: Site): Promise<InteractionsRun> {
   const run: InteractionsRun = {
     tabSwitch: 'missing',
@@ -176,9 +272,14 @@ export async function interactionsRun(browser: Browser, site: Site): Promise<Int
     searchTyping: 'missing',
     pickerSheet: 'missing',
     pickerSheetAgain: 'missing',
+    pageTab: 'missing',
+    datePicker: 'missing',
+    datePickerAgain: 'missing',
+    householdCard: 'missing',
     detail: {},
   };
   await appFlows(browser, site, run);
   await pickerFlow(browser, site, run);
+  await pageFlows(browser, site, run);
   return run;
 }

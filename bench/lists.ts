@@ -69,6 +69,8 @@ export type ListRun =
       elements: number;
       /** Per append after the first page: release of the pull to new rows painted, and the longest task from the pull on. */
       appendMs: number[];
+      /** Per append: the reply's end to the frame that drew its rows. */
+      replyMs: number[];
       appendLongestTask: number[];
       /** Long tasks (over 50 ms) during the appends. */
       longTasks: number;
@@ -131,6 +133,7 @@ async function nextPage(spec: ListSpec, page: Page, cdp: CDPSession): Promise<As
   try {
     for (let attempt = 0; attempt < 4; attempt++) {
       await listIdle(page);
+      await probe(page, (p, path: string) => p.armReplyPaint(path), spec.endpoint);
       const during = page.waitForResponse((r) => isQuery(spec, r), { timeout: 10000 }).catch(() => undefined);
       // To the end as a finger flings there (a jump of a whole page in one frame is no input a
       // user can give). The fling's frames are the scrolling figure's; the append starts with
@@ -154,7 +157,13 @@ async function nextPage(spec: ListSpec, page: Page, cdp: CDPSession): Promise<As
   }
 }
 
-export async function listRun(browser: Browser, site: Site, spec: ListSpec): Promise<ListRun> {
+/** `target`: rows to load (fewer for a trace); `around`: runs the appends inside it (a trace). */
+export async function listRun(
+  browser: Browser,
+  site: Site,
+  spec: ListSpec,
+  { target = TARGET_ROWS, around }: { target?: number; around?: (cdp: CDPSession, appends: () => Promise<void>) => Promise<void> } = {},
+): Promise<ListRun> {
   const { page, cdp, context } = await newPage(browser, site, { as: 'cunyuan', quickTimers: true });
   try {
     if (spec.sizeParam) {
@@ -189,32 +198,51 @@ export async function listRun(browser: Browser, site: Site, spec: ListSpec): Pro
     const elementsFirstPage = await probe(page, (p) => p.elementCount());
     let pages = 1;
     const appendMs: number[] = [];
+    const replyMs: number[] = [];
     const appendLongestTask: number[] = [];
     let stopped: string | undefined;
     let longTasks = 0;
-    while (rows < TARGET_ROWS) {
-      const asked = await nextPage(spec, page, cdp);
-      if (!asked) {
-        stopped = `no load-more after ${rows} rows`;
-        break;
+    const appends = async () => {
+      while (rows < target) {
+        const asked = await nextPage(spec, page, cdp);
+        if (!asked) {
+          stopped = `no load-more after ${rows} rows`;
+          break;
+        }
+        const r = asked.reply;
+        const n = await rowsIn(spec, r);
+        await r.finished();
+        // The frame that drew the reply's rows, seen in the page (waiting here for frames of our
+        // own would add their time to the figure).
+        const painted = await page
+          .waitForFunction(() => {
+            const p = (window as unknown as { __probe: { replyPaint(): { painted: number } } }).__probe.replyPaint();
+            return p.painted >= 0 ? p : undefined;
+          }, undefined, { timeout: 10000, polling: 50 })
+          .then((h) => h.jsonValue() as Promise<{ reply: number; change: number; painted: number }>)
+          .catch(() => undefined);
+        await settle(page);
+        await settle(page);
+        if (n === 0) {
+          stopped = `the stand-in had no rows after ${rows}`;
+          break;
+        }
+        rows += n;
+        pages += 1;
+        // Long tasks from the pull on: the gesture itself is part of the append.
+        const tasks = await probe(page, (p, from: number) => p.longTasks.filter((t: LongTask) => t.start >= from), asked.begun);
+        if (!painted) {
+          stopped = `no change drawn after the reply at ${rows} rows`;
+          break;
+        }
+        appendMs.push(painted.painted - asked.start);
+        replyMs.push(painted.painted - painted.reply);
+        appendLongestTask.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
+        longTasks += tasks.length;
       }
-      const r = asked.reply;
-      const n = await rowsIn(spec, r);
-      await r.finished();
-      await settle(page);
-      const t1 = await settle(page);
-      if (n === 0) {
-        stopped = `the stand-in had no rows after ${rows}`;
-        break;
-      }
-      rows += n;
-      pages += 1;
-      // Long tasks from the pull on: the gesture itself is part of the append.
-      const tasks = await probe(page, (p, from: number) => p.longTasks.filter((t: LongTask) => t.start >= from), asked.begun);
-      appendMs.push(t1 - asked.start);
-      appendLongestTask.push(tasks.reduce((m, t) => Math.max(m, t.duration), 0));
-      longTasks += tasks.length;
-    }
+    };
+    if (around) await around(cdp, appends);
+    else await appends();
     await listIdle(page);
     await settle(page);
     const elements = await probe(page, (p) => p.elementCount());
@@ -227,6 +255,7 @@ export async function listRun(browser: Browser, site: Site, spec: ListSpec): Pro
       elementsFirstPage,
       elements,
       appendMs,
+      replyMs,
       appendLongestTask,
       longTasks,
       frames,

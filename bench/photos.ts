@@ -19,12 +19,12 @@ export interface Photo {
  * Nine JPEGs of 4000 × 3000 of about 3 MB each, drawn in the browser: smooth colour fields with
  * a little seeded grain, so they compress like camera photos and every one has its own bytes.
  */
-export async function makePhotos(browser: Browser): Promise<Photo[]> {
+export async function makePhotos(browser: Browser, count = PHOTO_COUNT, width = PHOTO_WIDTH, height = PHOTO_HEIGHT): Promise<Photo[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     const photos: Photo[] = [];
-    for (let i = 0; i < PHOTO_COUNT; i++) {
+    for (let i = 0; i < count; i++) {
       const base64 = await page.evaluate(
         async ({ seed, width, height }) => {
           const canvas = new OffscreenCanvas(width, height);
@@ -53,7 +53,7 @@ export async function makePhotos(browser: Browser): Promise<Photo[]> {
           for (let o = 0; o < bytes.length; o += 0x8000) text += String.fromCharCode(...bytes.subarray(o, o + 0x8000));
           return btoa(text);
         },
-        { seed: i + 1, width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
+        { seed: i + 1, width, height },
       );
       photos.push({ name: `IMG_20261201_0${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
     }
@@ -99,26 +99,28 @@ async function choose(page: Page, button: Locator, files: Photo[]): Promise<void
 }
 
 /**
- * DOM nodes one file chooser leaves alive on its own: the automation that answers the chooser
- * keeps its file input (a phone's picker does not). Measured with bare inputs in the same page;
+ * DOM nodes and listeners one file chooser leaves alive on its own: the automation that answers
+ * the chooser keeps its file input (a phone's picker does not), with the listeners the input
+ * still holds. Measured with bare inputs made as the app's picker makes them, in the same page;
  * it moves by a few nodes from run to run.
  */
-async function nodesPerChooser(page: Page, cdp: CDPSession, photo: Photo): Promise<number> {
+export async function keptPerChooser(page: Page, cdp: CDPSession, photo: Photo, times = 3): Promise<{ nodes: number; listeners: number }> {
   const count = async () => {
     await heapAfterGc(cdp);
-    return (await liveCounts(cdp)).nodes;
+    return liveCounts(cdp);
   };
   const before = await count();
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < times; i++) {
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await page.evaluate(() => {
-      // As the app's picker makes them.
+      // As the app's picker makes them: a change and a cancel listener, each once.
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.multiple = true;
       input.hidden = true;
       input.addEventListener('change', () => input.remove(), { once: true });
+      input.addEventListener('cancel', () => input.remove(), { once: true });
       document.body.append(input);
       input.click();
     });
@@ -126,7 +128,15 @@ async function nodesPerChooser(page: Page, cdp: CDPSession, photo: Photo): Promi
     await c.setFiles(photo);
     await c.element().dispose();
   }
-  return Math.max(0, Math.round(((await count()) - before) / 3));
+  const after = await count();
+  return {
+    nodes: Math.max(0, Math.round((after.nodes - before.nodes) / times)),
+    listeners: Math.max(0, Math.round((after.listeners - before.listeners) / times)),
+  };
+}
+
+export async function nodesPerChooser(page: Page, cdp: CDPSession, photo: Photo): Promise<number> {
+  return (await keptPerChooser(page, cdp, photo)).nodes;
 }
 
 export const PHOTO_FORMS: PhotoForm[] = [

@@ -17,7 +17,7 @@ export interface StartupRun {
   filesBeforeFcp: string[];
   /** Tap on "跳过" to the login form painted with the main thread free; null when that screen is missing. */
   skipToLogin: number | null;
-  /** JS heap on the first screen (the login screen, or the blank page), after garbage collection. */
+  /** JS heap on the first screen (the login screen, or the blank page), after garbage collection; both hold the automation's script. */
   heap: number;
 }
 
@@ -39,11 +39,25 @@ async function firstContentfulPaint(page: Page): Promise<number> {
 }
 
 /** The app's mark of its splash taking over from the page's own, or null when it has none. */
-async function splashInteractive(page: Page): Promise<number | null> {
-  return page
-    .waitForFunction(() => performance.getEntriesByName('splash-interactive')[0]?.startTime ?? null, undefined, { timeout: 10000, polling: 50 })
-    .then((h) => h.jsonValue() as Promise<number>)
-    .catch(() => null);
+export async function splashInteractive(page: Page): Promise<number | null> {
+  // Read by an observer in the page: the automation's polling (waitForFunction) would put its
+  // own script into the page while the app starts, a task of some 50 ms at 6× in the middle of
+  // the start-up it measures.
+  return page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        const seen = performance.getEntriesByName('splash-interactive')[0];
+        if (seen) return resolve(seen.startTime);
+        const obs = new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('splash-interactive')[0];
+          if (!e) return;
+          obs.disconnect();
+          resolve(e.startTime);
+        });
+        obs.observe({ type: 'mark', buffered: true });
+        setTimeout(() => resolve(null), 10000);
+      }),
+  );
 }
 
 /** Layout shifts since the start; a takeover that moves nothing adds none. */
@@ -163,6 +177,11 @@ export async function startupRun(browser: Browser, site: Site, dist: string, kin
       await page.getByRole('button', { name: /^跳过/ }).waitFor();
       await networkQuiet(pending, 300, 2000);
       skip = await skipToLogin(bp);
+    } else {
+      // The app's run has found and tapped the skip button through the automation, which puts
+      // its own script (about 330 KB of source, its code and objects) into the page's heap. The
+      // blank page is given the same before its heap is read, so that the ratio compares pages.
+      await page.getByText('Blank', { exact: true }).first().tap();
     }
     await settle(page);
     await sleep(300);
