@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { seedHouseholds } from '../mock-server/seed/households';
+import { seedHouseholds } from '../mock-server/seed/household';
 import { compiledCodeBytes, heapAfterGc, liveCounts, newPage, probe, type Site, settle, sleep } from './browser';
 import { keptPerChooser, type Photo } from './photos';
 
