@@ -8,12 +8,28 @@ import type { ArgKind, RouteDef } from './routeTypes';
 type Page = ComponentType<{ arg?: any }>;
 
 export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
-  let loading: Promise<{ default: Page }> | undefined;
+  let loading: Promise<Page> | undefined;
+  let loaded: Page | undefined;
   const start = () => {
-    if (!loading) loading = load().then((c) => ({ default: c }));
+    if (!loading) {
+      loading = load().then((c) => {
+        loaded = c;
+        return c;
+      });
+      // A chunk that failed to arrive is asked for again on the next opening.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
     return loading;
   };
-  return { arg, component: lazy(start), preload: () => void start() };
+  return {
+    arg,
+    component: lazy(async () => ({ default: await start() })),
+    preload: () => void start().catch(() => undefined),
+    ready: () => (loaded ? undefined : start()),
+    loaded: () => loaded,
+  };
 }
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
