@@ -7,6 +7,21 @@ import type { ArgKind, RouteDef } from './routeTypes';
 // biome-ignore lint/suspicious/noExplicitAny: every page takes its own argument type
 type Page = ComponentType<{ arg?: any }>;
 
+/**
+ * Resolves in a task of its own. A tap that opens a page paints before the page's code is asked
+ * for: the loader's preload links and requests took some 8 ms of the tap at 6× CPU.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
   let loading: Promise<Page> | undefined;
   let loaded: Page | undefined;
@@ -27,7 +42,7 @@ export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
     arg,
     component: lazy(async () => ({ default: await start() })),
     preload: () => void start().catch(() => undefined),
-    ready: () => (loaded ? undefined : start()),
+    ready: () => (loaded ? undefined : (loading ?? nextTask().then(start))),
     loaded: () => loaded,
   };
 }
