@@ -529,7 +529,7 @@ function Wheel({ column, name, selected, onSelect }: { column: PickerColumn; nam
         const i = from + k;
         return (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: items may repeat; the position is the identity
+            // Items may repeat; the position is the identity.
             key={i}
             data-row={i}
             role="option"
