@@ -78,7 +78,9 @@ async function tap(l: Locator): Promise<void> {
 
 /** A pick row's sheet opened and cancelled. */
 async function pickerOnce(page: Page, where: Locator, row: string): Promise<void> {
-  await sheetOnce(page, where.getByRole('button', { name: row, exact: true }));
+  // A pick field's name is its label, then the value it shows.
+  const label = row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await sheetOnce(page, where.getByRole('button', { name: new RegExp(`^${label}( |$)`) }));
 }
 
 /** A sheet opened by `opener` (over any dialog already open) and cancelled. */
