@@ -525,6 +525,7 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
         target: 'back to the start',
         verdict: verdict(nodesLeft <= 0),
       });
+      add({ group: g, figure: '  elements in the document, before → after', app: `${r.elementsBefore} → ${r.elementsAfter}`, baseline: '', ratio: '', target: 'report', verdict: '' });
       const nodeScreens = Object.entries(r.nodesByScreen)
         .filter(([, v]) => v > 0)
         .sort((a, b) => b[1] - a[1])
