@@ -6,6 +6,7 @@ import { type LocalFile, UPLOAD_FILE_NAME } from '../../entity/imageType';
 import type { PhotoId, ReportPhoto } from '../../entity/reportPhoto';
 import { checkReadable } from '../../utils/checkReadable';
 import { Log } from '../../utils/log';
+import { objectKey } from '../../utils/objectKey';
 import { Toast } from '../Toast';
 import { type PhotoOwner, usePhotoOwner } from './photoOwner';
 import { useLatest } from '../list/useLatest';
@@ -165,19 +166,6 @@ function PickedTile({ photo, onClear }: { photo: LocalFile; onClear: () => void 
   );
 }
 
-const keys = new WeakMap<object, number>();
-let lastKey = 0;
-
-/** A key that stays with a photo while those before it are removed. */
-function tileKey(photo: object): number {
-  let k = keys.get(photo);
-  if (k === undefined) {
-    k = ++lastKey;
-    keys.set(photo, k);
-  }
-  return k;
-}
-
 export interface ReportPhotoGridProps {
   readonly photos: ReportPhotos;
   /** The form's view mode: the grid refuses every change while it is on. */
@@ -222,10 +210,10 @@ export function ReportPhotoGrid({ photos, readOnly, context }: ReportPhotoGridPr
   return (
     <div className="report-photo-grid" data-testid="report-photo-grid">
       {photos.serverImages.map((p, i) => (
-        <StoredTile key={`s-${tileKey(p)}`} photo={p} onClear={() => clearStored(i)} />
+        <StoredTile key={`s-${objectKey(p)}`} photo={p} onClear={() => clearStored(i)} />
       ))}
       {photos.pickedAssets.map((p, i) => (
-        <PickedTile key={`p-${tileKey(p)}`} photo={p} onClear={() => photos.onDeleteImg(i)} />
+        <PickedTile key={`p-${objectKey(p)}`} photo={p} onClear={() => photos.onDeleteImg(i)} />
       ))}
       <button type="button" className="report-photo-add" aria-label="添加照片" onClick={() => void addPhotos()}>
         <svg className="report-photo-add-border" aria-hidden="true">
