@@ -8,7 +8,6 @@ import {
   removeProjectReportImg,
   updateProjectReport,
 } from '../../api/projects';
-import { decodeArg, jsonText } from '../../entity/model';
 import {
   listedReportHolds,
   PrjFillDetailsProjectInfo,
@@ -21,8 +20,7 @@ import {
 } from '../../entity/projectProgress';
 import { PROJECT_STATUS_NAMES } from '../../entity/projectStatus';
 import { reportPhotos } from '../../entity/reportPhoto';
-import { Log } from '../../utils/log';
-import { ReportForm, type ReportFormKind } from '../../widget/reports/ReportForm';
+import { ReportForm, type ReportFormKind, reportArg } from '../../widget/reports/ReportForm';
 import './projects.css';
 
 type Field = 'status' | 'year' | 'month' | 'content' | 'progressRate';
@@ -38,16 +36,9 @@ export async function reportListed(projectId: string, sent: SentProjectReport): 
  * any user may change a stored report once shown, and delete it.
  */
 const PROJECT_REPORT: ReportFormKind<Field, ProjectProgressDetail, ProjectReportFields> = {
-  decode(arg) {
-    const info = decodeArg(PrjFillDetailsProjectInfo, arg, 'project report');
-    if (!info) return undefined;
-    Log.d(`projectInfo ---->${jsonText(info)}`);
-    return { ownerId: info.projectId ?? '', progressId: info.progressId ?? '' };
-  },
-  newTitle: '新增项目进度',
-  storedTitle: '项目进度详情',
+  decode: reportArg(PrjFillDetailsProjectInfo, 'project report', 'projectInfo', (info) => info.projectId),
+  texts: { newTitle: '新增项目进度', storedTitle: '项目进度详情', caption: '上传佐证材料：' },
   pageClass: 'prj-page prj-report-form',
-  caption: '上传佐证材料：',
   rows: () => [
     { kind: 'pick', field: 'status', label: '项目状态', options: PROJECT_STATUS_NAMES },
     { kind: 'pick', field: 'year', label: '项目汇报年度', options: reportYears() },

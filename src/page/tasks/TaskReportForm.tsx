@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { fetchCurrentUser } from '../../api/auth';
 import { addTaskReport, deleteTaskReportImg, fetchTaskReport, fetchTaskReports, type TaskReportFields, updateTaskReport } from '../../api/tasks';
-import { decodeArg, jsonText } from '../../entity/model';
 import { reportPhotos } from '../../entity/reportPhoto';
 import { listedTaskReportHolds, type SentTaskReport, TaskFillDetilsTaskInfo } from '../../entity/taskProgress';
-import { Log } from '../../utils/log';
-import { ReportForm, type ReportFormKind } from '../../widget/reports/ReportForm';
+import { ReportForm, type ReportFormKind, reportArg } from '../../widget/reports/ReportForm';
 
 type Field = 'progress' | 'situation' | 'reportDate';
 
@@ -25,16 +23,9 @@ interface Reporter {
  * may change it, and nobody deletes one here.
  */
 const TASK_REPORT: ReportFormKind<Field, Reporter, TaskReportFields> = {
-  decode(arg) {
-    const info = decodeArg(TaskFillDetilsTaskInfo, arg, 'task report');
-    if (!info) return undefined;
-    Log.d(`taskInfo ---->${jsonText(info)}`);
-    return { ownerId: info.taskId ?? '', progressId: info.progressId ?? '' };
-  },
-  newTitle: '新增任务进度',
-  storedTitle: '任务进度详情',
+  decode: reportArg(TaskFillDetilsTaskInfo, 'task report', 'taskInfo', (info) => info.taskId),
+  texts: { newTitle: '新增任务进度', storedTitle: '任务进度详情', caption: '佐证材料：' },
   pageClass: 'task-form-page',
-  caption: '佐证材料：',
   rows: () => [
     { kind: 'text', field: 'progress', label: '任务完成进度(%)', required: '前填写任务完成进度' },
     { kind: 'text', field: 'situation', label: '任务执行情况', required: '前填写任务执行情况' },

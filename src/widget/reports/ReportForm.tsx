@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import type { ApiResult } from '../../api/request';
+import { decodeArg, jsonText, type ModelInstance } from '../../entity/model';
 import type { PhotoId, ReportPhoto } from '../../entity/reportPhoto';
 import { usePage } from '../../routes/navigator';
+import { Log } from '../../utils/log';
 import { TextController } from '../controller';
 import { SelectInput, TimeInput, UsualInput } from '../FormRows';
 import { LoadFailed } from '../list/LoadFailed';
@@ -38,6 +40,30 @@ export interface LoadedReport<F extends string, K> {
   readonly kept: K;
 }
 
+/** The project or task a form is for, and the report ('' for a new one). */
+export interface ReportArg {
+  readonly ownerId: string;
+  readonly progressId: string;
+}
+
+/**
+ * Reads the route argument, the JSON text of a record of `cls`, and writes it to the debug log as
+ * `logName ---->` and the record; undefined (and logged) when it does not decode.
+ */
+export function reportArg<T extends ModelInstance & { readonly progressId: string | null }>(
+  cls: (new (init?: never) => T) & { fromJson(json: unknown): unknown },
+  what: string,
+  logName: string,
+  ownerOf: (info: T) => string | null,
+): (arg: string | undefined) => ReportArg | undefined {
+  return (arg) => {
+    const info = decodeArg(cls, arg, what);
+    if (!info) return undefined;
+    Log.d(`${logName} ---->${jsonText(info)}`);
+    return { ownerId: ownerOf(info) ?? '', progressId: info.progressId ?? '' };
+  };
+}
+
 type Sent = Promise<ApiResult<{ readonly message?: string | null }>>;
 
 /**
@@ -45,14 +71,12 @@ type Sent = Promise<ApiResult<{ readonly message?: string | null }>>;
  * values a save sends.
  */
 export interface ReportFormKind<F extends string, K, V> {
-  /** The report the route argument names: its project or task, and the report ('' for a new one). */
-  readonly decode: (arg: string | undefined) => { readonly ownerId: string; readonly progressId: string } | undefined;
-  readonly newTitle: string;
-  readonly storedTitle: string;
+  /** The report the route argument names (`reportArg`). */
+  readonly decode: (arg: string | undefined) => ReportArg | undefined;
+  /** The title of a new and of a stored report, and the caption above the photos. */
+  readonly texts: { readonly newTitle: string; readonly storedTitle: string; readonly caption: string };
   /** The page's class. */
   readonly pageClass: string;
-  /** The caption above the photos. */
-  readonly caption: string;
   /** The rows in screen order; made when the page opens. */
   readonly rows: () => readonly ReportRow<F>[];
   /** A stored report; undefined when there is nothing to show or change (the client has said why). */
@@ -147,7 +171,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
   return (
     <PageShell
       className={kind.pageClass}
-      title={isNew ? kind.newTitle : kind.storedTitle}
+      title={isNew ? kind.texts.newTitle : kind.texts.storedTitle}
       actions={
         !readOnly && (
           <button type="button" className="page-bar-pill" onClick={onSave}>
@@ -165,7 +189,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
           {rows.map((r) => (
             <RowView key={r.field} row={r} controller={fields[r.field]} readOnly={readOnly} context={page} />
           ))}
-          <div className="report-form-caption">{kind.caption}</div>
+          <div className="report-form-caption">{kind.texts.caption}</div>
           <ReportPhotoGrid photos={photos} readOnly={readOnly} context={page} />
         </div>
       )}
