@@ -10,7 +10,8 @@ import { LoadFailed } from '../list/LoadFailed';
 import { useLoad } from '../list/useLoad';
 import { Loading } from '../Loading';
 import { PageShell } from '../PageShell';
-import { ReportPhotoGrid, useReportPhotos } from '../photos/ReportPhotoGrid';
+import { MAX_PICKED, ReportPhotoGrid } from '../photos/ReportPhotoGrid';
+import { useReportPhotos } from '../photos/reportPhotos';
 import { Toast } from '../Toast';
 import { useFormPage } from '../useFormPage';
 import { REPORT_SAVE, REPORT_SAVED, saveReport } from './saveReport';
@@ -115,7 +116,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
   const [fields] = useState(() => Object.fromEntries(rows.map((r) => [r.field, new TextController()])) as Record<F, TextController>);
   /** A new report opens in edit mode, a stored one in view mode. */
   const [readOnly, setReadOnly] = useState(!isNew);
-  const photos = useReportPhotos();
+  const photos = useReportPhotos(MAX_PICKED);
   const { save, act } = useFormPage();
 
   const loaded = useLoad<LoadedReport<F, K>>(

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../api/request';
 import type { PhotoId } from '../../entity/reportPhoto';
 import { Loading } from '../Loading';
-import type { ReportPhotos } from '../photos/ReportPhotoGrid';
+import type { ReportPhotos } from '../photos/reportPhotos';
 import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from '../useFormPage';
 
 /** The options every progress report form saves with. */
