@@ -263,6 +263,19 @@ describe('visit detail', () => {
     expect(location.active).toBe(0);
   });
 
+  it('takes any number of photos: the report forms\' nine is no limit here', async () => {
+    const uploads = serveAddVisitImages();
+    serveUpdateVisit();
+    const { location, picker } = open();
+    location.fix(22.8, 108.3, '白沙村');
+    await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
+    await edit();
+    await pick(picker, ...Array.from({ length: 10 }, (_, i) => photoFile(`p${i}.jpg`, `bytes ${i}`)));
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].parts?.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, (_, i) => `bytes ${i}`));
+  });
+
   it('sends nothing before the first fix, and an upload with no photos when none are new', async () => {
     const uploads = serveAddVisitImages();
     const updates = serveUpdateVisit();
