@@ -53,6 +53,8 @@ const editButton = () => screen.queryByRole('button', { name: '修改' });
 const saveButton = () => screen.queryByRole('button', { name: '保存' });
 
 async function edit(): Promise<void> {
+  // The stored visit may answer after the photo list: "修改" comes with it.
+  await waitFor(() => expect(editButton()).not.toBeNull());
   fireEvent.click(editButton()!);
   await waitFor(() => expect(saveButton()).not.toBeNull());
 }
