@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pickRow } from '../test/pickRow';
 import { FormScope, FormState, TextController } from './controller';
-import { type FormRow, RowTable } from './RowTable';
+import { type FormRow, firstEmptyOnSave, RowTable } from './RowTable';
 
 type Key = 'name' | 'count' | 'note' | 'kind' | 'when' | 'opinion' | 'code' | 'filter';
 
@@ -74,5 +74,20 @@ describe('a row table', () => {
   it('puts each row in a block of the given class', () => {
     draw({ wrap: 'filter-row' });
     expect(document.querySelectorAll('.filter-row > [data-row]')).toHaveLength(ROWS.length);
+  });
+
+  it('names the first empty row asked for on saving, in table order, and none once those are filled', () => {
+    const rows: readonly FormRow<'a' | 'b' | 'c'>[] = [
+      { kind: 'text', key: 'a', label: '进度' },
+      { kind: 'text', key: 'b', label: '情况', emptyOnSave: '前填写情况' },
+      { kind: 'date', key: 'c', label: '日期', emptyOnSave: '前选择日期' },
+    ];
+    const fields = { a: new TextController(), b: new TextController(), c: new TextController() };
+    expect(firstEmptyOnSave(rows, fields)).toBe('前填写情况');
+    fields.b.text = '正常';
+    expect(firstEmptyOnSave(rows, fields)).toBe('前选择日期');
+    fields.c.text = '2024-05-01 10:00:00';
+    // A row without the message may stay empty.
+    expect(firstEmptyOnSave(rows, fields)).toBeUndefined();
   });
 });

@@ -17,6 +17,11 @@ interface EditableRow<K extends string> extends LabelledRow<K> {
   readonly required?: boolean;
   /** Read-only whatever the form says (a value the page fills in, never typed). */
   readonly locked?: boolean;
+  /**
+   * The toast a save shows, before anything is sent, when the row is empty (`firstEmptyOnSave`);
+   * for forms that ask for rows on saving rather than through the rows' own checks.
+   */
+  readonly emptyOnSave?: string;
 }
 
 /** A pick row's options: a fixed list, or the name of one of the table's `lists` (filled when its dictionary comes). */
@@ -75,6 +80,12 @@ function rowOf<K extends string, L extends string>(row: FormRow<K, L>, { fields,
     case 'long':
       return <BigInput {...shared} />;
   }
+}
+
+/** The `emptyOnSave` message of the first row, in table order, whose field is empty; undefined when none is. */
+export function firstEmptyOnSave<K extends string, L extends string>(rows: readonly FormRow<K, L>[], fields: Readonly<Record<K, TextController>>): string | undefined {
+  for (const row of rows) if ('emptyOnSave' in row && row.emptyOnSave !== undefined && fields[row.key].text === '') return row.emptyOnSave;
+  return undefined;
 }
 
 /** Draws a form's rows in table order. */

@@ -5,18 +5,19 @@ import { FAMILY_PAGE_SIZE, familyListQuery, fetchFamilyList } from '../../api/ho
 import type { Rows } from '../../entity/householdList';
 import { isTag, openAndForget, openRoute } from '../../routes/open';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
+import { HouseholdCard } from '../../widget/HouseholdCard';
 import { FilteredListPage } from '../../widget/list/FilteredListPage';
 import { useFilteredList } from '../../widget/list/useFilteredList';
-import { PersonCard } from './PersonCard';
 import './HouseholdList.css';
 
 function getRow(row: Rows, index: number): ReactNode {
   return (
-    <PersonCard
+    <HouseholdCard
+      look="house-card"
       name={row.householderName}
       tag={row.familyAttribute}
       idCard={row.householderIdCard}
-      delay={(index % FAMILY_PAGE_SIZE) * 50}
+      index={index}
       testId="house-card"
       // A row without a code opens the grid without one, as the route allows.
       onDetail={() => openAndForget('/houesholeModular', row.familyCode as string)}

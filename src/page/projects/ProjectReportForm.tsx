@@ -40,11 +40,11 @@ const PROJECT_REPORT: ReportFormKind<Field, ProjectProgressDetail, ProjectReport
   texts: { newTitle: '新增项目进度', storedTitle: '项目进度详情', caption: '上传佐证材料：' },
   pageClass: 'prj-page prj-report-form',
   rows: () => [
-    { kind: 'pick', field: 'status', label: '项目状态', options: PROJECT_STATUS_NAMES },
-    { kind: 'pick', field: 'year', label: '项目汇报年度', options: reportYears() },
-    { kind: 'pick', field: 'month', label: '项目汇报月份', options: REPORT_MONTHS },
-    { kind: 'text', field: 'content', label: '项目进度描述' },
-    { kind: 'text', field: 'progressRate', label: '项目进度(%)' },
+    { kind: 'pick', key: 'status', label: '项目状态', options: PROJECT_STATUS_NAMES },
+    { kind: 'pick', key: 'year', label: '项目汇报年度', options: reportYears() },
+    { kind: 'pick', key: 'month', label: '项目汇报月份', options: REPORT_MONTHS },
+    { kind: 'text', key: 'content', label: '项目进度描述' },
+    { kind: 'text', key: 'progressRate', label: '项目进度(%)' },
   ],
   async load(progressId, step) {
     const r = await step.get(fetchProjectReport(progressId));

@@ -27,9 +27,9 @@ const TASK_REPORT: ReportFormKind<Field, Reporter, TaskReportFields> = {
   texts: { newTitle: '新增任务进度', storedTitle: '任务进度详情', caption: '佐证材料：' },
   pageClass: 'task-form-page',
   rows: () => [
-    { kind: 'text', field: 'progress', label: '任务完成进度(%)', required: '前填写任务完成进度' },
-    { kind: 'text', field: 'situation', label: '任务执行情况', required: '前填写任务执行情况' },
-    { kind: 'date', field: 'reportDate', label: '汇报日期', required: '前选择汇报日期' },
+    { kind: 'text', key: 'progress', label: '任务完成进度(%)', emptyOnSave: '前填写任务完成进度' },
+    { kind: 'text', key: 'situation', label: '任务执行情况', emptyOnSave: '前填写任务执行情况' },
+    { kind: 'date', key: 'reportDate', label: '汇报日期', emptyOnSave: '前选择汇报日期' },
   ],
   async load(progressId, step) {
     const me = await step.get(fetchCurrentUser());

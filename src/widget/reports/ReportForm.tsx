@@ -5,13 +5,13 @@ import type { PhotoId, ReportPhoto } from '../../entity/reportPhoto';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
 import { TextController } from '../controller';
-import { SelectInput, TimeInput, UsualInput } from '../FormRows';
 import { LoadFailed } from '../list/LoadFailed';
 import { useLoad } from '../list/useLoad';
 import { Loading } from '../Loading';
 import { PageShell } from '../PageShell';
 import { MAX_PICKED, ReportPhotoGrid } from '../photos/ReportPhotoGrid';
 import { useReportPhotos } from '../photos/reportPhotos';
+import { type FormRow, firstEmptyOnSave, RowTable } from '../RowTable';
 import { Toast } from '../Toast';
 import { useFormPage } from '../useFormPage';
 import { REPORT_SAVE, REPORT_SAVED, saveReport } from './saveReport';
@@ -20,14 +20,6 @@ import './ReportForm.css';
 // The progress report form of a project and of a task: one page, the rows a table, and a kind
 // that holds all the two differ in (texts, rows, endpoints, who may change a stored report, the
 // delete, the check after a lost answer).
-
-/** A row of the form: typed, picked from a list, or a date and time (yyyy-MM-dd HH:mm:ss). */
-export type ReportRow<F extends string> = {
-  readonly field: F;
-  readonly label: string;
-  /** The message when the row is empty on saving; a row without one may be saved empty. */
-  readonly required?: string;
-} & ({ readonly kind: 'text' } | { readonly kind: 'pick'; readonly options: readonly string[] } | { readonly kind: 'date' });
 
 /** What a load waits for its requests through (a stale load stops there). */
 export interface ReportStep {
@@ -78,8 +70,11 @@ export interface ReportFormKind<F extends string, K, V> {
   readonly texts: { readonly newTitle: string; readonly storedTitle: string; readonly caption: string };
   /** The page's class. */
   readonly pageClass: string;
-  /** The rows in screen order; made when the page opens. */
-  readonly rows: () => readonly ReportRow<F>[];
+  /**
+   * The rows in screen order (typed, picked from a fixed list, or a date and time), made when the
+   * page opens; a row with `emptyOnSave` is asked for on saving, any other may be saved empty.
+   */
+  readonly rows: () => readonly FormRow<F>[];
   /** A stored report; undefined when there is nothing to show or change (the client has said why). */
   readonly load: (progressId: string, step: ReportStep) => Promise<LoadedReport<F, K> | undefined>;
   /** Whether the user may change the stored report that has been shown. */
@@ -97,12 +92,6 @@ export interface ReportFormKind<F extends string, K, V> {
   readonly remove?: (progressId: string) => Promise<ApiResult<unknown>>;
 }
 
-function RowView({ row, controller, readOnly, context }: { row: ReportRow<string>; controller: TextController; readOnly: boolean; context: unknown }): ReactNode {
-  if (row.kind === 'pick') return <SelectInput context={context} controller={controller} readOnly={readOnly} title={row.label} selectData={row.options} />;
-  if (row.kind === 'date') return <TimeInput context={context} controller={controller} readOnly={readOnly} title={row.label} />;
-  return <UsualInput context={context} controller={controller} readOnly={readOnly} title={row.label} />;
-}
-
 /** A new progress report, or a stored one to view and, where the kind allows, change or delete. */
 export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: ReportFormKind<F, K, V>; arg?: string }): ReactNode {
   const page = usePage();
@@ -113,7 +102,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
   const stored = info !== undefined && progressId !== '';
   /** Made when the page opens, so the option lists are those of that moment (the current year among them). */
   const [rows] = useState(kind.rows);
-  const [fields] = useState(() => Object.fromEntries(rows.map((r) => [r.field, new TextController()])) as Record<F, TextController>);
+  const [fields] = useState(() => Object.fromEntries(rows.map((r) => [r.key, new TextController()])) as Record<F, TextController>);
   /** A new report opens in edit mode, a stored one in view mode. */
   const [readOnly, setReadOnly] = useState(!isNew);
   const photos = useReportPhotos(MAX_PICKED);
@@ -123,7 +112,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
     async (step) => {
       const report = await kind.load(progressId, step);
       if (!report) return undefined;
-      for (const r of rows) fields[r.field].text = report.texts[r.field];
+      for (const r of rows) fields[r.key].text = report.texts[r.key];
       photos.setServerImages(report.photos);
       return report;
     },
@@ -132,12 +121,12 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
   /** Only a stored report that has been shown may be changed: an empty form would be saved over it. */
   const mayEdit = loaded.value !== undefined && kind.mayEdit(loaded.value.kept);
 
-  const texts = (): Record<F, string> => Object.fromEntries(rows.map((r) => [r.field, fields[r.field].text])) as Record<F, string>;
+  const texts = (): Record<F, string> => Object.fromEntries(rows.map((r) => [r.key, fields[r.key].text])) as Record<F, string>;
 
   function onSave(): void {
-    const empty = rows.find((r) => r.required !== undefined && fields[r.field].text === '');
-    if (empty?.required !== undefined) {
-      void Toast.toast(page, empty.required);
+    const empty = firstEmptyOnSave(rows, fields);
+    if (empty !== undefined) {
+      void Toast.toast(page, empty);
       return;
     }
     const values = kind.values(ownerId, texts(), loaded.value?.kept);
@@ -187,9 +176,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
         </div>
       ) : (
         <div className="report-form-scroll">
-          {rows.map((r) => (
-            <RowView key={r.field} row={r} controller={fields[r.field]} readOnly={readOnly} context={page} />
-          ))}
+          <RowTable rows={rows} fields={fields} readOnly={readOnly} context={page} />
           <div className="report-form-caption">{kind.texts.caption}</div>
           <ReportPhotoGrid photos={photos} readOnly={readOnly} context={page} />
         </div>
