@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { memoryStore } from './memoryStore';
 
 // The platform store keeps texts, integers, doubles and booleans apart; Capacitor keeps only
 // strings, so each value is kept as a small tagged envelope. Reads come from an in-memory copy
@@ -35,24 +36,8 @@ export const capacitorBackend: PrefBackend = {
   },
 };
 
-export function memoryBackend(initial: Record<string, string> = {}): PrefBackend & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async keys() {
-      return [...data.keys()];
-    },
-    async get(key) {
-      return data.get(key) ?? null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
+/** The preference store of unit tests, in memory. */
+export const memoryBackend: (initial?: Record<string, string>) => PrefBackend & { readonly data: Map<string, string> } = memoryStore;
 
 /** The envelope text of a typed value, as it sits in the backend. */
 export function encodeEnvelope(kind: PrefKind, value: PrefValue): string {

@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { memoryStore } from './memoryStore';
 import { isNative } from './platform';
 
 /**
@@ -24,21 +25,8 @@ export const deviceSecureStore: SecureStore = {
   },
 };
 
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(key) {
-      return data.get(key) ?? null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
+/** The web's store: in memory only, so the passwords last until the page reloads. */
+export const memorySecureStore: (initial?: Record<string, string>) => SecureStore & { readonly data: Map<string, string> } = memoryStore;
 
 let current: SecureStore | undefined;
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { BottomSheet } from './BottomSheet';
 import './ChoiceSheet.css';
 
@@ -38,4 +38,43 @@ export function ChoiceSheet<C extends Choice>({ open, label, testId, choices, ch
       ))}
     </BottomSheet>
   );
+}
+
+/** A list's choice made in a `ChoiceSheet` (a status its rows are filtered by). */
+export interface ChoiceSheetState {
+  /** The chosen value, as shown. */
+  readonly value: number;
+  /** The chosen value for a load: already the new one when a pick starts the reload. */
+  current(): number;
+  /** Opens the sheet. */
+  open(): void;
+  /** The sheet, to be drawn over the whole page, title bar included. */
+  readonly sheet: ReactNode;
+}
+
+/**
+ * The sheet and its choice, starting at `initial` (default 0). A pick sets the choice, then calls
+ * `onPicked` (the list's reload), then closes the sheet.
+ */
+export function useChoiceSheet<C extends Choice>(
+  props: Omit<ChoiceSheetProps<C>, 'open' | 'chosen' | 'onPick' | 'onClose'> & { readonly initial?: number; readonly onPicked: (choice: C) => void },
+): ChoiceSheetState {
+  const { initial = 0, onPicked, ...sheet } = props;
+  const [value, setValue] = useState(initial);
+  const current = useRef(initial);
+  const [open, setOpen] = useState(false);
+
+  function pick(choice: C): void {
+    current.current = choice.value;
+    setValue(choice.value);
+    onPicked(choice);
+    setOpen(false);
+  }
+
+  return {
+    value,
+    current: () => current.current,
+    open: () => setOpen(true),
+    sheet: <ChoiceSheet {...sheet} open={open} chosen={value} onPick={pick} onClose={() => setOpen(false)} />,
+  };
 }

@@ -6,8 +6,9 @@ import { DivisionRow } from './division/DivisionRow';
 import { NatureVillageRow } from './division/NatureVillageRow';
 import { BigInput, SelectInput, SelectVerticalInput, TimeInput, UsualInput, UsualVerticalInput } from './FormRows';
 
-// The form-row kit as pages use it: `const my = new Myinput()` and one builder call per row. The
-// instance holds nothing; the division selection shared by every page is on the class.
+// The form-row kit by its builders, one call per row. Forms list their rows as a table that
+// RowTable draws instead; the division row is built here. The instance holds nothing; the
+// division selection shared by every page is on the class.
 
 export interface UsualOptions {
   inputType?: number;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ApiResult } from '../api/request';
 import { newIdempotencyKey } from '../http/idempotency';
-import { usePage } from '../routes/navigator';
+import { usePageIfAny } from '../routes/navigator';
 import { popWithTagLater } from '../routes/pageResults';
 import { useEditedInput } from '../routes/unsavedInput';
 import { Loading, withBusy } from './Loading';
@@ -111,7 +111,8 @@ function digest(text: string): string {
 }
 
 export function useFormPage(): FormPage {
-  const page = usePage();
+  // Outside a page (a screen shown on its own) a save has no page to close.
+  const page = usePageIfAny();
   const form = useFormState();
   const edits = useEditedInput();
   const lock = useAction();
@@ -161,12 +162,12 @@ export function useFormPage(): FormPage {
       uncertainKey.current = undefined;
       edits.saved();
       if (outcome.message) Loading.showSuccess(outcome.message);
-      if (outcome.close === 'tag') {
+      if (outcome.close === 'tag' && page) {
         // Stays locked until the page has gone; the close is of this page only.
         popWithTagLater(page);
         return;
       }
-      if (outcome.close === 'now') {
+      if (outcome.close === 'now' && page) {
         page.close(undefined);
         return;
       }

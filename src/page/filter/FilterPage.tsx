@@ -10,6 +10,7 @@ import { fillLockedNames } from '../../widget/division/userDivision';
 import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import './FilterPage.css';
 
 // The filter page of the household lists: division, names and ID numbers, household type and
@@ -20,20 +21,13 @@ const measures = ['是', '否'] as const;
 
 type RowKey = 'householderName' | 'householderIdCard' | 'name' | 'idcard' | 'familyType' | 'isMeasurs';
 
-interface RowSpec {
-  readonly key: RowKey;
-  readonly title: string;
-  readonly kind: 1 | 2;
-  readonly options?: readonly string[];
-}
-
-const ROWS: readonly RowSpec[] = [
-  { key: 'householderName', title: '户主姓名', kind: 1 },
-  { key: 'householderIdCard', title: '户主证件号', kind: 1 },
-  { key: 'name', title: '成员姓名', kind: 1 },
-  { key: 'idcard', title: '成员证件号', kind: 1 },
-  { key: 'familyType', title: '户类型', kind: 2, options: familyTypes },
-  { key: 'isMeasurs', title: '是否安排措施', kind: 2, options: measures },
+const ROWS: readonly FormRow<RowKey>[] = [
+  { kind: 'textAbove', key: 'householderName', label: '户主姓名' },
+  { kind: 'textAbove', key: 'householderIdCard', label: '户主证件号' },
+  { kind: 'textAbove', key: 'name', label: '成员姓名' },
+  { kind: 'textAbove', key: 'idcard', label: '成员证件号' },
+  { kind: 'pickAbove', key: 'familyType', label: '户类型', options: familyTypes },
+  { kind: 'pickAbove', key: 'isMeasurs', label: '是否安排措施', options: measures },
 ];
 
 const SHOWN: Record<string, readonly RowKey[]> = {
@@ -116,11 +110,7 @@ export function SearchBar({ arg }: { arg?: unknown }): ReactNode {
     <PageShell className="filter-page" title="筛选">
       <div className="filter-body">
         {my.addressmInput(page, c.city, c.country, c.town, c.village, false, { level })}
-        {ROWS.filter((r) => shown.includes(r.key)).map((r) => (
-          <div key={r.key} className="filter-row">
-            {my.getverticalInput(page, c[r.key], false, r.title, r.kind, { selectData: r.options })}
-          </div>
-        ))}
+        <RowTable rows={ROWS.filter((r) => shown.includes(r.key))} fields={c} context={page} wrap="filter-row" />
       </div>
       <button type="button" className="filter-confirm" onClick={confirm}>
         确定

@@ -15,9 +15,10 @@ import { findOwnDivision, fillLockedNames } from '../../widget/division/userDivi
 import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { RowTable } from '../../widget/RowTable';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
-import { householdFields, natureVillagePicked, YES_NO } from './householdFields';
+import { householdFields, NEW_HOUSEHOLD_ROWS, natureVillagePicked } from './householdFields';
 import { MonitorPersonRow } from './MonitorPersonRow';
 import { householdRegistered } from './savedChecks';
 import './householdForm.css';
@@ -36,7 +37,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
     return householdFields();
   });
   const [my] = useState(() => new Myinput());
-  const attributes = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE] })[ATTRIBUTE];
+  const lists = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE] });
   const [persons, setPersons] = useState<readonly TestManRows[]>([]);
   const personsNow = useRef<readonly TestManRows[]>([]);
   const { form, save, act } = useFormPage();
@@ -126,14 +127,7 @@ export function AddHouesPage(_props: { arg?: unknown }): ReactNode {
       <div className="household-form-scroll">
         <FormScope form={form}>
           {my.addressmInput(page, c.city, c.country, c.town, c.village, own.value === undefined, { level: own.value?.level })}
-          {my.getInput(page, c.name, false, '户主姓名', 1)}
-          {my.getInput(page, c.idCard, false, '证件号码', 1)}
-          {my.getInput(page, c.attribute, false, '户属性', 2, { selectData: attributes })}
-          {my.natureVillageInput(page, c.natureVillage, false)}
-          {my.getInput(page, c.martyrs, false, '是否军烈属', 2, { selectData: YES_NO })}
-          {my.getInput(page, c.phone, false, '联系电话', 1, { inputType: 2, isNum: 1 })}
-          {my.getInput(page, c.bankName, false, '开户银行', 1, { istoop: false })}
-          {my.getInput(page, c.bankAccount, false, '银行卡号', 1, { inputType: 2, isNum: 1, istoop: false })}
+          <RowTable rows={NEW_HOUSEHOLD_ROWS} fields={c} context={page} lists={lists} />
           <button type="button" className="household-add-person" onClick={addPerson}>
             <IonIcon icon={add} aria-hidden="true" />
             添加监测人员

@@ -12,9 +12,10 @@ import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { RowTable } from '../../widget/RowTable';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { useFormPage } from '../../widget/useFormPage';
-import { type HouseholdFields, householdFields, natureVillagePicked, YES_NO } from './householdFields';
+import { HOUSEHOLD_ROWS, type HouseholdFields, householdFields, natureVillagePicked } from './householdFields';
 import { MonitorPersonRow } from './MonitorPersonRow';
 import './householdForm.css';
 
@@ -81,7 +82,7 @@ export function BasicInfo({ arg }: { arg?: unknown }): ReactNode {
     return householdFields();
   });
   const [my] = useState(() => new Myinput());
-  const attributes = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE], initial: { [ATTRIBUTE]: ['贫困户', '普通农户'] } })[ATTRIBUTE];
+  const lists = useDictOptions({ jobId: '24' }, { jobs: [ATTRIBUTE], initial: { [ATTRIBUTE]: ['贫困户', '普通农户'] } });
   const [readOnly, setReadOnly] = useState(true);
   const { form, save } = useFormPage();
 
@@ -161,16 +162,7 @@ export function BasicInfo({ arg }: { arg?: unknown }): ReactNode {
         <div className="household-form-scroll">
           <FormScope form={form}>
             {my.addressmInput(page, c.city, c.country, c.town, c.village, readOnly || loaded === undefined, { level: loaded?.level })}
-            {my.getInput(page, c.name, readOnly, '户主姓名', 1)}
-            {my.getInput(page, c.idCard, readOnly, '证件号码', 1)}
-            {my.getInput(page, c.attribute, readOnly, '户属性', 2, { selectData: attributes })}
-            {my.natureVillageInput(page, c.natureVillage, readOnly)}
-            {my.getInput(page, c.liveTogether, true, '共同居住人口数', 1)}
-            {my.getInput(page, c.householdNum, readOnly, '户籍人口数', 1)}
-            {my.getInput(page, c.martyrs, readOnly, '是否军烈属', 2, { selectData: YES_NO })}
-            {my.getInput(page, c.phone, readOnly, '联系电话', 1)}
-            {my.getInput(page, c.bankName, readOnly, '开户银行', 1, { istoop: false })}
-            {my.getInput(page, c.bankAccount, readOnly, '银行卡号码', 1, { istoop: false })}
+            <RowTable rows={HOUSEHOLD_ROWS} fields={c} context={page} readOnly={readOnly} lists={lists} />
             <div className="household-persons-band" />
             <div className="household-persons-title">监测人员：</div>
             {persons.length === 0 ? (

@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, closeCircleOutline, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { UserHistoryLogin } from '../../entity/loginAccount';
 import { fetchCaptcha } from '../../api/auth';
-import { PRIVACY_IMAGE_URL } from '../../res/config';
-import { Navigator } from '../../routes/navigator';
 import { useRelogin } from '../../routes/relogin';
 import { Loading } from '../../widget/Loading';
-import { LoginHistoryUtil } from '../../session/rememberedAccounts';
 import { Log } from '../../utils/log';
-import { ImgView } from '../../widget/photos/ImgView';
+import { FormScope } from '../../widget/controller';
 import { useLoad } from '../../widget/list/useLoad';
-import { useAction } from '../../widget/useAction';
+import { useFormPage } from '../../widget/useFormPage';
+import { AccountPicker, useRememberedAccounts } from './AccountPicker';
+import { ConsentRow } from './ConsentRow';
+import { LoginField } from './LoginField';
 import { doRequest } from './loginRequest';
 import './LoginPage.css';
 
@@ -19,20 +19,12 @@ export const validateUsername = (v: string): string | undefined => (v === '' ? '
 export const validatePassword = (v: string): string | undefined => (v === '' ? '密码不能为空' : undefined);
 export const validateRePassword = (v: string): string | undefined => (v === '' ? '验证码不能为空' : undefined);
 
-// Rows are keyed by entry object, never by its texts.
-const rowKeys = new WeakMap<UserHistoryLogin, number>();
-let nextRowKey = 0;
-function rowKey(u: UserHistoryLogin): number {
-  let k = rowKeys.get(u);
-  if (k === undefined) {
-    k = ++nextRowKey;
-    rowKeys.set(u, k);
-  }
-  return k;
-}
-
-const ROW_HEIGHT = 30;
-const ROW_GAP = 2;
+/** The card's three fields: ids, labels, icons, checks and the keyboard's action key. */
+const FIELDS = {
+  account: { id: 'login-account', label: '请输入账号', icon: 'assets/images/account.png', check: validateUsername, enterKeyHint: 'next' },
+  password: { id: 'login-password', label: '请输入密码', icon: 'assets/images/password.png', check: validatePassword, enterKeyHint: 'next' },
+  captcha: { id: 'login-captcha', label: '请输入验证码', icon: 'assets/images/verification_code.png', check: validateRePassword, enterKeyHint: 'done' },
+} as const;
 
 /** The captcha image as an object URL of the bytes the app fetched itself, newest fetch wins. */
 function useCaptcha(): { src: string | undefined; getcode: () => void } {
@@ -66,62 +58,7 @@ function getLine(): ReactNode {
   return <div className="login-line" />;
 }
 
-interface FieldProps {
-  id: string;
-  label: string;
-  icon: string;
-  value: string;
-  type?: 'text' | 'password';
-  error: string | undefined;
-  inputRef?: RefObject<HTMLInputElement | null>;
-  enterKeyHint: 'next' | 'done';
-  onChange(v: string): void;
-  onEnter(): void;
-  trailing?: ReactNode;
-}
-
-function Field({ id, label, icon, value, type = 'text', error, inputRef, enterKeyHint, onChange, onEnter, trailing }: FieldProps): ReactNode {
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      onEnter();
-    }
-  };
-  return (
-    <div className="login-field">
-      <div className="login-field-row">
-        <img className="login-field-icon" src={icon} alt="" />
-        <div className="login-input">
-          <input
-            id={id}
-            ref={inputRef}
-            type={type}
-            value={value}
-            placeholder=" "
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            enterKeyHint={enterKeyHint}
-            aria-invalid={error ? true : undefined}
-            onChange={(e) => onChange(e.target.value)}
-            onKeyDown={onKeyDown}
-          />
-          <label htmlFor={id}>{label}</label>
-        </div>
-        {trailing}
-      </div>
-      {error && <div className="login-error">{error}</div>}
-    </div>
-  );
-}
-
-interface Rect {
-  left: number;
-  bottom: number;
-  width: number;
-}
-
-/** The login screen. */
+/** The login screen: the form on the card, the consent row under it, the remembered accounts over both. */
 export function LoginPage(_props: { arg?: unknown }): ReactNode {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -131,61 +68,28 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   const [consent, setConsent] = useState(false);
   const [listShown, setListShown] = useState(false);
   const [autoValidate, setAutoValidate] = useState(false);
-  const [accounts, setAccountsState] = useState<UserHistoryLogin[]>([]);
   const [captchaBroken, setCaptchaBroken] = useState(false);
-  const accountsRef = useRef<UserHistoryLogin[]>([]);
-  const login = useAction();
+  const accounts = useRememberedAccounts();
+  const { form, save, saving } = useFormPage();
   const accountFieldRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const captchaRef = useRef<HTMLInputElement>(null);
-  const [rect, setRect] = useState<Rect | undefined>();
   const { src: captchaSrc, getcode } = useCaptcha();
   const relogin = useRelogin();
 
-  const setAccounts = useCallback((list: UserHistoryLogin[]) => {
-    accountsRef.current = list;
-    setAccountsState(list);
-  }, []);
-
   useEffect(() => {
     getcode();
-    // _gainUsers: a store that cannot be read shows no remembered accounts.
-    LoginHistoryUtil.getUsers()
-      .then((list) => setAccounts(list))
-      .catch((e) => Log.print('remembered accounts unreadable', (e as Error)?.name));
-  }, [getcode, setAccounts]);
+    accounts.load();
+  }, []);
 
   useEffect(() => setCaptchaBroken(false), [captchaSrc]);
 
-  const showList = listShown && accounts.length > 0;
-
-  // The drop-down hangs exactly under the account field, wherever the field has scrolled to.
-  useLayoutEffect(() => {
-    if (!showList) return;
-    const measure = () => {
-      const r = accountFieldRef.current?.getBoundingClientRect();
-      if (r) setRect({ left: r.left, bottom: r.bottom, width: r.width });
-    };
-    measure();
-    const scroller = scrollRef.current;
-    scroller?.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
-    window.visualViewport?.addEventListener('resize', measure);
-    return () => {
-      scroller?.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
-      window.visualViewport?.removeEventListener('resize', measure);
-    };
-  }, [showList]);
-
-  const errors = autoValidate
-    ? { userName: validateUsername(userName), password: validatePassword(password), validateCode: validateRePassword(validateCode) }
-    : { userName: undefined, password: undefined, validateCode: undefined };
+  const showList = listShown && accounts.list.length > 0;
 
   const onAccountChange = (v: string) => {
     setUserName(v);
-    if (accountsRef.current.length > 0) setListShown(v !== '');
+    if (accounts.current().length > 0) setListShown(v !== '');
   };
 
   const pick = (u: UserHistoryLogin) => {
@@ -195,36 +99,32 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
   };
 
   const remove = (u: UserHistoryLogin) => {
-    const list = [...accountsRef.current];
-    const at = list.findIndex((x) => x.equals(u));
-    if (at >= 0) list.splice(at, 1);
-    setAccounts(list);
-    void LoginHistoryUtil.delUser(u);
-    if (list.length === 0) setListShown(false);
+    if (accounts.remove(u).length === 0) setListShown(false);
   };
 
   const press = () => {
-    // One login at a time: a second press while one runs does nothing.
-    if (login.held()) return;
+    // One login at a time: a press while one runs does nothing.
+    if (saving) return;
     if (!consent) {
       Loading.showToast('请先阅读并同意相关协议');
       return;
     }
-    if (validateUsername(userName) || validatePassword(password) || validateRePassword(validateCode)) {
-      setAutoValidate(true);
-      return;
-    }
-    void login.act(() =>
-      doRequest({
-        userName,
-        password,
-        validateCode,
-        remember,
-        accounts: accountsRef.current,
-        setAccounts,
-        getcode,
-        onLoggedIn: relogin?.loggedIn,
-      }),
+    void save(
+      async () =>
+        (await doRequest({
+          userName,
+          password,
+          validateCode,
+          remember,
+          accounts: accounts.current(),
+          setAccounts: accounts.set,
+          getcode,
+          onLoggedIn: relogin?.loggedIn,
+        }))
+          ? { ok: true }
+          : { ok: false },
+      // An empty field turns on the messages, which from then on follow every change.
+      { busy: '登录中', onInvalid: () => setAutoValidate(true) },
     );
   };
 
@@ -232,10 +132,6 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
     if ((e.target as Element).closest('input, button, a, label, [role="button"], [role="checkbox"], [role="link"]')) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     setListShown(false);
-  };
-
-  const openPrivacy = () => {
-    void Navigator.push(<ImgView title="隐私协议" url={PRIVACY_IMAGE_URL} />, 'privacy');
   };
 
   return (
@@ -257,124 +153,77 @@ export function LoginPage(_props: { arg?: unknown }): ReactNode {
             e.preventDefault();
           }}
         >
-          <div ref={accountFieldRef}>
-            <Field
-              id="login-account"
-              label="请输入账号"
-              icon="assets/images/account.png"
-              value={userName}
-              error={errors.userName}
-              enterKeyHint="next"
-              onChange={onAccountChange}
-              onEnter={() => passwordRef.current?.focus()}
+          <FormScope form={form}>
+            <div ref={accountFieldRef}>
+              <LoginField {...FIELDS.account} value={userName} live={autoValidate} onChange={onAccountChange} onEnter={() => passwordRef.current?.focus()} />
+            </div>
+            {getLine()}
+            <LoginField
+              {...FIELDS.password}
+              type={passwordHidden ? 'password' : 'text'}
+              value={password}
+              inputRef={passwordRef}
+              live={autoValidate}
+              onChange={setPassword}
+              onEnter={() => captchaRef.current?.focus()}
+              trailing={
+                <button
+                  type="button"
+                  className="login-eye"
+                  aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+                  onClick={() => setPasswordHidden((h) => !h)}
+                >
+                  <IonIcon aria-hidden="true" icon={passwordHidden ? eyeOffOutline : eyeOutline} />
+                </button>
+              }
             />
-          </div>
-          {getLine()}
-          <Field
-            id="login-password"
-            label="请输入密码"
-            icon="assets/images/password.png"
-            type={passwordHidden ? 'password' : 'text'}
-            value={password}
-            inputRef={passwordRef}
-            error={errors.password}
-            enterKeyHint="next"
-            onChange={setPassword}
-            onEnter={() => captchaRef.current?.focus()}
-            trailing={
-              <button
-                type="button"
-                className="login-eye"
-                aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
-                onClick={() => setPasswordHidden((h) => !h)}
-              >
-                <IonIcon aria-hidden="true" icon={passwordHidden ? eyeOffOutline : eyeOutline} />
+            {getLine()}
+            <div className="login-captcha-row">
+              <div className="login-captcha-field">
+                <LoginField {...FIELDS.captcha} value={validateCode} inputRef={captchaRef} live={autoValidate} onChange={setValidateCode} onEnter={() => captchaRef.current?.blur()} />
+              </div>
+              <button type="button" className="login-captcha" aria-label="换一张验证码" onClick={getcode}>
+                {captchaSrc && !captchaBroken ? (
+                  <img src={captchaSrc} alt="验证码" data-testid="captcha-image" onError={() => setCaptchaBroken(true)} />
+                ) : (
+                  <span className="login-captcha-placeholder" />
+                )}
               </button>
-            }
-          />
-          {getLine()}
-          <div className="login-captcha-row">
-            <div className="login-captcha-field">
-              <Field
-                id="login-captcha"
-                label="请输入验证码"
-                icon="assets/images/verification_code.png"
-                value={validateCode}
-                inputRef={captchaRef}
-                error={errors.validateCode}
-                enterKeyHint="done"
-                onChange={setValidateCode}
-                onEnter={() => captchaRef.current?.blur()}
-              />
             </div>
-            <button type="button" className="login-captcha" aria-label="换一张验证码" onClick={getcode}>
-              {captchaSrc && !captchaBroken ? (
-                <img src={captchaSrc} alt="验证码" data-testid="captcha-image" onError={() => setCaptchaBroken(true)} />
-              ) : (
-                <span className="login-captcha-placeholder" />
-              )}
+            {getLine()}
+            <div className="login-remember-row">
+              <div
+                className="login-remember"
+                role="checkbox"
+                aria-checked={remember}
+                tabIndex={0}
+                onClick={() => setRemember((r) => !r)}
+                onKeyDown={(e) => {
+                  if (e.key === ' ' || e.key === 'Enter') setRemember((r) => !r);
+                }}
+              >
+                <span className="login-remember-box">{remember && <img src="assets/images/hook.png" alt="" />}</span>
+                <span className="login-remember-text">记住密码</span>
+              </div>
+            </div>
+            <button type="button" className="login-button" onClick={press}>
+              登录
             </button>
-          </div>
-          {getLine()}
-          <div className="login-remember-row">
-            <div
-              className="login-remember"
-              role="checkbox"
-              aria-checked={remember}
-              tabIndex={0}
-              onClick={() => setRemember((r) => !r)}
-              onKeyDown={(e) => {
-                if (e.key === ' ' || e.key === 'Enter') setRemember((r) => !r);
-              }}
-            >
-              <span className="login-remember-box">{remember && <img src="assets/images/hook.png" alt="" />}</span>
-              <span className="login-remember-text">记住密码</span>
-            </div>
-          </div>
-          <button type="button" className="login-button" onClick={press}>
-            登录
-          </button>
+          </FormScope>
         </form>
 
-        <div className="login-consent">
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={consent}
-            aria-label="同意用户隐私协议"
-            className="login-consent-icon"
-            onClick={() => setConsent((c) => !c)}
-          >
-            <IonIcon aria-hidden="true" icon={consent ? checkmarkCircle : ellipseOutline} className={consent ? 'on' : 'off'} />
-          </button>
-          <span className="login-consent-text">已同意</span>
-          <button type="button" className="login-consent-link" onClick={openPrivacy}>
-            《用户隐私协议》
-          </button>
-        </div>
+        <ConsentRow consent={consent} onToggle={() => setConsent((c) => !c)} />
       </div>
 
-      {showList && rect && (
-        <div className="login-accounts" style={{ top: rect.bottom, left: rect.left, width: rect.width }} data-testid="account-list">
-          <div
-            className="login-accounts-box"
-            style={{ height: accounts.length * ROW_HEIGHT + (accounts.length - 1) * ROW_GAP, maxHeight: `calc(100vh - ${rect.bottom + ROW_HEIGHT}px)` }}
-          >
-            {accounts.map((u) => (
-              <div className="login-account-row" key={rowKey(u)}>
-                <button type="button" className="login-account-name" onClick={() => pick(u)}>
-                  {u._username ?? ''}
-                </button>
-                <button type="button" className="login-account-remove" aria-label={`删除账号 ${u._username ?? ''}`} onClick={() => remove(u)}>
-                  <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-                </button>
-              </div>
-            ))}
-          </div>
-          <button type="button" className="login-accounts-close" onClick={() => setListShown(false)}>
-            关闭
-          </button>
-        </div>
+      {showList && (
+        <AccountPicker
+          accounts={accounts.list}
+          anchor={accountFieldRef}
+          scroller={scrollRef}
+          onPick={pick}
+          onRemove={remove}
+          onClose={() => setListShown(false)}
+        />
       )}
     </main>
   );

@@ -63,23 +63,23 @@ async function sealedCredentials(screen: LoginScreen): Promise<string | undefine
 }
 
 /**
- * The login: seal and post; on success store the current user, then remember the account when
- * asked and write the login record, and open the frame. Every path ends the busy overlay.
+ * The login, run under the screen's busy overlay: seal and post; on success store the current
+ * user, then remember the account when asked and write the login record, and open the frame.
+ * Answers whether the user is logged in; every failure has been shown.
  */
-export async function doRequest(screen: LoginScreen): Promise<void> {
-  Loading.show('登录中');
+export async function doRequest(screen: LoginScreen): Promise<boolean> {
   try {
     const sealed = await sealedCredentials(screen);
-    if (sealed === undefined) return;
+    if (sealed === undefined) return false;
     // A transport error or "403" has been shown by the client; nothing more to say.
     const r = await login(sealed);
-    if (!r.ok && r.failure === 'transport') return;
+    if (!r.ok && r.failure === 'transport') return false;
     if (!r.ok) throw new Error('login reply unreadable');
     const { body, bean } = r.value;
     if (!bean) {
       screen.getcode();
       Loading.showError(failText(textField(body.errorMsg) ?? textField(body.message) ?? '未知错误'));
-      return;
+      return false;
     }
     Loading.showSuccess('登录成功');
     const user = await getUserInfo(screen.context);
@@ -87,7 +87,7 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
       // The server has normally spent the captcha; nothing is stored, so the next start asks again.
       screen.getcode();
       Loading.showError(failText(user.message ?? '获取用户信息失败'));
-      return;
+      return false;
     }
     if (screen.remember) {
       const account = new UserHistoryLogin(screen.userName, screen.password);
@@ -97,11 +97,11 @@ export async function doRequest(screen: LoginScreen): Promise<void> {
     await storeLoginRecord(jsonText(bean));
     if (screen.onLoggedIn) await screen.onLoggedIn(user.info);
     else resetToTabs();
+    return true;
   } catch (e) {
     Log.print('login failed', (e as Error)?.name);
     screen.getcode();
     Loading.showError(failText('数据解析失败'));
-  } finally {
-    Loading.endBusy();
+    return false;
   }
 }

@@ -7,8 +7,8 @@ import { usePage } from '../../routes/navigator';
 import { FormScope, TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { useFormPage } from '../../widget/useFormPage';
 
 interface Fields {
@@ -18,10 +18,16 @@ interface Fields {
   account: TextController;
 }
 
+const ROWS: readonly FormRow<keyof Fields>[] = [
+  { kind: 'text', key: 'name', label: '姓名' },
+  { kind: 'text', key: 'phone', label: '电话' },
+  { kind: 'text', key: 'remarks', label: '备注' },
+  { kind: 'text', key: 'account', label: '账号', locked: true },
+];
+
 /** The user's own account: name, phone and remarks can change; the account name is shown only. */
 export function EditUserPage({ arg }: { arg?: string }): ReactNode {
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [fields] = useState<Fields>(() => ({
     name: new TextController(),
     phone: new TextController(),
@@ -92,10 +98,7 @@ export function EditUserPage({ arg }: { arg?: string }): ReactNode {
         <LoadFailed onRetry={() => loaded.reload('spinner')} />
       ) : (
         <FormScope form={form}>
-          {my.usualInput(page, fields.name, false, '姓名')}
-          {my.usualInput(page, fields.phone, false, '电话')}
-          {my.usualInput(page, fields.remarks, false, '备注')}
-          {my.usualInput(page, fields.account, true, '账号')}
+          <RowTable rows={ROWS} fields={fields} context={page} />
         </FormScope>
       )}
     </PageShell>

@@ -8,8 +8,8 @@ import { Toast } from '../../widget/Toast';
 import { TextController } from '../../widget/controller';
 import { DialogFrame } from '../../widget/DialogFrame';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PickField } from '../../widget/RowParts';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
 
 export interface ArrangeMeasureDialogProps {
@@ -26,6 +26,8 @@ export interface ArrangeMeasureDialogProps {
 
 const MAIN_HINT = '请选择主要措施';
 const SPECIFIC_HINT = '请选择具体措施';
+
+const REMARKS_ROWS: readonly FormRow<'remarks'>[] = [{ kind: 'textAbove', key: 'remarks', label: '备注' }];
 
 const ARRANGED: SavedOutcome = { ok: true, message: '提交成功' };
 
@@ -56,7 +58,6 @@ export async function measureArranged(riskFamilyId: string | null, arranged: Arr
 export function ArrangeMeasureDialog({ mainNames, riskFamilyId, measures, onClose, onArranged }: ArrangeMeasureDialogProps): ReactNode {
   const page = usePage();
   const [c] = useState(() => ({ main: new TextController(), specific: new TextController(), remarks: new TextController() }));
-  const [my] = useState(() => new Myinput());
   /** The id of the specific measure picked. */
   const chosenId = useRef<string | null>(null);
   const { save } = useFormPage();
@@ -143,7 +144,7 @@ export function ArrangeMeasureDialog({ mainNames, riskFamilyId, measures, onClos
         <PickField controller={c.main} disabled={false} hint={MAIN_HINT} label="主要措施" lines={2} align="left" outlined onPick={pickMain} />
         <div className="arrange-label">具体措施：</div>
         <PickField controller={c.specific} disabled={false} hint={SPECIFIC_HINT} label="具体措施" lines={2} align="left" outlined onPick={pickSpecific} />
-        {my.getverticalInput(page, c.remarks, false, '备注', 1)}
+        <RowTable rows={REMARKS_ROWS} fields={c} context={page} />
         <div className="arrange-buttons">
           <button type="button" className="arrange-cancel" onClick={onClose}>
             取消

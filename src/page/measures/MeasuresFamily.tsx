@@ -1,25 +1,18 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { fetchMeasuresCount } from '../../api/measures';
 import { anyCode } from '../../api/request';
 import { fetchMonitoredFamilies } from '../../api/monitored';
 import type { MeasuresCount, MeasuresCountData } from '../../entity/measuresCount';
 import type { MoitorFamilyRows } from '../../entity/monitoredFamily';
 import type { QueryParams } from '../../http/query';
-import { openAndForget, openFilter } from '../../routes/open';
-import { readUserDivision } from '../../session/division';
+import { openAndForget } from '../../routes/open';
 import { HouseholdCard } from '../../widget/HouseholdCard';
-import { PagedListBody } from '../../widget/list/PagedListBody';
+import { FilteredListPage } from '../../widget/list/FilteredListPage';
+import { useFilteredList } from '../../widget/list/useFilteredList';
 import type { PageStep } from '../../widget/list/usePagedList';
-import { useQueryList } from '../../widget/list/useQueryList';
-import { PageShell } from '../../widget/PageShell';
-import { stockFooter, stockHeader } from '../../widget/RefreshList';
 import './MeasuresFamily.css';
 
 const PAGE_SIZE = 10;
-const STOCK_HEADER = stockHeader();
-const STOCK_FOOTER = stockFooter();
 
 const STAMPS: Readonly<Record<string, { image: string; title: string }>> = {
   待措施安排: { image: 'assets/images/red.png', title: '待措施安排' },
@@ -99,57 +92,33 @@ export function MeasuresFamily(_props: { arg?: unknown }): ReactNode {
 
   // The household query is built once the stored division is read, and replaced by a filter. A
   // pull-down keeps the rows until its reply; a filter spins over them (they stay if it fails).
-  const { list, start } = useQueryList<MoitorFamilyRows>((q, pageNum, step) => (pageNum === 1 ? getHttp(q, step) : getMoreData(q, step)), {
+  const filtered = useFilteredList<MoitorFamilyRows>((q, pageNum, step) => (pageNum === 1 ? getHttp(q, step) : getMoreData(q, step)), {
     refreshView: 'rows',
+    first: (code) => ({ divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE }),
+    filter: 'measurs',
+    query: (choice) => ({
+      divisionCode: choice.divisonCode,
+      familyType: choice.familyType,
+      householderName: choice.householderName,
+      measures: choice.isMeasurs,
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+    }),
+    filterView: 'busy',
+    pageSize: PAGE_SIZE,
+    pullTexts: true,
   });
 
-  async function getUsetDivsion(): Promise<void> {
-    const { code } = await readUserDivision();
-    start({ divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
-  }
-
-  useEffect(() => {
-    void getUsetDivsion();
-  }, []);
-
-  async function filter(): Promise<void> {
-    const choice = await openFilter('measurs');
-    if (!choice) return;
-    start(
-      {
-        divisionCode: choice.divisonCode,
-        familyType: choice.familyType,
-        householderName: choice.householderName,
-        measures: choice.isMeasurs,
-        pageSize: PAGE_SIZE,
-        pageNum: 1,
-      },
-      'busy',
-    );
-  }
-
   return (
-    <PageShell
+    <FilteredListPage
+      filtered={filtered}
       className="measures-family-page"
       title="措施安排"
-      actions={
-        <button type="button" className="measures-filter" onClick={() => void filter()}>
-          筛选
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-      }
-    >
-      <PagedListBody
-        list={list}
-        className="measures-family-list"
-        top={counts && getStatistical(counts)}
-        header={STOCK_HEADER}
-        footer={STOCK_FOOTER}
-        pageSize={PAGE_SIZE}
-        renderItem={renderRow}
-        itemKey={rowKey}
-        emptyTitle="暂无数据"
-      />
-    </PageShell>
+      filterClass="measures-filter"
+      listClass="measures-family-list"
+      top={counts && getStatistical(counts)}
+      renderItem={renderRow}
+      itemKey={rowKey}
+    />
   );
 }

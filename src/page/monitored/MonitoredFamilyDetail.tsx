@@ -7,8 +7,8 @@ import type { RiskExData } from '../../entity/riskExamine';
 import { Navigator, usePage } from '../../routes/navigator';
 import { TextController } from '../../widget/controller';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { PhotoPreview } from '../../widget/photos/PhotoPreview';
 import { HouseholderRow } from '../../widget/review/HouseholderRow';
@@ -21,6 +21,18 @@ const MAIN_CAUSE = DictJob.povertyMainCause;
 
 /** Until a record of its level arrives an opinion shows this. */
 const NO_OPINION = '-';
+
+type Field = 'idCard' | 'liveTogether' | 'phone' | 'risk' | 'mainCause' | 'remarks';
+
+/** The household's rows under its householder, all read-only. */
+const ROWS: readonly FormRow<Field, typeof GRADE | typeof MAIN_CAUSE>[] = [
+  { kind: 'text', key: 'idCard', label: '户主证件号码' },
+  { kind: 'text', key: 'liveTogether', label: '共同生活人口数' },
+  { kind: 'text', key: 'phone', label: '联系电话' },
+  { kind: 'pick', key: 'risk', label: '风险情况', options: GRADE },
+  { kind: 'pick', key: 'mainCause', label: '主要致（返）贫原因', options: MAIN_CAUSE },
+  { kind: 'text', key: 'remarks', label: '备注' },
+];
 
 type Strips = Readonly<Record<ReviewLevel, readonly string[] | undefined>>;
 
@@ -40,7 +52,6 @@ function stripsOf(records: readonly RiskExData[]): Strips {
 /** A monitored household, read-only: its data and the three levels' opinions and photos. */
 export function RiskMoitotdetil({ arg }: { arg?: MoitorFamilyRows }): ReactNode {
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [fields] = useState(() => ({
     name: new TextController(arg?.householderName ?? ''),
     idCard: new TextController(arg?.householderIdCard ?? ''),
@@ -71,12 +82,7 @@ export function RiskMoitotdetil({ arg }: { arg?: MoitorFamilyRows }): ReactNode 
   return (
     <PageShell className="monitored-detail-page" title="监测户详情" scroll>
       <HouseholderRow controller={fields.name} locked />
-      {my.usualInput(page, fields.idCard, true, '户主证件号码')}
-      {my.usualInput(page, fields.liveTogether, true, '共同生活人口数')}
-      {my.usualInput(page, fields.phone, true, '联系电话')}
-      {my.getInput(page, fields.risk, true, '风险情况', 2, { selectData: options[GRADE] })}
-      {my.getInput(page, fields.mainCause, true, '主要致（返）贫原因', 2, { selectData: options[MAIN_CAUSE] })}
-      {my.usualInput(page, fields.remarks, true, '备注')}
+      <RowTable rows={ROWS} fields={fields} context={page} readOnly lists={options} />
       {records.status === 'failed' && <RecordsFailed onRetry={() => records.reload('spinner')} />}
       {REVIEW_LEVELS.map((info) => {
         const strip = strips[info.level];

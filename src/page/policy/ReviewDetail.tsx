@@ -4,15 +4,16 @@ import { reviewDetailTexts } from '../../entity/reviewRecord';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { REVIEW_DETAILS, type ReviewDetailKind } from './reviewKinds';
 import './ReviewDetail.css';
 
 /** One should-enjoy or to-eliminate record in twelve read-only rows. */
 function ReviewDetail({ kind, id }: { kind: ReviewDetailKind; id: string }): ReactNode {
-  const [controllers] = useState(() => kind.labels.map(() => new TextController()));
-  const [my] = useState(() => new Myinput());
+  // Rows keyed by their labels, which differ.
+  const [rows] = useState<readonly FormRow<string>[]>(() => kind.labels.map((label) => ({ kind: 'text', key: label, label })));
+  const [fields] = useState(() => Object.fromEntries(kind.labels.map((label) => [label, new TextController()])));
 
   // The rows show empty (with their hint) until the record is in; a failed load offers a retry.
   const record = useLoad<readonly string[]>(async (step) => {
@@ -20,7 +21,7 @@ function ReviewDetail({ kind, id }: { kind: ReviewDetailKind; id: string }): Rea
     if (!r.ok) return undefined;
     const texts = reviewDetailTexts(kind.kind, r.value);
     texts.forEach((text, i) => {
-      controllers[i].text = text;
+      fields[kind.labels[i]].text = text;
     });
     return texts;
   });
@@ -31,9 +32,7 @@ function ReviewDetail({ kind, id }: { kind: ReviewDetailKind; id: string }): Rea
         <LoadFailed onRetry={() => record.reload('spinner')} />
       ) : (
         <div className="review-detail">
-          {kind.labels.map((label, i) => (
-            <div key={label}>{my.getInput(undefined, controllers[i], true, label, 1)}</div>
-          ))}
+          <RowTable rows={rows} fields={fields} readOnly wrap="" />
         </div>
       )}
     </PageShell>

@@ -2,13 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchReviewRecords } from '../../api/policy';
-import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS, type StatusOption } from '../../entity/reviewRecord';
+import { type NotEnjoyingPoliySelectDetils, STATUS_OPTIONS } from '../../entity/reviewRecord';
 import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
-import { ChoiceSheet } from '../../widget/ChoiceSheet';
+import { useChoiceSheet } from '../../widget/ChoiceSheet';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
 import { CardLine, PolicyCard } from './PolicyCard';
@@ -19,9 +19,7 @@ import './ReviewList.css';
 function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
   const [searchMode, setSearchMode] = useState(false);
   const [field, setField] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [status, setStatus] = useState(0);
-  const statusRef = useRef(0);
+  const status = useChoiceSheet({ label: '审核状态', testId: 'status-sheet-backdrop', choices: STATUS_OPTIONS, onPicked: () => list.reload() });
   /** Unset until the first search or cancel: then "householderName" goes as the bare key. */
   const householderName = useRef<string | null>(null);
 
@@ -35,7 +33,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         Log.print('no stored division: nothing asked for');
         return undefined;
       }
-      const r = await fetchReviewRecords(kind.kind, { divisionCode, current: page, status: statusRef.current, householderName: householderName.current });
+      const r = await fetchReviewRecords(kind.kind, { divisionCode, current: page, status: status.current(), householderName: householderName.current });
       return r.ok ? r.value.map(kind.row) : undefined;
     },
   });
@@ -53,13 +51,6 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
     list.reload();
   }
 
-  function pick(option: StatusOption): void {
-    statusRef.current = option.value;
-    setStatus(option.value);
-    list.reload();
-    setSheetOpen(false);
-  }
-
   // Made again only for another kind of list, so the list keeps the rows it has drawn.
   const getRow = useCallback(
     (row: NotEnjoyingPoliySelectDetils, index: number): ReactNode => (
@@ -75,7 +66,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
 
   const searchBar = <ListSearchBar label={kind.searchLabel} hint="请输入户主姓名" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
-  const chosen = STATUS_OPTIONS.find((o) => o.value === status) ?? STATUS_OPTIONS[0];
+  const chosen = STATUS_OPTIONS.find((o) => o.value === status.value) ?? STATUS_OPTIONS[0];
 
   return (
     <>
@@ -86,7 +77,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
       >
         {list.status !== 'loading' && (
           <div className="review-filter">
-            <button type="button" className="review-filter-button" aria-label={`审核状态 ${chosen.text}`} onClick={() => setSheetOpen(true)}>
+            <button type="button" className="review-filter-button" aria-label={`审核状态 ${chosen.text}`} onClick={status.open}>
               <span className="review-filter-text">{chosen.text}</span>
               <IonIcon icon={caretDown} aria-hidden="true" />
             </button>
@@ -95,15 +86,7 @@ function ReviewList({ kind }: { kind: ReviewListKind }): ReactNode {
         <PagedListBody className="policy-list" list={list} renderItem={getRow} emptyTitle="暂无数据" pageSize={10} />
       </PageShell>
       {/* Over the whole page, title bar included. */}
-      <ChoiceSheet
-        open={sheetOpen}
-        label="审核状态"
-        testId="status-sheet-backdrop"
-        choices={STATUS_OPTIONS}
-        chosen={status}
-        onPick={pick}
-        onClose={() => setSheetOpen(false)}
-      />
+      {status.sheet}
     </>
   );
 }

@@ -11,8 +11,8 @@ import { Log } from '../../utils/log';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { LIMIT_TEXT, MAX_PICKED, UPLOAD_QUALITY } from '../../widget/photos/ReportPhotoGrid';
 import { useAction } from '../../widget/useAction';
 import { NO_POSITION_TEXT } from '../../widget/location/locationResult';
@@ -21,24 +21,23 @@ import { ProjectPhotoDialog } from './ProjectPhotoDialog';
 import './projects.css';
 import './ProjectDetail.css';
 
-/** The rows, in order, with the detail's key each is read from and what it shows. */
-const ROWS: readonly (readonly [string, keyof ProjectDetail, (d: ProjectDetail) => string])[] = [
-  ['项目名称', 'projectName', (d) => d.projectName ?? ''],
-  ['项目编号', 'projectNumber', (d) => d.projectNumber ?? ''],
-  ['产业类项目', 'firstType', (d) => d.firstType ?? ''],
-  ['项目规划年度', 'planYear', (d) => textForm(d.planYear)],
-  ['计划投入金额(万）', 'planMoney', (d) => textForm(d.planMoney)],
-  ['项目规划地点', 'planPlace', (d) => d.planPlace ?? ''],
-  ['计划建设内容', 'planContent', (d) => d.planContent ?? ''],
-  ['预计产生的效益', 'planProfit', (d) => d.planProfit ?? ''],
-  ['项目主管单位', 'department', (d) => d.department ?? ''],
-  ['计划开始时间', 'planStartTime', (d) => d.planStartTime ?? ''],
-  ['计划结束时间', 'planEndTime', (d) => d.planEndTime ?? ''],
-  ['项目坐标', 'longitude', (d) => (hasPosition(d) ? LOCATED : NOT_LOCATED)],
+/** The rows, in order: each named by the detail's key it is read from, with what it shows. */
+const ROWS: readonly (FormRow<keyof ProjectDetail> & { readonly value: (d: ProjectDetail) => string })[] = [
+  { kind: 'text', key: 'projectName', label: '项目名称', value: (d) => d.projectName ?? '' },
+  { kind: 'text', key: 'projectNumber', label: '项目编号', value: (d) => d.projectNumber ?? '' },
+  { kind: 'text', key: 'firstType', label: '产业类项目', value: (d) => d.firstType ?? '' },
+  { kind: 'text', key: 'planYear', label: '项目规划年度', value: (d) => textForm(d.planYear) },
+  { kind: 'text', key: 'planMoney', label: '计划投入金额(万）', value: (d) => textForm(d.planMoney) },
+  { kind: 'text', key: 'planPlace', label: '项目规划地点', value: (d) => d.planPlace ?? '' },
+  { kind: 'text', key: 'planContent', label: '计划建设内容', value: (d) => d.planContent ?? '' },
+  { kind: 'text', key: 'planProfit', label: '预计产生的效益', value: (d) => d.planProfit ?? '' },
+  { kind: 'text', key: 'department', label: '项目主管单位', value: (d) => d.department ?? '' },
+  { kind: 'text', key: 'planStartTime', label: '计划开始时间', value: (d) => d.planStartTime ?? '' },
+  { kind: 'text', key: 'planEndTime', label: '计划结束时间', value: (d) => d.planEndTime ?? '' },
+  { kind: 'text', key: 'longitude', label: '项目坐标', value: (d) => (hasPosition(d) ? LOCATED : NOT_LOCATED) },
 ];
 const LOCATED = '已定位';
 const NOT_LOCATED = '未定位';
-const POSITION_ROW = ROWS.length - 1;
 
 const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
 
@@ -46,8 +45,7 @@ const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Num
 export function PrjDetails({ arg }: { arg?: string }): ReactNode {
   const projectId = arg ?? '';
   const page = usePage();
-  const [my] = useState(() => new Myinput());
-  const [rows] = useState(() => ROWS.map(() => new TextController()));
+  const [rows] = useState(() => Object.fromEntries(ROWS.map((row) => [row.key, new TextController()])) as Record<keyof ProjectDetail, TextController>);
   /** One action at a time (the bar's and a photo's delete): a double tap never opens two pickers or sends twice. */
   const { act } = useAction();
   const [photos, setPhotos] = useState<readonly ProjectFile[]>([]);
@@ -62,9 +60,9 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
       return undefined;
     }
     // The rows before a value of a wrong kind keep what they read; the others stay empty.
-    for (const [i, [, key, value]] of ROWS.entries()) {
+    for (const { key, value } of ROWS) {
       if (key === read.stoppedAt) break;
-      rows[i].text = value(read.value);
+      rows[key].text = value(read.value);
     }
     return read;
   });
@@ -81,7 +79,7 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
       }
       const r = await withBusy('定位保存中', () => saveProjectPosition({ latitude, longitude, id: picked.id }, projectId));
       if (!r.ok) return;
-      rows[POSITION_ROW].text = LOCATED;
+      rows.longitude.text = LOCATED;
       Loading.showSuccess('保存成功');
     });
 
@@ -129,7 +127,9 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
           <LoadFailed onRetry={() => detail.reload('spinner')} />
         </div>
       ) : (
-        <div className="prj-details-rows">{ROWS.map(([label], i) => <div key={label}>{my.getInput(page, rows[i], true, label, 1)}</div>)}</div>
+        <div className="prj-details-rows">
+          <RowTable rows={ROWS} fields={rows} context={page} readOnly wrap="" />
+        </div>
       )}
       <div className="prj-details-actions">
         <button type="button" onClick={() => void locate()}>

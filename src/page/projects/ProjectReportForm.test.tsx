@@ -275,7 +275,7 @@ describe('stored project report', () => {
     fireEvent.click(screen.getByTestId('load-failed'));
     await waitFor(() => expect(field('项目进度描述').value).toBe('完成路基施工'));
     expect(detail).toHaveLength(2);
-    expect(editButton()).not.toBeNull();
+    await waitFor(() => expect(editButton()).not.toBeNull());
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { fetchProjectsByStatus } from '../../api/projects';
 import { PrjFillListTaskTracking } from '../../entity/projectRows';
 import { STATUS_CHOICES } from '../../entity/projectStatus';
 import { readUserDivision } from '../../session/division';
 import { openAndForget } from '../../routes/open';
-import { ChoiceSheet } from '../../widget/ChoiceSheet';
+import { useChoiceSheet } from '../../widget/ChoiceSheet';
 import { PagedListBody } from '../../widget/list/PagedListBody';
 import { usePagedList } from '../../widget/list/usePagedList';
 import { PageShell } from '../../widget/PageShell';
@@ -33,33 +33,30 @@ function getRow(row: PrjFillListTaskTracking, index: number): ReactNode {
 
 /** The division's projects by construction status, five to a page; a row opens its progress reports. */
 export function PrjFillList(_props: { arg?: unknown }): ReactNode {
-  const [chosen, setChosen] = useState(0);
-  const status = useRef(0);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const status = useChoiceSheet({
+    label: '项目建设状态',
+    testId: 'status-sheet-backdrop',
+    choices: STATUS_CHOICES,
+    rowClassName: 'prj-sheet-item',
+    onPicked: () => list.reload(),
+  });
 
   const list = usePagedList<PrjFillListTaskTracking>({
     load: async (page) => {
       const division = (await readUserDivision()).storedCode;
       if (division === undefined) return undefined;
-      const r = await fetchProjectsByStatus(division, page, status.current);
+      const r = await fetchProjectsByStatus(division, page, status.current());
       return r.ok ? r.value.map((row) => PrjFillListTaskTracking.of(row)) : undefined;
     },
   });
 
-  function choose(value: number): void {
-    status.current = value;
-    setChosen(value);
-    list.reload();
-    setSheetOpen(false);
-  }
-
-  const chosenText = STATUS_CHOICES.find((c) => c.value === chosen)?.text ?? '';
+  const chosenText = STATUS_CHOICES.find((c) => c.value === status.value)?.text ?? '';
   return (
     <>
       <PageShell className="prj-page" title="进度填报">
         {/* Over the rows, the empty view and the failed one: a status choice loads again too. */}
         {list.status !== 'loading' && (
-          <button type="button" className="prj-chooser" onClick={() => setSheetOpen(true)} data-testid="status-chooser">
+          <button type="button" className="prj-chooser" onClick={status.open} data-testid="status-chooser">
             <span className="prj-chooser-text">{chosenText}</span>
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
@@ -67,16 +64,7 @@ export function PrjFillList(_props: { arg?: unknown }): ReactNode {
         <PagedListBody className="prj-list" list={list} renderItem={getRow} itemKey={(r, i) => `${r.id}-${i}`} pageSize={10} />
       </PageShell>
       {/* Over the whole page, title bar included. */}
-      <ChoiceSheet
-        open={sheetOpen}
-        label="项目建设状态"
-        testId="status-sheet-backdrop"
-        choices={STATUS_CHOICES}
-        chosen={chosen}
-        onPick={(c) => choose(c.value)}
-        onClose={() => setSheetOpen(false)}
-        rowClassName="prj-sheet-item"
-      />
+      {status.sheet}
     </>
   );
 }

@@ -13,8 +13,8 @@ import { readUserDivision, type UserDivision } from '../../session/division';
 import { ConfirmDialog } from '../../widget/ConfirmDialog';
 import { FormScope, TextController } from '../../widget/controller';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import { useDictOptions } from '../../widget/useDictOptions';
 import { failedSave, type SavedOutcome, useFormPage } from '../../widget/useFormPage';
 import { PhotoPreview } from '../../widget/photos/PhotoPreview';
@@ -37,6 +37,15 @@ interface Fields {
   readonly mainCause: TextController;
   readonly remarks: TextController;
 }
+
+/** The household's rows under its householder: its numbers are the registry's, never typed here. */
+const ROWS: readonly FormRow<keyof Fields, typeof MAIN_CAUSE>[] = [
+  { kind: 'text', key: 'idCard', label: '户主证件号码', locked: true },
+  { kind: 'text', key: 'liveTogether', label: '共同生活人口数', locked: true },
+  { kind: 'text', key: 'phone', label: '联系电话', locked: true },
+  { kind: 'pick', key: 'mainCause', label: '主要致（返）贫原因', options: MAIN_CAUSE },
+  { kind: 'text', key: 'remarks', label: '备注' },
+];
 
 const count = (n: number | bigint | null) => (n === null ? '' : String(n));
 
@@ -75,10 +84,9 @@ async function readPhotos(files: readonly File[]): Promise<readonly File[] | und
  */
 export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [fields] = useState(() => fieldsOf(arg));
   const [flags] = useState(() => stateFlags(arg));
-  const causes = useDictOptions({ ids: '13,14' }, { jobs: [MAIN_CAUSE], leadingNone: [MAIN_CAUSE] })[MAIN_CAUSE];
+  const lists = useDictOptions({ ids: '13,14' }, { jobs: [MAIN_CAUSE], leadingNone: [MAIN_CAUSE] });
   /** The registry code of the household picked for a new risk household. */
   const familyCode = useRef('');
   const riskFamilyId = arg?.riskFamilyId ?? '';
@@ -179,11 +187,7 @@ export function RiskExEetil({ arg }: { arg?: RiskFamilyRow }): ReactNode {
       <div className="risk-form-scroll">
         <FormScope form={form}>
           <HouseholderRow controller={fields.name} locked={arg !== undefined} onPick={() => void act(pickHouseholder, { key: 'search' })} />
-          {my.usualInput(page, fields.idCard, true, '户主证件号码')}
-          {my.usualInput(page, fields.liveTogether, true, '共同生活人口数')}
-          {my.usualInput(page, fields.phone, true, '联系电话')}
-          {my.getInput(page, fields.mainCause, flags.causeReadOnly, '主要致（返）贫原因', 2, { selectData: causes })}
-          {my.usualInput(page, fields.remarks, flags.causeReadOnly, '备注')}
+          <RowTable rows={ROWS} fields={fields} context={page} readOnly={flags.causeReadOnly} lists={lists} />
           {arg && records.status === 'failed' && <RecordsFailed onRetry={() => records.reload('spinner')} />}
           {REVIEW_LEVELS.map((info) => {
             const block = flags[info.level];

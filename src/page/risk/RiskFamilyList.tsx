@@ -1,17 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { fetchRiskFamilyList } from '../../api/risk';
 import { riskListBadge } from '../../entity/reviewState';
 import type { RiskFamilyRow } from '../../entity/riskFamilyList';
-import { isTag, openFilter, openRoute } from '../../routes/open';
-import { readUserDivision } from '../../session/division';
+import { isTag, openRoute } from '../../routes/open';
 import { GuideFab } from '../../widget/GuideUserActionLocation';
 import { HouseholdCard } from '../../widget/HouseholdCard';
-import { PagedListBody } from '../../widget/list/PagedListBody';
-import { rowsOrFailed, useQueryList } from '../../widget/list/useQueryList';
-import { PageShell } from '../../widget/PageShell';
-import { stockFooter, stockHeader } from '../../widget/RefreshList';
+import { FilteredListPage } from '../../widget/list/FilteredListPage';
+import { useFilteredList } from '../../widget/list/useFilteredList';
+import { rowsOrFailed } from '../../widget/list/useQueryList';
 import { TabPager } from '../../widget/TabPager';
 import { UnderlineTabBar } from '../../widget/UnderlineTabBar';
 import { useAction } from '../../widget/useAction';
@@ -21,10 +17,6 @@ import './RiskFamilyList.css';
 const RISK_TABS = ['线下采集', '部门数据排查', '未通过名单'] as const;
 
 const PAGE_SIZE = 10;
-
-/** This list shows the list's own pull texts, not the shared ones. */
-const HEADER = stockHeader();
-const FOOTER = stockFooter();
 
 /** The tag after the householder's name: "否" is an ordinary household, anything else (none too) a poor one. */
 function familyTag(isPoorFamily: string | null): string {
@@ -53,22 +45,32 @@ const OPENING = 'opening';
 /** The risk households of the user's division in three tabs, with the filter and the form for one. */
 export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   const [tab, setTab] = useState(0);
-  // A pull-down keeps the rows until its reply; a failed one leaves them.
-  const { list, query, start } = useQueryList<RiskFamilyRow>(async (q) => rowsOrFailed(await fetchRiskFamilyList(q)), { refreshView: 'rows' });
   const { act } = useAction();
-
-  async function getUserDivision(): Promise<void> {
-    const { code } = await readUserDivision();
-    start({ dataSource: RISK_TABS[0], divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE });
-  }
-
-  useEffect(() => {
-    void getUserDivision();
-  }, []);
+  // A pull-down keeps the rows until its reply; a failed one leaves them.
+  const filtered = useFilteredList<RiskFamilyRow>(async (q) => rowsOrFailed(await fetchRiskFamilyList(q)), {
+    refreshView: 'rows',
+    first: (code) => ({ dataSource: RISK_TABS[0], divisionCode: code, pageNum: 1, pageSize: PAGE_SIZE }),
+    filter: 'riskfamily',
+    query: (choice) => ({
+      divisionCode: choice.divisonCode,
+      householderIdCard: choice.householderIdCard,
+      householderName: choice.householderName,
+      dataSource: RISK_TABS[tab],
+      pageSize: PAGE_SIZE,
+      pageNum: 1,
+    }),
+    // The spinner covers the rows, which show again if the filter's load fails.
+    filterView: 'busy',
+    // One page opened from the list at a time, however often a row or a button is tapped.
+    lock: (open) => void act(open, { key: OPENING }),
+    pageSize: PAGE_SIZE,
+    // This list shows the list's own pull texts, not the shared ones.
+    pullTexts: true,
+  });
 
   /** A tap on a tab, or a swipe that has come to rest on it. */
   function onTabChanged(index: number): void {
-    const q = query.current;
+    const q = filtered.query.current;
     if (!q) return;
     setTab(index);
     // The division picked in a filter stays; the name and ID filters do not. The rows shown stay
@@ -76,30 +78,7 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
     q.dataSource = RISK_TABS[index];
     q.householderIdCard = '';
     q.householderName = '';
-    list.reload('rows');
-  }
-
-  // One page opened from the list at a time, however often a row or a button is tapped.
-  function filter(): void {
-    void act(
-      async () => {
-        const choice = await openFilter('riskfamily');
-        if (!choice) return;
-        // The spinner covers the rows, which show again if the filter's load fails.
-        start(
-          {
-            divisionCode: choice.divisonCode,
-            householderIdCard: choice.householderIdCard,
-            householderName: choice.householderName,
-            dataSource: RISK_TABS[tab],
-            pageSize: PAGE_SIZE,
-            pageNum: 1,
-          },
-          'busy',
-        );
-      },
-      { key: OPENING },
-    );
+    filtered.list.reload('rows');
   }
 
   function openForm(row?: RiskFamilyRow): void {
@@ -107,7 +86,7 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
       async () => {
         const result = row ? await openRoute('/riskExDetil', row) : await openRoute('/riskExDetil');
         // After a change the list starts again at its first page, same tab and filter, emptied until the reply.
-        if (isTag(result) && query.current) list.reload('empty');
+        if (isTag(result) && filtered.query.current) filtered.list.reload('empty');
       },
       { key: OPENING },
     );
@@ -120,34 +99,26 @@ export function RiskFamily(_props: { arg?: unknown }): ReactNode {
   const renderRow = useCallback((row: RiskFamilyRow, i: number) => getRow(row, i, (r) => openRef.current(r)), []);
 
   return (
-    <PageShell
+    <FilteredListPage
+      filtered={filtered}
       className="risk-family-page"
       title="风险户管理"
-      actions={
-        <button type="button" className="risk-filter" onClick={filter}>
-          筛选
-          <IonIcon icon={caretDown} aria-hidden="true" />
-        </button>
-      }
+      filterClass="risk-filter"
+      above={<UnderlineTabBar labels={RISK_TABS} selected={tab} onSelect={onTabChanged} />}
+      listClass="risk-list"
+      frame={(list) => (
+        <TabPager count={RISK_TABS.length} selected={tab} onSettle={onTabChanged}>
+          {list}
+        </TabPager>
+      )}
+      renderItem={renderRow}
+      itemKey={rowKey}
     >
-      <UnderlineTabBar labels={RISK_TABS} selected={tab} onSelect={onTabChanged} />
-      <TabPager count={RISK_TABS.length} selected={tab} onSettle={onTabChanged}>
-        <PagedListBody
-          className="risk-list"
-          list={list}
-          emptyTitle="暂无数据"
-          renderItem={renderRow}
-          itemKey={rowKey}
-          pageSize={PAGE_SIZE}
-          header={HEADER}
-          footer={FOOTER}
-        />
-      </TabPager>
       <GuideFab>
         <button type="button" className="risk-add" title="添加" aria-label="添加" onClick={() => openForm()}>
           +
         </button>
       </GuideFab>
-    </PageShell>
+    </FilteredListPage>
   );
 }

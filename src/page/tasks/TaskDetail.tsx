@@ -7,11 +7,13 @@ import { Log } from '../../utils/log';
 import { TextController } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
-import { Myinput } from '../../widget/Myinput';
 import { PageShell } from '../../widget/PageShell';
+import { type FormRow, RowTable } from '../../widget/RowTable';
 import './TaskDetail.css';
 
 const NO_DATA = '暂无数据';
+
+const ROWS: readonly FormRow<TaskDetailKey>[] = TASK_DETAIL_ROWS.map(([label, key]) => ({ kind: 'text', key, label }));
 
 function shown(key: TaskDetailKey, text: string): string {
   if (text === '') return NO_DATA;
@@ -21,8 +23,7 @@ function shown(key: TaskDetailKey, text: string): string {
 /** One task, read only, and the way to its progress reports. */
 export function TaskDetils({ arg }: { arg?: string }): ReactNode {
   const page = usePage();
-  const [my] = useState(() => new Myinput());
-  const [rows] = useState(() => TASK_DETAIL_ROWS.map(() => new TextController()));
+  const [rows] = useState(() => Object.fromEntries(TASK_DETAIL_ROWS.map(([, key]) => [key, new TextController()])) as Record<TaskDetailKey, TextController>);
 
   const task = useLoad<TaskDetail>(async (step) => {
     const r = await step.get(fetchTask(arg ?? ''));
@@ -32,9 +33,7 @@ export function TaskDetils({ arg }: { arg?: string }): ReactNode {
       Log.print('task detail without data');
       return undefined;
     }
-    TASK_DETAIL_ROWS.forEach(([, key], i) => {
-      rows[i].text = shown(key, detail.texts[key]);
-    });
+    for (const [, key] of TASK_DETAIL_ROWS) rows[key].text = shown(key, detail.texts[key]);
     return detail;
   });
 
@@ -55,11 +54,7 @@ export function TaskDetils({ arg }: { arg?: string }): ReactNode {
         <LoadFailed onRetry={() => task.reload('spinner')} />
       ) : (
         <div className="task-detail">
-          {TASK_DETAIL_ROWS.map(([label], i) => (
-            <div key={label} className="task-detail-row">
-              {my.getInput(page, rows[i], true, label, 1)}
-            </div>
-          ))}
+          <RowTable rows={ROWS} fields={rows} context={page} readOnly wrap="task-detail-row" />
         </div>
       )}
     </PageShell>

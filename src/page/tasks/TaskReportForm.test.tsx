@@ -180,7 +180,8 @@ describe('stored task report', () => {
     expect(screen.getByRole('button', { name: pickRow('汇报日期') })).toHaveTextContent('2025-04-10 09:00:00');
     expect(screen.getAllByTestId('report-photo-stored')).toHaveLength(1);
     expect(saveButton()).toBeNull();
-    expect(editButton() !== null).toBe(mine);
+    if (mine) await waitFor(() => expect(editButton()).not.toBeNull());
+    else expect(editButton()).toBeNull();
   });
 
   it.each([
@@ -207,7 +208,8 @@ describe('stored task report', () => {
     fireEvent.click(screen.getByTestId('load-failed'));
     await waitFor(() => expect(field('任务执行情况').value).toBe('已排查12座'));
     expect([me.queries.length, seen.queries.length]).toEqual([2, 1]);
-    expect(editButton()).not.toBeNull();
+    // The rows fill a moment before the page holds the report.
+    await waitFor(() => expect(editButton()).not.toBeNull());
   });
 
   it.each([

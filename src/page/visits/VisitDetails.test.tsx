@@ -53,6 +53,8 @@ const editButton = () => screen.queryByRole('button', { name: '修改' });
 const saveButton = () => screen.queryByRole('button', { name: '保存' });
 
 async function edit(): Promise<void> {
+  // The stored visit may answer after the photo list: "修改" comes with it.
+  await waitFor(() => expect(editButton()).not.toBeNull());
   fireEvent.click(editButton()!);
   await waitFor(() => expect(saveButton()).not.toBeNull());
 }
@@ -261,6 +263,19 @@ describe('visit detail', () => {
     // Positioning ends once the closed page has left.
     await pagesLeft();
     expect(location.active).toBe(0);
+  });
+
+  it('takes any number of photos: the report forms\' nine is no limit here', async () => {
+    const uploads = serveAddVisitImages();
+    serveUpdateVisit();
+    const { location, picker } = open();
+    location.fix(22.8, 108.3, '白沙村');
+    await waitFor(() => expect(remarks().value).toBe('家中情况稳定'));
+    await edit();
+    await pick(picker, ...Array.from({ length: 10 }, (_, i) => photoFile(`p${i}.jpg`, `bytes ${i}`)));
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0].parts?.map((p) => p.bytes)).toEqual(Array.from({ length: 10 }, (_, i) => `bytes ${i}`));
   });
 
   it('sends nothing before the first fix, and an upload with no photos when none are new', async () => {

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { addVisitImages, deleteVisitImage, fetchVisitDetail, fetchVisitImages, updateVisit } from '../../api/visits';
-import { ImageType } from '../../entity/imageType';
+import { getPhotoPicker } from '../../device/photoPicker';
+import { ImageType, type LocalFile } from '../../entity/imageType';
 import type { RiskFamilyVisitRows } from '../../entity/riskFamilyVisit';
 import type { ImgsVisit } from '../../entity/visitDetail';
 import type { VisitImageRows } from '../../entity/visitImage';
@@ -14,7 +15,8 @@ import { AddPhotoButton } from '../../widget/photos/AddPhotoButton';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
-import { type PickedPhoto, pickOne, usePhotoOwner } from '../../widget/photos/photoOwner';
+import { objectKey } from '../../utils/objectKey';
+import { useReportPhotos } from '../../widget/photos/reportPhotos';
 import { type SaveOutcome, useFormPage } from '../../widget/useFormPage';
 import { NO_POSITION_TEXT } from '../../widget/location/locationResult';
 import { PhotoPreviews } from '../../widget/photos/PhotoPreviews';
@@ -27,22 +29,14 @@ import './VisitDetails.css';
 
 export const PHOTO_UNKNOWN_TEXT = '图片信息未加载完成，无法删除';
 
-interface NewPhoto extends PickedPhoto {
-  readonly key: number;
-  /** Stored with the visit by an upload whose update then failed; never sent again. */
-  readonly uploaded: boolean;
-}
+type Shown = { readonly kind: 'server'; readonly photo: ServerPhoto } | { readonly kind: 'picked'; readonly photo: LocalFile };
 
-type Shown = { readonly kind: 'server'; readonly photo: ServerPhoto } | { readonly kind: 'picked'; readonly photo: NewPhoto };
-
-const keyOf = (s: Shown) => `${s.kind}-${s.photo.key}`;
+const keyOf = (s: Shown) => (s.kind === 'server' ? `server-${s.photo.key}` : `picked-${objectKey(s.photo)}`);
 
 /** What the page keeps of the stored visit: an update needs its household. */
 interface StoredVisit {
   readonly riskFamilyId: string;
   readonly remarks: string;
-  /** The photo records, by which the shown server photos are deleted. */
-  readonly imgs: readonly ImgsVisit[];
 }
 
 /** One stored visit: read-only at first; "修改" edits its remarks and photos, "保存" stores them. */
@@ -53,13 +47,18 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
   const [editing, setEditing] = useState(false);
   /** The remarks as the user edited them; the stored ones until then. */
   const [edited, setEdited] = useState<string | undefined>(undefined);
-  const [picked, setPicked] = useState<readonly NewPhoto[]>([]);
+  /** The server photos and the photos picked here, any number of them, one at a time. */
+  const set = useReportPhotos<ServerPhoto>(Number.POSITIVE_INFINITY);
+  useSyncExternalStore(set.subscribe, () => set.changes);
   const nextKey = useRef(0);
   // Photos deleted on this page, kept out of a reload that was sent before the delete.
   const deleted = useRef<{ ids: Set<string>; urls: Set<string> }>({ ids: new Set(), urls: new Set() });
   /** Photos an upload stored before its update failed: the next photo list shows them as server photos. */
-  const storedUnsaved = useRef<readonly NewPhoto[]>([]);
-  const owner = usePhotoOwner();
+  const storedUnsaved = useRef<readonly LocalFile[]>([]);
+  /** The photo list's rows and the detail's records as last read: the server photos are paired from both. */
+  const rows = useRef<readonly ServerRow[]>([]);
+  const imgs = useRef<readonly ImgsVisit[]>([]);
+  const showServer = () => set.setServerImages(pairServerPhotos(rows.current, imgs.current));
   const { saving, save, act } = useFormPage();
 
   const rowsOf = (list: readonly VisitImageRows[] | undefined): ServerRow[] => (list ?? []).map((r) => ({ key: nextKey.current++, url: r.imgUrl ?? '' }));
@@ -70,31 +69,31 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
     const data = reply.ok ? reply.value.data : undefined;
     if (!data) return undefined;
     const { ids } = deleted.current;
-    return { riskFamilyId: data.riskFamilyId ?? '', remarks: data.remarks ?? '', imgs: (data.imgs ?? []).filter((i) => !ids.has(i.id ?? '')) };
+    imgs.current = (data.imgs ?? []).filter((i) => !ids.has(i.id ?? ''));
+    showServer();
+    return { riskFamilyId: data.riskFamilyId ?? '', remarks: data.remarks ?? '' };
   });
 
-  const photos = useLoad<readonly ServerRow[]>(async (step) => {
+  const photos = useLoad<true>(async (step) => {
     const reply = await step.get(fetchVisitImages(visitId));
     if (!reply.ok) return undefined;
     Log.d(`imageList-->${stringifyJson((reply.value.rows ?? []).map((r) => r.toJson()))}`);
     const stored = storedUnsaved.current;
     if (stored.length > 0) {
       storedUnsaved.current = [];
-      const gone = new Set(stored.map((p) => p.key));
-      setPicked((list) => list.filter((p) => !gone.has(p.key)));
-      for (const p of stored) owner.release(p.local);
+      set.dropPicked(stored);
     }
     const { urls } = deleted.current;
-    return rowsOf(reply.value.rows).filter((r) => !urls.has(r.url));
+    rows.current = rowsOf(reply.value.rows).filter((r) => !urls.has(r.url));
+    showServer();
+    return true;
   });
 
   const remarks = edited ?? detail.value?.remarks ?? '';
 
   async function getImage(): Promise<void> {
-    const got = await pickOne(owner, page.isOpen);
-    if (!got) return;
-    const photo: NewPhoto = { ...got, key: nextKey.current++, uploaded: false };
-    setPicked((list) => [...list, photo]);
+    const file = await getPhotoPicker().pickOne();
+    if (file && page.isOpen()) set.onImages([file]);
   }
 
   function delServer(photo: ServerPhoto): void {
@@ -112,8 +111,9 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
         Loading.showSuccess('删除成功');
         deleted.current.ids.add(imageid);
         deleted.current.urls.add(photo.url);
-        photos.update((rows) => rows?.filter((r) => r.key !== photo.key));
-        detail.update((v) => v && { ...v, imgs: v.imgs.filter((r) => r.id !== imageid) });
+        rows.current = rows.current.filter((r) => r.key !== photo.key);
+        imgs.current = imgs.current.filter((r) => r.id !== imageid);
+        showServer();
       },
       { key: imageid },
     );
@@ -125,13 +125,12 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       return;
     }
     const photo = item.photo;
-    if (photo.uploaded) {
+    if (set.isUploaded(photo)) {
       Loading.showToast(PHOTO_UNKNOWN_TEXT);
       return;
     }
     Loading.showSuccess('删除成功');
-    setPicked((list) => list.filter((p) => p.key !== photo.key));
-    owner.release(photo.local);
+    set.dropPicked([photo]);
   }
 
   function addImage(): void {
@@ -141,25 +140,24 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       Loading.showToast(NO_POSITION_TEXT);
       return;
     }
-    const sending = picked.filter((p) => !p.uploaded);
+    const sending = set.pickedAssets.filter((p) => !set.isUploaded(p));
     const household = detail.value?.riskFamilyId ?? '';
     void save(
       async () => {
         const upload = await addVisitImages(
           visitId,
-          sending.map((p) => p.file),
+          sending.map((p) => set.fileOf(p)),
         );
         if (!upload.ok) return { ok: false };
         // Stored with the visit now: a retry after a failed update must not send them again.
-        const sent = new Set(sending.map((p) => p.key));
-        if (sent.size > 0) setPicked((list) => list.map((p) => (sent.has(p.key) ? { ...p, uploaded: true } : p)));
+        set.markUploaded(sending);
         return addSave(household, sending);
       },
       { validate: false },
     );
   }
 
-  async function addSave(household: string, uploaded: readonly NewPhoto[]): Promise<SaveOutcome> {
+  async function addSave(household: string, uploaded: readonly LocalFile[]): Promise<SaveOutcome> {
     // Without an address at hand the visit keeps the one stored with it.
     const where = position.forSave(arg?.divisionName);
     if (!where) return { ok: false, message: NO_POSITION_TEXT };
@@ -176,8 +174,10 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
     return { ok: false };
   }
 
-  const server = pairServerPhotos(photos.value ?? [], detail.value?.imgs ?? []);
-  const shown: Shown[] = [...server.map((photo) => ({ kind: 'server', photo }) as const), ...picked.map((photo) => ({ kind: 'picked', photo }) as const)];
+  const shown: Shown[] = [
+    ...set.serverImages.map((photo) => ({ kind: 'server', photo }) as const),
+    ...set.pickedAssets.map((photo) => ({ kind: 'picked', photo }) as const),
+  ];
 
   function open(index: number): void {
     const items = shown.map((s) => {
@@ -185,7 +185,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
       if (s.kind === 'server') item.net = s.photo.url;
       else {
         item.net = '';
-        item.file = s.photo.local;
+        item.file = s.photo;
       }
       return item;
     });
@@ -220,7 +220,7 @@ export function VisitDetails({ arg }: { arg?: RiskFamilyVisitRows }): ReactNode 
           {shown.map((s, i) => (
             <div key={keyOf(s)} className="visit-photo-cell">
               <button type="button" className="visit-photo" aria-label={`图片${i + 1}`} onClick={() => open(i)}>
-                {photos.status === 'ready' && <img src={s.kind === 'server' ? s.photo.url : s.photo.local.url()} alt="" />}
+                {photos.status === 'ready' && <img src={s.kind === 'server' ? s.photo.url : s.photo.url()} alt="" />}
               </button>
               {editing && (
                 <button type="button" className="visit-photo-remove" aria-label="删除图片" onClick={() => delImg(s)}>

@@ -5,7 +5,8 @@ import { UPLOAD_FILE_NAME } from '../../entity/imageType';
 import type { ReportPhoto } from '../../entity/reportPhoto';
 import { installFakePhotoPicker, photoFile } from '../../test/fakePhotoPicker';
 import { Toast } from '../Toast';
-import { CANNOT_ADD, CANNOT_REMOVE, ReportPhotoGrid, type ReportPhotos, useReportPhotos } from './ReportPhotoGrid';
+import { CANNOT_ADD, CANNOT_REMOVE, MAX_PICKED, ReportPhotoGrid } from './ReportPhotoGrid';
+import { type ReportPhotos, useReportPhotos } from './reportPhotos';
 
 let n = 0;
 beforeEach(() => {
@@ -19,7 +20,7 @@ let photos!: ReportPhotos;
 let setMode!: (readOnly: boolean) => void;
 
 function Form({ initial, readOnly: start }: { initial: ReportPhoto[]; readOnly: boolean }): ReactNode {
-  photos = useReportPhotos();
+  photos = useReportPhotos(MAX_PICKED);
   const [readOnly, set] = useState(start);
   setMode = set;
   const [seeded] = useState(() => {

@@ -1,7 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { TextController } from '../controller';
-import { Myinput } from '../Myinput';
 import { PhotoStrip } from '../photos/PhotoStrip';
+import { RowTable } from '../RowTable';
 import { type LevelInfo, OPINIONS } from './reviewLevels';
 import './ReviewBlock.css';
 
@@ -20,11 +20,17 @@ export interface ReviewBlockProps {
 
 /** One level's review: its opinion, the opinion's text and the supporting photos. */
 export function ReviewBlock({ info, context, opinion, content, readOnly, required, children }: ReviewBlockProps): ReactNode {
-  const [my] = useState(() => new Myinput());
   return (
     <section className="review-block" aria-label={info.label} data-level={info.level}>
-      {my.getInput(context, opinion, readOnly, info.label, 2, { selectData: OPINIONS, istoop: required })}
-      {my.bigInput(context, content, readOnly, '意见内容', { istoop: required })}
+      <RowTable
+        rows={[
+          { kind: 'pick', key: 'opinion', label: info.label, options: OPINIONS, required },
+          { kind: 'long', key: 'content', label: '意见内容', required },
+        ]}
+        fields={{ opinion, content }}
+        context={context}
+        readOnly={readOnly}
+      />
       <div className="review-evidence-label">佐证材料:</div>
       {children}
     </section>

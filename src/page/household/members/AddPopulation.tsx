@@ -1,15 +1,14 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { addPopulation, modifyPopulation } from '../../../api/household/members';
 import type { PopulationDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { Toast } from '../../../widget/Toast';
 import { FormScope, TextController } from '../../../widget/controller';
-import { Myinput } from '../../../widget/Myinput';
 import { PageShell } from '../../../widget/PageShell';
+import { RowTable } from '../../../widget/RowTable';
 import { useDictOptions } from '../../../widget/useDictOptions';
 import { failedSave, type SavedOutcome, useFormPage } from '../../../widget/useFormPage';
-import { GENDERS, LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, type MemberRow, memberBody } from './memberRows';
-import { YES_NO } from '../householdFields';
+import { LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, memberBody } from './memberRows';
 import { memberRecorded } from '../savedChecks';
 import './AddPopulation.css';
 
@@ -30,27 +29,11 @@ function controllersOf(record: PopulationDetailsList | undefined): Controllers {
 /** One member's thirty items: a new member is editable at once, an existing one after "修改". */
 export function AddPopulation({ populationCode, familyCode, record }: AddPopulationProps): ReactNode {
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [fields] = useState(() => controllersOf(populationCode === '' ? undefined : record));
   const [readOnly, setReadOnly] = useState(populationCode !== '');
   const lists = useDictOptions({ ids: MEMBER_DICT_IDS }, { jobs: MEMBER_DICTS, leadingNone: LEADING_NONE });
   const { form, save, saving } = useFormPage();
   const adding = populationCode === '';
-
-  function optionsOf(row: Extract<MemberRow, { kind: 'pick' }>): readonly string[] {
-    if (row.options === 'gender') return GENDERS;
-    if (row.options === 'yesNo') return YES_NO;
-    // The dictionary list itself, filled in place when the reply comes.
-    return lists[row.options];
-  }
-
-  function rowOf(row: MemberRow): ReactNode {
-    const controller = fields[row.key];
-    const istoop = row.required;
-    if (row.kind === 'text') return my.getInput(page, controller, readOnly, row.label, 1, { istoop });
-    if (row.kind === 'date') return my.TimeInput(page, controller, readOnly, row.label, { istoop });
-    return my.getInput(page, controller, readOnly, row.label, 2, { istoop, selectData: optionsOf(row) });
-  }
 
   function submit(): void {
     // A save under way, or one waiting to close the page, takes no further taps.
@@ -95,9 +78,7 @@ export function AddPopulation({ populationCode, familyCode, record }: AddPopulat
     >
       <div className="member-form-scroll">
         <FormScope form={form}>
-          {MEMBER_ROWS.map((row) => (
-            <Fragment key={row.key}>{rowOf(row)}</Fragment>
-          ))}
+          <RowTable rows={MEMBER_ROWS} fields={fields} context={page} readOnly={readOnly} lists={lists} />
         </FormScope>
       </div>
       {readOnly ? null : (

@@ -12,13 +12,13 @@ import { isTag } from '../../../routes/open';
 import { Loading } from '../../../widget/Loading';
 import { PickHelper } from '../../../widget/PickHelper';
 import { GuideFab } from '../../../widget/GuideUserActionLocation';
+import { HouseholdCard } from '../../../widget/HouseholdCard';
 import { PagedListBody } from '../../../widget/list/PagedListBody';
 import { usePagedList } from '../../../widget/list/usePagedList';
 import { PageShell } from '../../../widget/PageShell';
 import { RefreshList } from '../../../widget/RefreshList';
 import { useAction } from '../../../widget/useAction';
 import { useDictOptions } from '../../../widget/useDictOptions';
-import { PersonCard } from '../PersonCard';
 import { AddPopulation } from './AddPopulation';
 import { RelationDialog } from './RelationDialog';
 // The household pages' frame: grey body, round add button.
@@ -113,11 +113,14 @@ export function PopulationList({ arg }: { arg?: unknown }): ReactNode {
   // One renderer for the page's life, so the list keeps the rows it has drawn.
   const getRow = useCallback(
     (member: PopulationDetailsList, index: number): ReactNode => (
-      <PersonCard
+      <HouseholdCard
+        look="house-card"
         name={member.name}
         tag={member.relationToHouseholder}
         idCard={member.idCard}
-        delay={index * 50}
+        index={index}
+        // No pages: the stagger runs on down the list.
+        paged={false}
         testId="member-card"
         onDetail={() => void openLatest.current(member)}
       />

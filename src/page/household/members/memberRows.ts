@@ -1,5 +1,7 @@
 import { DictJob } from '../../../entity/dictOptions';
 import type { PopulationDetailsList } from '../../../entity/familyInfo';
+import type { FormRow, RowOptions } from '../../../widget/RowTable';
+import { YES_NO } from '../householdFields';
 
 // The member form as data: its thirty rows in screen order, and the order the body sends them in.
 
@@ -29,33 +31,23 @@ export const LEADING_NONE: readonly MemberDict[] = [DictJob.outSchoolReason, Dic
 
 export const GENDERS: readonly string[] = ['男性', '女性'];
 
-interface RowBase {
-  readonly label: string;
-  readonly key: MemberField;
-  /** An empty value answers the label followed by "不能为空". */
-  readonly required: boolean;
-}
-
 /** A typed row, a date-and-time row, or a row picked from a fixed list or a dictionary. */
-export type MemberRow =
-  | (RowBase & { readonly kind: 'text' })
-  | (RowBase & { readonly kind: 'date' })
-  | (RowBase & { readonly kind: 'pick'; readonly options: 'gender' | 'yesNo' | MemberDict });
+export type MemberRow = FormRow<MemberField, MemberDict>;
 
 const text = (label: string, key: MemberField, required: boolean): MemberRow => ({ kind: 'text', label, key, required });
 const date = (label: string, key: MemberField): MemberRow => ({ kind: 'date', label, key, required: false });
-const pick = (label: string, key: MemberField, required: boolean, options: 'gender' | 'yesNo' | MemberDict): MemberRow => ({
+const pick = (label: string, key: MemberField, required: boolean, options: RowOptions<MemberDict>): MemberRow => ({
   kind: 'pick',
   label,
   key,
   required,
   options,
 });
-const yesNo = (label: string, key: MemberField, required = false): MemberRow => pick(label, key, required, 'yesNo');
+const yesNo = (label: string, key: MemberField, required = false): MemberRow => pick(label, key, required, YES_NO);
 
 export const MEMBER_ROWS: readonly MemberRow[] = [
   text('姓名', 'name', true),
-  pick('性别', 'gender', true, 'gender'),
+  pick('性别', 'gender', true, GENDERS),
   pick('与户主关系', 'relationToHouseholder', true, DictJob.relation),
   pick('证件类型', 'idCardType', true, DictJob.idCardType),
   text('身份证/残疾证号', 'idCard', true),

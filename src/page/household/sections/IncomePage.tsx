@@ -1,15 +1,15 @@
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { addIncome, modifyIncome } from '../../../api/household/sections';
 import type { IncomeDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../widget/PickHelper';
 import { TextController, useFieldError } from '../../../widget/controller';
-import { Myinput } from '../../../widget/Myinput';
 import { LeftLabelRow, PickField } from '../../../widget/RowParts';
+import { RowTable } from '../../../widget/RowTable';
 import { failedSave, type SavedOutcome } from '../../../widget/useFormPage';
 import { checkRow } from '../../../widget/validators';
 import { incomeYearRecorded } from '../savedChecks';
-import { INCOME_BODY_KEYS, INCOME_KEYS, INCOME_ROWS, incomeYears, OPENING_YEAR } from './incomeRows';
+import { INCOME_BODY_KEYS, INCOME_FORM_ROWS, INCOME_KEYS, incomeYears, OPENING_YEAR } from './incomeRows';
 import { SectionForm } from './SectionForm';
 import { controllersOf, fillRows, rowsBody } from './sectionRows';
 import { useHouseholdSection } from './useHouseholdSection';
@@ -30,7 +30,6 @@ function YearRow({ controller, onPick }: { controller: TextController; onPick: (
 export function IncomePage({ arg }: { arg?: unknown }): ReactNode {
   const familyCode = typeof arg === 'string' ? arg : null;
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [years] = useState(() => incomeYears());
   const [year] = useState(() => new TextController(OPENING_YEAR));
   const [amounts] = useState(() => controllersOf(INCOME_KEYS));
@@ -93,9 +92,7 @@ export function IncomePage({ arg }: { arg?: unknown }): ReactNode {
   return (
     <SectionForm title="收入信息" section={section} saveText="提交保存" onSave={savePop}>
       <YearRow controller={year} onPick={pickYear} />
-      {INCOME_ROWS.map((row) => (
-        <Fragment key={row.key}>{my.getInput(page, amounts[row.key], section.readOnly, row.label, 1, { inputType: 2, isNum: 1, istoop: false })}</Fragment>
-      ))}
+      <RowTable rows={INCOME_FORM_ROWS} fields={amounts} context={page} readOnly={section.readOnly} />
     </SectionForm>
   );
 }

@@ -1,7 +1,7 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { saveLiving } from '../../../api/household/sections';
 import { usePage } from '../../../routes/navigator';
-import { Myinput } from '../../../widget/Myinput';
+import { RowTable } from '../../../widget/RowTable';
 import { failedSave } from '../../../widget/useFormPage';
 import { LIVING_KEYS, LIVING_ROWS } from './livingRows';
 import { SectionForm } from './SectionForm';
@@ -12,7 +12,6 @@ import { useHouseholdSection } from './useHouseholdSection';
 export function ProductionLiving({ arg }: { arg?: unknown }): ReactNode {
   const familyCode = typeof arg === 'string' ? arg : null;
   const page = usePage();
-  const [my] = useState(() => new Myinput());
   const [rows] = useState(() => controllersOf(LIVING_KEYS));
 
   const section = useHouseholdSection(familyCode, (data) => {
@@ -30,13 +29,7 @@ export function ProductionLiving({ arg }: { arg?: unknown }): ReactNode {
 
   return (
     <SectionForm title="生产生活条件" section={section} saveText="保存" onSave={savePop}>
-      {LIVING_ROWS.map((row) => (
-        <Fragment key={row.key}>
-          {row.options
-            ? my.getInput(page, rows[row.key], section.readOnly, row.label, 2, { selectData: row.options, istoop: false })
-            : my.getInput(page, rows[row.key], section.readOnly, row.label, 1, { inputType: 2, isNum: 1, istoop: false })}
-        </Fragment>
-      ))}
+      <RowTable rows={LIVING_ROWS} fields={rows} context={page} readOnly={section.readOnly} />
     </SectionForm>
   );
 }

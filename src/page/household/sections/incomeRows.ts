@@ -1,3 +1,5 @@
+import type { FormRow } from '../../../widget/RowTable';
+
 // The income form's rows, its save body's key order and its years.
 
 export const INCOME_ROWS = [
@@ -24,6 +26,9 @@ export const INCOME_ROWS = [
 export type IncomeKey = (typeof INCOME_ROWS)[number]['key'];
 
 export const INCOME_KEYS: readonly IncomeKey[] = INCOME_ROWS.map((r) => r.key);
+
+/** The amounts as the form's rows: numbers, none of them required. */
+export const INCOME_FORM_ROWS: readonly FormRow<IncomeKey>[] = INCOME_ROWS.map((r) => ({ ...r, kind: 'number', required: false }));
 
 /** The body's keys before the household's code: the year among the amounts, in this order. */
 export const INCOME_BODY_KEYS = [

@@ -1,3 +1,4 @@
+import type { FormRow } from '../../../widget/RowTable';
 import { YES_NO } from '../householdFields';
 
 // The production and living form's rows, their option lists and its save body's key order.
@@ -8,13 +9,6 @@ const FUEL_TYPE = ['柴草', '干畜类', '煤炭', '清洁能源', '其他'];
 // "钢筋混泥土结构" is the wording the stored records use.
 const HOUSE_STRUCTURE = ['暂无', '泥草房', '土坯房', '砖石砌体', '砖木结构', '砖混结构', '钢筋混泥土结构', '土木结构', '木质结构'];
 const TOILET = ['有', '无'];
-
-/** A number row has no options; a pick row picks from its list. */
-export interface LivingRow {
-  readonly label: string;
-  readonly key: LivingKey;
-  readonly options?: readonly string[];
-}
 
 /** The body's keys before the household's code, in this order. */
 export const LIVING_KEYS = [
@@ -41,24 +35,28 @@ export const LIVING_KEYS = [
 
 export type LivingKey = (typeof LIVING_KEYS)[number];
 
-export const LIVING_ROWS: readonly LivingRow[] = [
-  { label: '住房面积（平方米）', key: 'buildArea' },
-  { label: '耕地面积（亩）', key: 'cultivatedArea' },
-  { label: '危房等级', key: 'dangerousLevel', options: DANGER_GRADE },
-  { label: '与村主干路距离', key: 'distanceToArterialRoad' },
-  { label: '入户路类型', key: 'entryRoadType', options: ROAD_TYPE },
-  { label: '退耕还林面积（亩）', key: 'farmlandToForestArea' },
-  { label: '林地面积（亩）', key: 'forestArea' },
-  { label: '水面面积（亩）', key: 'waterArea' },
-  { label: '有无卫生厕所', key: 'hasToilet', options: TOILET },
-  { label: '是否危房户', key: 'isDangerousRoom', options: YES_NO },
-  { label: '是否有创业致富带头人带动', key: 'isEntpsGrleaderDrive', options: YES_NO },
-  { label: '是否通广播电视', key: 'isHasBroadcastTv', options: YES_NO },
-  { label: '是否通生活用电', key: 'isHasLivingElectricity', options: YES_NO },
-  { label: '是否加入农民专业合作社', key: 'isJoinedFarmerCooperation', options: YES_NO },
-  { label: '是否解决安全饮用水', key: 'isSafeDrinking', options: YES_NO },
-  { label: '是否有龙头企业带动', key: 'isTapEstaDrive', options: YES_NO },
-  { label: '主要燃料类型', key: 'mainFuelType', options: FUEL_TYPE },
-  { label: '牧草地面积（亩）', key: 'pastureArea' },
-  { label: '住房结构', key: 'structure', options: HOUSE_STRUCTURE },
+// Every row may stay empty; an amount is checked for a number.
+const amount = (label: string, key: LivingKey): FormRow<LivingKey> => ({ kind: 'number', label, key, required: false });
+const pick = (label: string, key: LivingKey, options: readonly string[]): FormRow<LivingKey> => ({ kind: 'pick', label, key, options, required: false });
+
+export const LIVING_ROWS: readonly FormRow<LivingKey>[] = [
+  amount('住房面积（平方米）', 'buildArea'),
+  amount('耕地面积（亩）', 'cultivatedArea'),
+  pick('危房等级', 'dangerousLevel', DANGER_GRADE),
+  amount('与村主干路距离', 'distanceToArterialRoad'),
+  pick('入户路类型', 'entryRoadType', ROAD_TYPE),
+  amount('退耕还林面积（亩）', 'farmlandToForestArea'),
+  amount('林地面积（亩）', 'forestArea'),
+  amount('水面面积（亩）', 'waterArea'),
+  pick('有无卫生厕所', 'hasToilet', TOILET),
+  pick('是否危房户', 'isDangerousRoom', YES_NO),
+  pick('是否有创业致富带头人带动', 'isEntpsGrleaderDrive', YES_NO),
+  pick('是否通广播电视', 'isHasBroadcastTv', YES_NO),
+  pick('是否通生活用电', 'isHasLivingElectricity', YES_NO),
+  pick('是否加入农民专业合作社', 'isJoinedFarmerCooperation', YES_NO),
+  pick('是否解决安全饮用水', 'isSafeDrinking', YES_NO),
+  pick('是否有龙头企业带动', 'isTapEstaDrive', YES_NO),
+  pick('主要燃料类型', 'mainFuelType', FUEL_TYPE),
+  amount('牧草地面积（亩）', 'pastureArea'),
+  pick('住房结构', 'structure', HOUSE_STRUCTURE),
 ];

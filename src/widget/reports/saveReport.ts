@@ -1,8 +1,8 @@
-import type { ApiResult } from '../api/request';
-import type { PhotoId } from '../entity/reportPhoto';
-import { Loading } from './Loading';
-import type { ReportPhotos } from './photos/ReportPhotoGrid';
-import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from './useFormPage';
+import type { ApiResult } from '../../api/request';
+import type { PhotoId } from '../../entity/reportPhoto';
+import { Loading } from '../Loading';
+import type { ReportPhotos } from '../photos/reportPhotos';
+import { failedSave, type SavedOutcome, type SaveOptions, type SaveOutcome } from '../useFormPage';
 
 /** The options every progress report form saves with. */
 export const REPORT_SAVE: SaveOptions = { busy: '保存中', validate: false, failText: '保存失败' };
