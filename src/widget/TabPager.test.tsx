@@ -47,6 +47,22 @@ function Tabs({ onSettle, children }: { onSettle: (i: number) => void; children?
   );
 }
 
+/** A page with a tab bar button; each commit notes the tab the bar shows, and where the content is then. */
+function Picked({ commits }: { commits: string[] }): ReactNode {
+  const [tab, setTab] = useState(0);
+  useLayoutEffect(() => void commits.push(`${tab}: ${pages().join(',')}`));
+  return (
+    <div>
+      <button type="button" onClick={() => setTab(2)}>
+        第三页
+      </button>
+      <TabPager count={3} selected={tab} onSettle={setTab}>
+        <div>列表</div>
+      </TabPager>
+    </div>
+  );
+}
+
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
@@ -105,22 +121,7 @@ describe('TabPager', () => {
 
   it("a tapped tab's bar is drawn before the content moves to its page, which follows in a render of its own", async () => {
     const commits: string[] = [];
-    function Picked(): ReactNode {
-      const [tab, setTab] = useState(0);
-      // Each commit: the tab the bar shows, and where the content is then.
-      useLayoutEffect(() => void commits.push(`${tab}: ${pages().join(',')}`));
-      return (
-        <div>
-          <button type="button" onClick={() => setTab(2)}>
-            第三页
-          </button>
-          <TabPager count={3} selected={tab} onSettle={setTab}>
-            <div>列表</div>
-          </TabPager>
-        </div>
-      );
-    }
-    render(<Picked />);
+    render(<Picked commits={commits} />);
     await act(async () => void fireEvent.click(screen.getByText('第三页')));
     expect(commits).toEqual(['0: shown,,', '2: shown,,']);
     expect(pages()).toEqual(['', '', 'shown']);
