@@ -1,5 +1,5 @@
 import forge from 'node-forge';
-import { SealError } from './rsaUtils';
+import { SealError } from './sealError';
 
 // The RSA code itself, loaded when a login is sent: node-forge is most of the login screen's
 // code, and nothing before the first login needs it.

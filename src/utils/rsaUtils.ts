@@ -1,12 +1,7 @@
 import { PUBLIC_KEY_URL } from '../res/config';
+import { SealError } from './sealError';
 
-/** Why credentials could not be sealed: no usable public key, or a text over one block. */
-export class SealError extends Error {
-  constructor(readonly reason: 'key' | 'tooLong') {
-    super(reason === 'key' ? 'no usable RSA public key' : 'text longer than one RSA block');
-    this.name = 'SealError';
-  }
-}
+export { SealError };
 
 /** The compact credentials text, members in the order the server reads them. */
 export function credentialsText(userName: string, password: string, validateCode: string): string {
