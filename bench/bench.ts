@@ -118,15 +118,8 @@ async function measure(
       runs.startupApp.push(await startupRun(browser, sites.app, builds.app.outDir, 'app'));
       runs.startupBaseline.push(await startupRun(browser, sites.baseline, builds.baseline.outDir, 'baseline'));
     }
-    // The memory cycles run beside the lists: they are not timed, and they run without the CPU
-    // slowdown on a core of their own, so the lists' timings are not what they wait on.
-    const memory =
-      opts.only.has('memory') && !(runs.memory.length && 'missing' in runs.memory[0])
-        ? memoryRun(browser, sites.harness).then((r) => {
-            runs.memory.push(r);
-          })
-        : Promise.resolve();
-    // The long session runs once, beside the first round's lists, for the same reasons.
+    // The long session runs once, beside the first round's lists: it is not timed, and runs
+    // without the CPU slowdown; the median of the rounds leaves that round's appends out.
     const session =
       opts.only.has('session') && round === 1
         ? sessionRun(browser, sites.harness, photos.slice(0, SESSION_PHOTOS), { passes: opts.passes, say }).then((r) => {
@@ -145,10 +138,13 @@ async function measure(
         }
       }
     } finally {
-      await memory;
       // Interactions, areas and photos are timed alone.
       await session;
     }
+    // The memory cycles come after the lists, not beside them: they are not timed, but their
+    // requests and the automation's traffic share the stand-in's and the driver's one process,
+    // which put 20-60 ms on the lists' appends.
+    if (opts.only.has('memory') && !(runs.memory.length && 'missing' in runs.memory[0])) runs.memory.push(await memoryRun(browser, sites.harness));
     if (opts.only.has('interactions')) runs.interactions.push(await interactionsRun(browser, sites.harness));
     if (opts.only.has('areas')) runs.areas.push(await areasRun(browser, sites.app));
     if (opts.only.has('photos')) {
@@ -525,6 +521,7 @@ function rowsOf(runs: Runs, static_: StaticFigures, opts: Options): Row[] {
         target: 'back to the start',
         verdict: verdict(nodesLeft <= 0),
       });
+      add({ group: g, figure: '  elements in the document, before → after', app: `${r.elementsBefore} → ${r.elementsAfter}`, baseline: '', ratio: '', target: 'report', verdict: '' });
       const nodeScreens = Object.entries(r.nodesByScreen)
         .filter(([, v]) => v > 0)
         .sort((a, b) => b[1] - a[1])

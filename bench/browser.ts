@@ -429,6 +429,18 @@ export function settle(page: Page): Promise<number> {
 }
 
 /**
+ * Waits for the screen's entry animations (the staggered rise of list rows, a page's slide-in) to
+ * end; endless ones (spinners) are left running. A timed tap is one on a screen at rest: a tap
+ * during the rows' rise shares its frames with them.
+ */
+export function animationsEnded(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * A tap by the touch screen at the middle of `target`. The automation's own tap checks the hit
  * target with listeners and a task of its own in the page, right after the input: inside the very
  * interval a latency figure measures (30–45 ms of script at 6×). Here the element is found and

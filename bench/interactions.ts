@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { type EventEntry, newPage, probe, type Site, settle, sleep, touch } from './browser';
+import { animationsEnded, type EventEntry, newPage, probe, type Site, settle, sleep, touch } from './browser';
 
 // Interaction latency from Event Timing: for each interaction, the longest entry sharing its
 // interaction id, which runs from the input event to the next paint after it was handled.
@@ -186,6 +186,7 @@ async function openRoute(page: Page, route: string, arg: unknown, ready: (top: R
     .waitFor({ timeout: 15000 })
     .then(() => true, () => false);
   if (ok) {
+    await animationsEnded(page);
     await settle(page);
     await sleep(500);
   }
@@ -228,8 +229,9 @@ async function pageFlows(browser: Browser, site: Site, run: InteractionsRun): Pr
         await touch(page, tab);
         await list.locator('[role="tab"][aria-selected="true"]', { hasText: name }).waitFor({ timeout: 5000 }).catch(() => undefined);
         tabs.push(await latencySince(page, mark));
-        // Let the tab's query land before the next switch.
+        // Let the tab's query land, and its rows rise in, before the next switch.
         await sleep(600);
+        await animationsEnded(page);
       }
       if (tabs.length) {
         run.detail.pageTab = tabs;

@@ -26,6 +26,9 @@ export type SessionRun =
       codeAfter: number;
       nodesBefore: number;
       nodesAfter: number;
+      /** Elements in the document (shadow roots included): what is drawn, apart from nodes only kept alive. */
+      elementsBefore: number;
+      elementsAfter: number;
       listenersBefore: number;
       listenersAfter: number;
       urlsBefore: number;
@@ -78,7 +81,9 @@ async function tap(l: Locator): Promise<void> {
 
 /** A pick row's sheet opened and cancelled. */
 async function pickerOnce(page: Page, where: Locator, row: string): Promise<void> {
-  await sheetOnce(page, where.getByRole('button', { name: row, exact: true }));
+  // A pick field's name is its label, then the value it shows.
+  const label = row.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await sheetOnce(page, where.getByRole('button', { name: new RegExp(`^${label}( |$)`) }));
 }
 
 /** A sheet opened by `opener` (over any dialog already open) and cancelled. */
@@ -559,6 +564,7 @@ export async function sessionRun(
     await probe(page, (p) => p.clear());
     const heapBefore = await heapAfterGc(cdp);
     const before = await liveCounts(cdp);
+    const elementsBefore = await probe(page, (p) => p.elementCount());
     const urlsBefore = await probe(page, (p) => p.blobUrls());
     const codeBefore = await compiledCodeBytes(cdp);
     s.choosers = 0;
@@ -599,6 +605,7 @@ export async function sessionRun(
     await probe(page, (p) => p.clear());
     const heapAfter = await heapAfterGc(cdp);
     const after = await liveCounts(cdp);
+    const elementsAfter = await probe(page, (p) => p.elementCount());
     const urlsAfter = await probe(page, (p) => p.blobUrls());
     const codeAfter = await compiledCodeBytes(cdp);
     return {
@@ -610,6 +617,8 @@ export async function sessionRun(
       codeAfter,
       nodesBefore: before.nodes,
       nodesAfter: after.nodes,
+      elementsBefore,
+      elementsAfter,
       listenersBefore: before.listeners,
       listenersAfter: after.listeners,
       urlsBefore,

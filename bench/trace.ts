@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { AREAS, areaOpening } from './areas';
-import { type BenchPage, cpuRateNow, heapAfterGc, longTasks, newPage, type Site, settle, sleep, type TaskSummary, type TraceEvent, touch, traced } from './browser';
+import { animationsEnded, type BenchPage, cpuRateNow, heapAfterGc, longTasks, newPage, type Site, settle, sleep, type TaskSummary, type TraceEvent, touch, traced } from './browser';
 import { LISTS, listRun, PAGE_ROWS } from './lists';
 import { splashInteractive } from './startup';
 
@@ -243,6 +243,7 @@ export async function traceMain(root: string, browser: Browser, sites: { app: Si
           .first()
           .waitFor({ timeout: 15000 });
       } else await page.getByRole('button', { name: '打开选择器' }).waitFor({ timeout: 15000 });
+      await animationsEnded(page);
       await settle(page);
       await sleep(800);
       const { events } = await traced(cdp, async () => {
@@ -251,6 +252,7 @@ export async function traceMain(root: string, browser: Browser, sites: { app: Si
             await page.evaluate((n) => performance.mark(`tap-${n}`), i);
             await touch(page, top(route).getByRole('tab', { name }));
             await sleep(800);
+            await animationsEnded(page);
           }
         } else if (what === 'card') {
           await page.evaluate(() => performance.mark('tap-0'));

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { encodeEnvelope, memoryBackend, setPrefsBackend } from './device/preferences';
-import { getTheme } from './main';
+import { encodeEnvelope, memoryBackend, type PrefBackend, setPrefsBackend } from './device/preferences';
+import { getTheme, main } from './main';
 import { MyApp } from './MyApp';
 import { FavoriteProvide, RegistryProvider, ThemeProvide } from './utils/notifiers';
 
@@ -47,5 +47,40 @@ describe('root application', () => {
   ])('getTheme reads the stored integer index (%j -> %i)', async (stored, expected) => {
     setPrefsBackend(memoryBackend(stored));
     expect(await getTheme()).toBe(expected);
+  });
+});
+
+describe('start', () => {
+  it('draws the splash before the store has opened, then takes the stored palette', async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    const stored = memoryBackend({ themeIndex: encodeEnvelope('int', 2) });
+    let open!: () => void;
+    const opened = new Promise<void>((r) => {
+      open = r;
+    });
+    const slow: PrefBackend = { ...stored, keys: async () => opened.then(() => stored.keys()) };
+    setPrefsBackend(slow);
+    try {
+      let started!: Promise<void>;
+      await act(async () => {
+        started = main();
+      });
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      expect(meta.getAttribute('content')?.toUpperCase()).toBe('#4CAF50');
+      await act(async () => {
+        open();
+        await started;
+      });
+      expect(meta.getAttribute('content')?.toUpperCase()).toBe('#2196F3');
+      expect(root.querySelector('.root-app')).toHaveAttribute('data-theme-index', '2');
+    } finally {
+      meta.remove();
+      root.remove();
+    }
   });
 });

@@ -19,9 +19,12 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
   const palette = paletteOf(themeIndex);
 
   useEffect(() => {
+    // The stored palette may come after the first frame; Ionic's element keeps the attribute it
+    // was made with.
+    document.querySelector('ion-app.root-app')?.setAttribute('data-theme-index', String(themeIndex));
     document.title = YStrings.appName;
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColor(palette.primaryColor));
-  }, [palette]);
+  }, [palette, themeIndex]);
 
   useEffect(() => {
     if (Navigator.depth() === 0) Navigator.resetTo(<SplashPage />, 'splash');

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { resetToLogin, resetToTabs } from './routes/reset';
 import { prefetchScreens } from './routes/table/wiring';
 import { storedLoginRecord } from './session/loginRecord';
@@ -18,12 +18,25 @@ function isJsonObject(text: string): boolean {
   }
 }
 
+/** The screen a stored login record leads to: the login screen without one, the tab frame with one. */
+function nextScreen(text: string | undefined): '/login' | '/' {
+  return Utils.isEmpty(text) ? '/login' : '/';
+}
+
 /** Where the splash goes: the login screen without a stored login, the tab frame with one. */
 export async function _goMain(): Promise<void> {
   const text = await storedLoginRecord();
   if (text !== undefined && isJsonObject(text)) Log.print(`userOpject->${text}`);
-  if (Utils.isEmpty(text)) resetToLogin();
+  if (nextScreen(text) === '/login') resetToLogin();
   else resetToTabs();
+}
+
+/** Starts loading the code of the screen the splash is going to. */
+function prefetchNext(): void {
+  storedLoginRecord().then(
+    (text) => prefetchScreens(nextScreen(text)),
+    () => undefined,
+  );
 }
 
 /**
@@ -75,18 +88,22 @@ function LaunchPageWidget(): ReactNode {
     }, 1000);
   };
 
-  useEffect(() => {
+  // The countdown starts with the commit, before its frame is painted: from there the skip button
+  // takes taps.
+  useLayoutEffect(() => {
     _startRecordTime();
-    Log.print('初始化启动页面');
-    // From here the countdown runs and the skip button takes taps.
     performance.mark?.('splash-interactive');
+    return stopTimer;
+  }, []);
+
+  useEffect(() => {
+    Log.print('初始化启动页面');
     takeOverBootSplash(rootRef.current);
     // The next screens' code loads while the countdown runs, after the splash has painted.
-    const prefetch = setTimeout(prefetchScreens, 1000);
+    const prefetch = setTimeout(prefetchNext, 1000);
     return () => {
       Log.print('启动页面结束');
       clearTimeout(prefetch);
-      stopTimer();
     };
   }, []);
 

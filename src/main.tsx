@@ -6,6 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './res/theme.css';
 import { MyApp } from './MyApp';
+import { Navigator } from './routes/navigator';
+import { SplashPage } from './SplashPage';
 import { wireHttpNotices, wireSessionExpiry } from './routes/table/wiring';
 import './routes/table/routeTable';
 import { FavoriteProvide, type Registry, RegistryProvider, ThemeProvide } from './utils/notifiers';
@@ -32,12 +34,20 @@ export async function main(): Promise<void> {
     [ThemeProvide, theme],
     [FavoriteProvide, favorite],
   ]);
+  // The splash is on the stack before the first render, so that render draws it.
+  Navigator.resetTo(<SplashPage />, 'splash');
+  const root = createRoot(document.getElementById('root')!);
+  const draw = (themeIndex: number) =>
+    root.render(
+      <RegistryProvider registry={registry}>
+        <MyApp themeIndex={themeIndex} />
+      </RegistryProvider>,
+    );
+  // The splash does not wait for the store to open: palette 0 is the page's own theme colour,
+  // and a stored palette only recolours what the platform draws around the page.
+  draw(0);
   const themeIndex = await getTheme();
-  createRoot(document.getElementById('root')!).render(
-    <RegistryProvider registry={registry}>
-      <MyApp themeIndex={themeIndex} />
-    </RegistryProvider>,
-  );
+  if (themeIndex !== 0) draw(themeIndex);
 }
 
 if (document.getElementById('root')) void main();

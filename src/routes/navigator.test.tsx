@@ -42,6 +42,35 @@ function mount(root: ReactNode = <Counter label="root" />) {
   act(() => Navigator.resetTo(root));
 }
 
+/** Named routes whose code arrives when the test says so. */
+function slowRoutes() {
+  const gates = new Map<string, { promise: Promise<void>; open(): void; fail(): void }>();
+  const saved = { resolver: Navigator.routeResolver, loader: Navigator.routeLoader };
+  const gate = (name: string) => {
+    let g = gates.get(name);
+    if (!g) {
+      let open!: () => void;
+      let fail!: () => void;
+      const promise = new Promise<void>((res, rej) => {
+        open = res;
+        fail = () => rej(new Error('chunk failed'));
+      });
+      g = { promise, open, fail };
+      gates.set(name, g);
+    }
+    return g;
+  };
+  Navigator.routeResolver = (name) => <Counter label={name} />;
+  Navigator.routeLoader = (name) => gate(name).promise;
+  return {
+    gate,
+    restore() {
+      Navigator.routeResolver = saved.resolver;
+      Navigator.routeLoader = saved.loader;
+    },
+  };
+}
+
 describe('Navigator', () => {
   it('resolves push with the result of pop, and with nothing for the back key', async () => {
     mount();
@@ -164,6 +193,76 @@ describe('Navigator', () => {
     remove();
     act(() => dispatchBack());
     expect(Navigator.depth()).toBe(1);
+  });
+
+  describe('a named page whose code is still loading', () => {
+    const rootEntry = () => screen.getByText(/^root:/, { selector: 'button' }).closest('.nav-entry')!;
+
+    it('is pushed once its code is here; meanwhile the page under it takes no taps', async () => {
+      mount();
+      const routes = slowRoutes();
+      try {
+        let p!: Promise<unknown>;
+        act(() => {
+          p = Navigator.pushNamed('/a');
+        });
+        expect(Navigator.depth()).toBe(1);
+        expect(rootEntry().hasAttribute('inert')).toBe(true);
+        await act(async () => routes.gate('/a').open());
+        expect(screen.getByRole('button', { name: '/a:0' })).toBeVisible();
+        expect(Navigator.depth()).toBe(2);
+        act(() => {
+          Navigator.pop(0);
+        });
+        await expect(p).resolves.toBe(0);
+      } finally {
+        routes.restore();
+      }
+    });
+
+    it('opens pages in the order they were asked for, one already loaded after one still loading', async () => {
+      mount();
+      const routes = slowRoutes();
+      try {
+        void routes.gate('/b').open();
+        act(() => {
+          void Navigator.pushNamed('/a');
+          void Navigator.pushNamed('/b');
+        });
+        await act(async () => routes.gate('/a').open());
+        expect(Navigator.snapshot().map((e) => e.name)).toEqual([undefined, '/a', '/b']);
+      } finally {
+        routes.restore();
+      }
+    });
+
+    it.each([
+      ['the page it was opened from has closed', async (r: ReturnType<typeof slowRoutes>) => {
+        act(() => dispatchBack());
+        await act(async () => r.gate('/a').open());
+      }],
+      ['its code fails to load', async (r: ReturnType<typeof slowRoutes>) => act(async () => r.gate('/a').fail())],
+    ])('opens nothing when %s, and the stack takes taps again', async (_case, meanwhile) => {
+      mount();
+      act(() => {
+        void Navigator.push(<Counter label="opener" />);
+      });
+      const routes = slowRoutes();
+      try {
+        let p!: Promise<unknown>;
+        act(() => {
+          p = Navigator.pushNamed('/a');
+        });
+        await meanwhile(routes);
+        await expect(p).resolves.toBeUndefined();
+        expect(Navigator.snapshot().every((e) => e.name !== '/a')).toBe(true);
+        expect(Navigator.isWaiting()).toBe(false);
+        // (A page closed meanwhile still slides out first.)
+        await vi.waitFor(() => expect(document.querySelector('.nav-top')!.hasAttribute('inert')).toBe(false));
+      } finally {
+        routes.restore();
+      }
+    });
   });
 
   describe('a closing page', () => {

@@ -25,6 +25,13 @@ class NavigatorStore {
   private nextId = 1;
   /** Resolved route names to elements; installed by the route table. */
   routeResolver: ((name: string, arg: unknown) => ReactNode | undefined) | undefined;
+  /** Undefined when a route's page can be drawn now, else the load of its code; installed by the route table. */
+  routeLoader: ((name: string) => Promise<unknown> | undefined) | undefined;
+  /** Named pages waiting for their code, opened in the order they were asked for. */
+  private waiting = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Changes when tests start afresh: what waited before opens nothing after. */
+  private generation = 0;
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -59,14 +66,48 @@ class NavigatorStore {
     });
   }
 
-  /** Opens a named route; an unknown name opens nothing and resolves with no result. */
+  /**
+   * Opens a named route; an unknown name opens nothing and resolves with no result. A page whose
+   * code has not arrived is pushed once it has, so it is drawn whole at once (meanwhile the stack
+   * takes no taps); if the page it was opened from has left by then, or its code cannot be
+   * loaded, nothing opens.
+   */
   pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     const element = this.routeResolver?.(name, arg);
     if (element === undefined) {
       Log.print(`no route for ${name}`);
       return Promise.resolve(undefined);
     }
-    return this.push<T>(element, name);
+    const ready = this.routeLoader?.(name);
+    if (ready === undefined && this.waiting === 0) return this.push<T>(element, name);
+    const opener = this.top()?.id;
+    const generation = this.generation;
+    const turn = this.queue.then(() => ready).then(
+      () => true,
+      (e: unknown) => {
+        Log.print(`route ${name}: code not loaded`, String(e));
+        return false;
+      },
+    );
+    this.queue = turn;
+    this.setWaiting(1);
+    return turn.then((loaded) => {
+      if (generation !== this.generation) return undefined;
+      const stays = opener === undefined || this.isOpen(opener);
+      const result = loaded && stays ? this.push<T>(this.routeResolver?.(name, arg) ?? element, name) : Promise.resolve(undefined);
+      this.setWaiting(-1);
+      return result;
+    });
+  }
+
+  private setWaiting(change: number): void {
+    this.waiting += change;
+    for (const l of this.listeners) l();
+  }
+
+  /** Whether a named page is waiting for its code. */
+  isWaiting(): boolean {
+    return this.waiting > 0;
   }
 
   /** Closes the top page (never the last one) with the given result. */
@@ -149,6 +190,9 @@ class NavigatorStore {
 
   resetForTests(): void {
     this.entries = [];
+    this.waiting = 0;
+    this.queue = Promise.resolve();
+    this.generation++;
     this.unsaved.clear();
     this.nextId = 1;
     for (const l of this.listeners) l();
@@ -222,6 +266,8 @@ export function NavigatorView(): ReactNode {
   const [entries, setEntries] = useState(Navigator.snapshot);
   /** A page is being built on top: the page below takes no more taps meanwhile. */
   const [opening, setOpening] = useState(false);
+  /** A named page waits for its code: no page takes taps until it is drawn. */
+  const [waiting, setWaiting] = useState(false);
   /**
    * Pages closed a moment ago, still drawn while they slide out. Until they have gone no page
    * takes input, so the rest of a double tap that closed a page never reaches the one revealed.
@@ -240,8 +286,11 @@ export function NavigatorView(): ReactNode {
       setLeaving([]);
     };
     const update = () => {
+      setWaiting(Navigator.isWaiting());
       const next = Navigator.snapshot();
-      const adds = onlyAdds(shown, next);
+      if (next === shown) return;
+      // The first page of an empty stack has nothing to keep painted meanwhile: it shows at once.
+      const adds = shown.length > 0 && onlyAdds(shown, next);
       const gone = onlyCloses(shown, next) ? shown.slice(next.length).filter((e) => drawn.current.has(e.id)) : undefined;
       shown = next;
       // A page opened on top is built as a transition: the tap that opened it paints first and
@@ -278,7 +327,7 @@ export function NavigatorView(): ReactNode {
     for (const e of entries.slice(0, -1)) covered.current.add(e.id);
     for (const id of covered.current) if (!drawn.current.has(id)) covered.current.delete(id);
   }, [entries]);
-  const still = opening || leaving.length > 0;
+  const still = opening || waiting || leaving.length > 0;
   const last = entries.length - 1;
   // One list, so a page keeps its element (and its state) while it leaves.
   return (

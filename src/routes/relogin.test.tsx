@@ -86,6 +86,7 @@ let stopToasts: () => void;
 let ended: ReturnType<typeof vi.fn<() => void>>;
 let stopEnded: () => void;
 let resolver: typeof Navigator.routeResolver;
+let loader: typeof Navigator.routeLoader;
 
 beforeEach(() => {
   seedSession();
@@ -97,6 +98,9 @@ beforeEach(() => {
   resolver = Navigator.routeResolver;
   const stubs: Record<string, () => ReactNode> = { '/login': () => <StubLogin />, '/': () => <p>tabs</p>, '/searchAppBar': () => <p>search</p> };
   Navigator.routeResolver = (name, arg) => stubs[name]?.() ?? resolver?.(name, arg);
+  // The stand-ins are there at once; only real pages wait for their code.
+  loader = Navigator.routeLoader;
+  Navigator.routeLoader = (name) => (name in stubs ? undefined : loader?.(name));
   render(<NavigatorView />);
   act(() => {
     Navigator.resetTo(<p>tabs</p>, '/');
@@ -106,6 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Navigator.routeResolver = resolver;
+  Navigator.routeLoader = loader;
   stopToasts();
   stopEnded();
 });

@@ -7,13 +7,44 @@ import type { ArgKind, RouteDef } from './routeTypes';
 // biome-ignore lint/suspicious/noExplicitAny: every page takes its own argument type
 type Page = ComponentType<{ arg?: any }>;
 
+/**
+ * Resolves in a task of its own. A tap that opens a page paints before the page's code is asked
+ * for: the loader's preload links and requests took some 8 ms of the tap at 6× CPU.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function page(arg: ArgKind, load: () => Promise<Page>): RouteDef {
-  let loading: Promise<{ default: Page }> | undefined;
+  let loading: Promise<Page> | undefined;
+  let loaded: Page | undefined;
   const start = () => {
-    if (!loading) loading = load().then((c) => ({ default: c }));
+    if (!loading) {
+      loading = load().then((c) => {
+        loaded = c;
+        return c;
+      });
+      // A chunk that failed to arrive is asked for again on the next opening.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
     return loading;
   };
-  return { arg, component: lazy(start), preload: () => void start() };
+  return {
+    arg,
+    component: lazy(async () => ({ default: await start() })),
+    preload: () => void start().catch(() => undefined),
+    ready: () => (loaded ? undefined : (loading ?? nextTask().then(start))),
+    loaded: () => loaded,
+  };
 }
 
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;

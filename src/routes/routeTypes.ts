@@ -43,6 +43,11 @@ export interface RouteDef {
   readonly component: ComponentType<{ arg?: any }>;
   /** Starts loading the page's code. */
   readonly preload?: () => void;
+  /** Undefined once the page's code is here; until then it loads it. */
+  readonly ready?: () => Promise<unknown> | undefined;
+  /** The page itself once its code is here, to be drawn without waiting on a lazy component. */
+  // biome-ignore lint/suspicious/noExplicitAny: every page takes its own argument type
+  readonly loaded?: () => ComponentType<{ arg?: any }> | undefined;
 }
 
 /** One area's part of the table. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type MouseEvent, type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBackHandler } from '../routes/backChain';
 import { Navigator, pageIdOf } from '../routes/navigator';
@@ -6,10 +6,11 @@ import {
   changeColumn,
   chineseText,
   clampMoment,
-  type DateType,
+  DateType,
   dateColumns,
   indexesOf,
   type PickMoment,
+  pickMoment,
   standardText,
 } from '../utils/pickerDates';
 import './PickHelper.css';
@@ -266,15 +267,39 @@ function PickerHost(): ReactNode {
   return null;
 }
 
-/** What the hidden sheet shows: the sheet's own texts and digits, dates and common words. */
-const WARM_SHEET: Sheet = {
-  id: 0,
-  owner: undefined,
-  adapter: new ListAdapter(['2026年', '12月', '31日', '上午', '23时', '59分', '请选择选项']),
-  title: '请选择',
-  selecteds: [0],
-  onConfirm: () => undefined,
-};
+/**
+ * What the hidden sheet shows: the rows of a form's date and time picker (its largest sheet, some
+ * 160 rows), and a column of the sheet's own words.
+ */
+class WarmAdapter implements PickerAdapter {
+  private readonly dates: DateAdapter;
+
+  constructor() {
+    const year = new Date().getFullYear();
+    this.dates = new DateAdapter(DateType.YMD_HM, pickMoment(1990, 1, 1), pickMoment(year, 12, 31, 23, 59), pickMoment(year, 12, 31, 23, 59));
+  }
+
+  get initialSelecteds(): number[] {
+    return [...this.dates.initialSelecteds, 0];
+  }
+
+  columns(): PickerColumn[] {
+    return [...this.dates.columns(this.dates.initialSelecteds), { items: ['请选择选项', '上午', '下午'], flex: 1 }];
+  }
+
+  change(selecteds: readonly number[]): number[] {
+    return [...selecteds];
+  }
+}
+
+let warmSheet: Sheet | undefined;
+function warmSheetNow(): Sheet {
+  if (!warmSheet) {
+    const adapter = new WarmAdapter();
+    warmSheet = { id: 0, owner: undefined, adapter, title: '请选择', selecteds: adapter.initialSelecteds, onConfirm: () => undefined };
+  }
+  return warmSheet;
+}
 
 function WarmSheet(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -286,7 +311,7 @@ function WarmSheet(): ReactNode {
   }, []);
   return (
     <div ref={ref} className="pick-warm" aria-hidden="true" inert>
-      <PickerSheet sheet={WARM_SHEET} warm />
+      <PickerSheet sheet={warmSheetNow()} warm />
     </div>
   );
 }
@@ -340,6 +365,8 @@ function PickerSheet({ sheet, warm = false }: { sheet: Sheet; warm?: boolean }):
   );
 }
 
+/** Rows drawn on either side of the selection in a sheet's first frame. */
+const NEAR_ROWS = 8;
 /** Without scrollend, a wheel is at rest once it has not scrolled for this long. */
 const REST_MS = 120;
 /** A mouse wheel or key that has not scrolled the wheel by then moved nothing. */
@@ -479,23 +506,41 @@ function Wheel({ column, name, selected, onSelect }: { column: PickerColumn; nam
     else if (ref.current) scrollToRow(ref.current, i);
   };
 
+  // One listener for the whole wheel: a date sheet has some 160 rows.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const row = (e.target as HTMLElement).closest<HTMLElement>('[data-row]');
+    if (row && e.currentTarget.contains(row)) tap(Number(row.dataset.row));
+  };
+
+  // The sheet's first frame draws the rows in view; the others follow right after it, in their
+  // places (the spacers hold them until then).
+  const [whole, setWhole] = useState(count <= 2 * NEAR_ROWS + 1);
+  useEffect(() => {
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
+  const from = whole ? 0 : clampIndex(selected - NEAR_ROWS, count);
+  const to = whole ? count : Math.min(count, from + 2 * NEAR_ROWS + 1);
+  const pad = (WHEEL_HEIGHT - ITEM_HEIGHT) / 2;
+
   return (
-    <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={name}>
-      <div style={{ height: (WHEEL_HEIGHT - ITEM_HEIGHT) / 2 }} aria-hidden="true" />
-      {column.items.map((item, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: items may repeat; the position is the identity
-          key={i}
-          role="option"
-          aria-selected={i === selected}
-          className={`pick-item${i === selected ? ' pick-item-selected' : ''}`}
-          style={{ height: ITEM_HEIGHT }}
-          onClick={() => tap(i)}
-        >
-          {item}
-        </div>
-      ))}
-      <div style={{ height: (WHEEL_HEIGHT - ITEM_HEIGHT) / 2 }} aria-hidden="true" />
+    <div className="pick-wheel" style={{ flex: column.flex }} ref={ref} role="listbox" aria-label={name} onClick={onClick}>
+      <div style={{ height: pad + from * ITEM_HEIGHT }} aria-hidden="true" />
+      {column.items.slice(from, to).map((item, k) => {
+        const i = from + k;
+        return (
+          <div
+            // Items may repeat; the position is the identity.
+            key={i}
+            data-row={i}
+            role="option"
+            aria-selected={i === selected}
+            className={i === selected ? 'pick-item pick-item-selected' : 'pick-item'}
+          >
+            {item}
+          </div>
+        );
+      })}
+      <div style={{ height: pad + (count - to) * ITEM_HEIGHT }} aria-hidden="true" />
     </div>
   );
 }

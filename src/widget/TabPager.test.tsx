@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './RefreshList';
 import { SLIDE_MS, TabPager } from './TabPager';
@@ -42,6 +42,22 @@ function Tabs({ onSettle, children }: { onSettle: (i: number) => void; children?
         }}
       >
         {children ?? <div>第{tab}页的列表</div>}
+      </TabPager>
+    </div>
+  );
+}
+
+/** A page with a tab bar button; each commit notes the tab the bar shows, and where the content is then. */
+function Picked({ commits }: { commits: string[] }): ReactNode {
+  const [tab, setTab] = useState(0);
+  useLayoutEffect(() => void commits.push(`${tab}: ${pages().join(',')}`));
+  return (
+    <div>
+      <button type="button" onClick={() => setTab(2)}>
+        第三页
+      </button>
+      <TabPager count={3} selected={tab} onSettle={setTab}>
+        <div>列表</div>
       </TabPager>
     </div>
   );
@@ -101,6 +117,14 @@ describe('TabPager', () => {
     expect(pages()).toEqual(['', '', 'shown']);
     await slideEnds();
     expect(onSettle).not.toHaveBeenCalled();
+  });
+
+  it("a tapped tab's bar is drawn before the content moves to its page, which follows in a render of its own", async () => {
+    const commits: string[] = [];
+    render(<Picked commits={commits} />);
+    await act(async () => void fireEvent.click(screen.getByText('第三页')));
+    expect(commits).toEqual(['0: shown,,', '2: shown,,']);
+    expect(pages()).toEqual(['', '', 'shown']);
   });
 
   it('a pull on the list inside refreshes it and leaves the tab; a swipe over the list turns the page without refreshing it', async () => {

@@ -1,5 +1,5 @@
 import { createGesture } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import './TabPager.css';
 
 // The pages under a tab bar, swiped sideways. Every page shows the same content (the current
@@ -93,8 +93,12 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
         }, 0);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
-          setMotion(REST);
-          if (to !== props.current.selected) props.current.onSettle(to);
+          // One render rests the track and moves the page: the deferred page below takes the
+          // new tab in the same render, so the slid-to page never shows empty.
+          startTransition(() => {
+            setMotion(REST);
+            if (to !== props.current.selected) props.current.onSettle(to);
+          });
         }, SLIDE_MS);
       },
     });
@@ -106,13 +110,16 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
     };
   }, []);
 
+  // The content moves to the tapped tab's page in a render after the tap's: moving it builds the
+  // whole list again (some 40 ms at 6× CPU), which the tab bar's change need not wait for.
+  const at = useDeferredValue(selected);
   const pages = Array.from({ length: count }, (_, i) => i);
-  const shown = new Set([selected]);
-  let transform = `translateX(${(-selected * 100) / count}%)`;
+  const shown = new Set([at]);
+  let transform = `translateX(${(-at * 100) / count}%)`;
   let transition: string | undefined;
   if (motion.kind === 'drag') {
-    shown.add(motion.offset < 0 ? selected + 1 : selected - 1);
-    transform = `translateX(calc(${(-selected * 100) / count}% + ${motion.offset}px))`;
+    shown.add(motion.offset < 0 ? at + 1 : at - 1);
+    transform = `translateX(calc(${(-at * 100) / count}% + ${motion.offset}px))`;
   } else if (motion.kind === 'slide') {
     shown.add(motion.peek);
     shown.add(motion.to);
@@ -125,7 +132,7 @@ export function TabPager({ count, selected, onSettle, children, className }: Tab
       <div className="tab-pager-track" style={{ width: `${count * 100}%`, transform, transition }}>
         {pages.map((i) => (
           // The neighbour shown during a swipe is a picture of the current page: not for taps or readers.
-          <div key={i} className="tab-pager-page" style={{ width: `${100 / count}%` }} aria-hidden={i !== selected} inert={i !== selected}>
+          <div key={i} className="tab-pager-page" style={{ width: `${100 / count}%` }} aria-hidden={i !== at} inert={i !== at}>
             {shown.has(i) ? children : null}
           </div>
         ))}

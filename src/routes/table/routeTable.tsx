@@ -61,7 +61,9 @@ function argName(kind: ArgKind): string {
 export function onGenerateRoute(name: string, arg?: unknown): ReactNode | undefined {
   const def = routes.get(name);
   if (!def) return undefined;
-  const Page = def.component;
+  // Once its code is here the page is drawn as itself: a lazy one would show its empty fallback
+  // first and hold the page back for React's fallback throttle.
+  const Page = def.loaded?.() ?? def.component;
   if (arg === undefined || arg === null || def.arg === 'none') {
     return (
       <Suspense fallback={null}>
@@ -80,11 +82,15 @@ export function onGenerateRoute(name: string, arg?: unknown): ReactNode | undefi
   );
 }
 
+/** Undefined when the page of a route is ready to draw; else the load of its code. */
+export function routeReady(name: string): Promise<unknown> | undefined {
+  return routes.get(name)?.ready?.();
+}
+
 /** Starts loading a route's page code (the splash does this for the next screens). */
 export function preloadRoute(name: RouteName): void {
   table[name].preload?.();
 }
-
 
 /** Starts loading the record classes the routes' arguments are checked against. */
 export function preloadArgClasses(): void {
@@ -92,3 +98,4 @@ export function preloadArgClasses(): void {
 }
 
 Navigator.routeResolver = onGenerateRoute;
+Navigator.routeLoader = routeReady;

@@ -1,11 +1,12 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeNativeToast } from '../../device/nativeToast';
 import { HttpUtil } from '../../http/httpUtil';
 import { setSessionExpiredHandler } from '../../http/sessionExpiry';
 import { api, server } from '../../test/server';
 import { Navigator } from '../navigator';
-import { expireSession } from './wiring';
+import { routes } from './routeTable';
+import { expireSession, prefetchScreens } from './wiring';
 
 let toasts: string[];
 let unsubscribe: () => void;
@@ -53,3 +54,32 @@ describe('session expiry', () => {
   });
 });
 
+
+describe('the code loaded while the splash counts down', () => {
+  const preloads = () => {
+    const spy = (name: string) => vi.spyOn(routes.get(name)!, 'preload').mockImplementation(() => undefined);
+    return { login: spy('/login'), tabs: spy('/') };
+  };
+
+  it('is the frame\'s with a stored login, and nothing of the login screen', () => {
+    const { login, tabs } = preloads();
+    prefetchScreens('/');
+    expect(tabs).toHaveBeenCalledOnce();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('is the login screen\'s without one; the frame\'s follows the first touch on the login screen, once', () => {
+    const { login, tabs } = preloads();
+    Navigator.resetTo('splash', 'splash');
+    prefetchScreens('/login');
+    expect(login).toHaveBeenCalledOnce();
+    // A tap on the splash (its skip button) is not one on the login screen.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(tabs).not.toHaveBeenCalled();
+    Navigator.resetTo('login', '/login');
+    expect(tabs).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    expect(tabs).toHaveBeenCalledOnce();
+  });
+});

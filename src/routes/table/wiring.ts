@@ -43,12 +43,30 @@ export function wireHttpNotices(): void {
   setHttpNotices({ error: (text) => Loading.showError(text), progress: (fraction, text) => void Loading.showProgress(fraction, text) });
 }
 
-/**
- * Starts loading the login screen's and the frame's code while the splash counts down, and the
- * classes the routes' record arguments are checked against.
- */
-export function prefetchScreens(): void {
-  preloadRoute('/login');
+/** Starts loading the frame's code and the classes the routes' record arguments are checked against. */
+function prefetchTabs(): void {
   preloadRoute('/');
   preloadArgClasses();
+}
+
+/**
+ * Starts loading the code of the screen the splash leads to, while it counts down. From the login
+ * screen the frame's code loads at the first touch or key there (a login is on its way), not
+ * while the screen only waits.
+ */
+export function prefetchScreens(next: '/login' | '/'): void {
+  if (next === '/') {
+    prefetchTabs();
+    return;
+  }
+  preloadRoute('/login');
+  if (typeof document === 'undefined') return;
+  const early = () => {
+    if (Navigator.top()?.name !== '/login') return;
+    document.removeEventListener('pointerdown', early, true);
+    document.removeEventListener('keydown', early, true);
+    prefetchTabs();
+  };
+  document.addEventListener('pointerdown', early, true);
+  document.addEventListener('keydown', early, true);
 }
