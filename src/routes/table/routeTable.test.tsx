@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { subscribeNativeToast } from '../../device/nativeToast';
 import { RiskFamilyRow } from '../../entity/riskFamilyList';
-import { onGenerateRoute, routes } from './routeTable';
+import { Navigator } from '../navigator';
+import { onGenerateRoute, PAGE_NOT_LOADED, routes } from './routeTable';
 
 describe('route table', () => {
   it('knows all 47 names, the filter page under two of them', () => {
@@ -26,5 +28,31 @@ describe('route table', () => {
   it('builds the page without an argument when the argument is absent or null', () => {
     expect(onGenerateRoute('/riskExDetil')).toBeDefined();
     expect(onGenerateRoute('/location', null)).toBeDefined();
+  });
+});
+
+describe('a page whose code does not arrive', () => {
+  let toasts: string[];
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    toasts = [];
+    unsubscribe = subscribeNativeToast((t) => toasts.push(t));
+    Navigator.resetTo('tabs', 'tabs');
+  });
+  afterEach(() => {
+    unsubscribe();
+    vi.restoreAllMocks();
+  });
+
+  it('opens nothing and says so; the next tap asks for the code again', async () => {
+    const ready = vi.spyOn(routes.get('/newDetails')!, 'ready').mockReturnValue(Promise.reject(new Error('chunk')));
+    await expect(Navigator.pushNamed('/newDetails', '42')).resolves.toBeUndefined();
+    expect(Navigator.snapshot().map((e) => e.name)).toEqual(['tabs']);
+    expect(toasts).toEqual([PAGE_NOT_LOADED]);
+
+    ready.mockReturnValue(Promise.resolve());
+    void Navigator.pushNamed('/newDetails', '42');
+    await vi.waitFor(() => expect(Navigator.snapshot().map((e) => e.name)).toEqual(['tabs', '/newDetails']));
+    expect(toasts).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { Log } from '../../utils/log';
+import { YToast } from '../../widget/yToast';
 import { Navigator } from '../navigator';
 import type { ArgKind, RouteDef, RouteName } from '../routeTypes';
 import { filterRoutes } from './filter';
@@ -82,9 +83,21 @@ export function onGenerateRoute(name: string, arg?: unknown): ReactNode | undefi
   );
 }
 
-/** Undefined when the page of a route is ready to draw; else the load of its code. */
+/** Shown when a page's code did not arrive (no network at the first opening of a screen). */
+export const PAGE_NOT_LOADED = '页面加载失败，请检查网络后重试';
+
+/**
+ * Undefined when the page of a route is ready to draw; else the load of its code. A load that
+ * fails says so, as the tap then opens nothing; the next tap asks for the code again.
+ */
 export function routeReady(name: string): Promise<unknown> | undefined {
-  return routes.get(name)?.ready?.();
+  return routes
+    .get(name)
+    ?.ready?.()
+    ?.catch((e: unknown) => {
+      YToast.show(undefined, PAGE_NOT_LOADED);
+      throw e;
+    });
 }
 
 /** Starts loading a route's page code (the splash does this for the next screens). */
