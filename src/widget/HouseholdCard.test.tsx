@@ -25,10 +25,10 @@ describe('a household card', () => {
   it('staggers its entry by its place in a page of ten, or down the whole list when the list has no pages', () => {
     const cards = (paged?: boolean) =>
       [0, 9, 10, 12].map((i) => <HouseholdCard key={i} look="house-card" name="" tag="" idCard="" index={i} paged={paged} onDetail={() => undefined} testId="card" />);
-    const view = render(<>{cards()}</>);
+    const view = render(cards());
     expect(delays()).toEqual(['0ms', '450ms', '0ms', '100ms']);
     view.unmount();
-    render(<>{cards(false)}</>);
+    render(cards(false));
     expect(delays()).toEqual(['0ms', '450ms', '500ms', '600ms']);
   });
 });
