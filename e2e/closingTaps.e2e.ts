@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, openAppAs, requestLog, resetServer, setupBrowser, skipSplash } from './support/browser';
-import { newProjectReport, route } from './support/reportForms';
+import { newProjectReport, newTaskReport, route } from './support/reportForms';
 
 setupBrowser();
 beforeEach(resetServer);
@@ -53,25 +53,9 @@ describe('taps on a closing page', () => {
 
   it('the task report form: taps after its save go nowhere, one add and no blank form', async () => {
     const page = await openAppAs('xianyuan', { quickWaits: true, clock: true });
-    await skipSplash(page);
-    await page.getByRole('button', { name: /^任务列表/ }).click();
-    const list = route(page, '/teskList');
-    await list.getByTestId('task-card').filter({ hasText: 'RW2025001' }).click();
-    const detail = route(page, '/taskDetils');
-    await expect.poll(() => detail.getByLabel('任务编号').inputValue()).toBe('RW2025001');
-    await detail.getByRole('button', { name: '任务进度' }).click();
-    const reports = route(page, '/taskFillList');
-    await reports.getByTestId('task-report').first().waitFor();
+    const { reports, form } = await newTaskReport(page, '排查完成');
+    // The list stays drawn under the form.
     const before = await reports.getByTestId('task-report').count();
-    await reports.getByRole('button', { name: '新增进度' }).click();
-    const form = route(page, '/taskFillDetils');
-    await form.getByText('新增任务进度').waitFor();
-    await form.getByLabel('任务完成进度(%)').fill('80');
-    await form.getByLabel('任务执行情况').fill('排查完成');
-    await form.getByRole('button', { name: '汇报日期' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await sheet.waitFor({ state: 'detached' });
     const save = await centre(form.getByRole('button', { name: '保存进度' }));
 
     await tapThroughClose(page, save, '/taskFillList', 2);
