@@ -122,3 +122,8 @@ export function useFieldError(validator: Validator | undefined, watched?: TextCo
   useEffect(() => watched?.subscribe(() => setMessage(undefined)), [watched]);
   return message;
 }
+
+/** One text controller per key, for a form whose rows are named by their keys. */
+export function controllersOf<K extends string>(keys: readonly K[]): Record<K, TextController> {
+  return Object.fromEntries(keys.map((k) => [k, new TextController()])) as Record<K, TextController>;
+}

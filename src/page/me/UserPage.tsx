@@ -78,7 +78,7 @@ export function UserPage(): ReactNode {
     if (r.failure === 'code' && r.value?.code !== '108') setDialogOpen(false);
   }
 
-  const { profile, current } = shown.current;
+  const { profile, current } = card.value ?? PLACEHOLDERS;
   const phone = current.data?.phone;
   const department = profile.departmentName;
 

@@ -18,7 +18,6 @@ interface Card {
   readonly row: PolicyRow;
 }
 
-
 function getCard({ card, row }: Card, i: number): ReactNode {
   return (
     <button

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { fetchReviewRecord } from '../../api/policy';
 import { reviewDetailTexts } from '../../entity/reviewRecord';
-import { TextController } from '../../widget/controller';
+import { controllersOf } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
@@ -13,7 +13,7 @@ import './ReviewDetail.css';
 function ReviewDetail({ kind, id }: { kind: ReviewDetailKind; id: string }): ReactNode {
   // Rows keyed by their labels, which differ.
   const [rows] = useState<readonly FormRow<string>[]>(() => kind.labels.map((label) => ({ kind: 'text', key: label, label })));
-  const [fields] = useState(() => Object.fromEntries(kind.labels.map((label) => [label, new TextController()])));
+  const [fields] = useState(() => controllersOf(kind.labels));
 
   // The rows show empty (with their hint) until the record is in; a failed load offers a retry.
   const record = useLoad<readonly string[]>(async (step) => {

@@ -8,7 +8,7 @@ import { Navigator, usePage } from '../../routes/navigator';
 import { openRoute } from '../../routes/open';
 import { Loading, withBusy } from '../../widget/Loading';
 import { Log } from '../../utils/log';
-import { TextController } from '../../widget/controller';
+import { controllersOf } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
@@ -45,7 +45,7 @@ const isFiniteNumber = (x: unknown): x is number => typeof x === 'number' && Num
 export function PrjDetails({ arg }: { arg?: string }): ReactNode {
   const projectId = arg ?? '';
   const page = usePage();
-  const [rows] = useState(() => Object.fromEntries(ROWS.map((row) => [row.key, new TextController()])) as Record<keyof ProjectDetail, TextController>);
+  const [rows] = useState(() => controllersOf(ROWS.map((row) => row.key)));
   /** One action at a time (the bar's and a photo's delete): a double tap never opens two pickers or sends twice. */
   const { act } = useAction();
   const [photos, setPhotos] = useState<readonly ProjectFile[]>([]);
@@ -122,15 +122,13 @@ export function PrjDetails({ arg }: { arg?: string }): ReactNode {
 
   return (
     <PageShell className="prj-page prj-details" title="项目填报详情">
-      {detail.status === 'failed' ? (
-        <div className="prj-details-rows">
+      <div className="prj-details-rows">
+        {detail.status === 'failed' ? (
           <LoadFailed onRetry={() => detail.reload('spinner')} />
-        </div>
-      ) : (
-        <div className="prj-details-rows">
+        ) : (
           <RowTable rows={ROWS} fields={rows} context={page} readOnly wrap="" />
-        </div>
-      )}
+        )}
+      </div>
       <div className="prj-details-actions">
         <button type="button" onClick={() => void locate()}>
           项目定位

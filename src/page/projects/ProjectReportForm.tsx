@@ -26,7 +26,7 @@ import './projects.css';
 type Field = 'status' | 'year' | 'month' | 'content' | 'progressRate';
 
 /** Whether the project's report list holds the report a save sent; undefined when the list could not be read. */
-export async function reportListed(projectId: string, sent: SentProjectReport): Promise<boolean | undefined> {
+async function reportListed(projectId: string, sent: SentProjectReport): Promise<boolean | undefined> {
   const r = await fetchProjectReports(projectId);
   return r.ok ? r.value.some((row) => listedReportHolds(row, sent)) : undefined;
 }

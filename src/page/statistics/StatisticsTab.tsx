@@ -92,7 +92,6 @@ function getItemContainer(item: MonitorPageGridViewItem, index: number, enter: b
   );
 }
 
-
 /** The cards shown, and whether they slide in (only when cards are first shown). */
 interface Shown {
   readonly cards: readonly MonitorPageGridViewItem[];

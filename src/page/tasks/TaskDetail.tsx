@@ -4,7 +4,7 @@ import { TASK_DETAIL_ROWS, type TaskDetail, type TaskDetailKey } from '../../ent
 import { usePage } from '../../routes/navigator';
 import { openAndForget } from '../../routes/open';
 import { Log } from '../../utils/log';
-import { TextController } from '../../widget/controller';
+import { controllersOf } from '../../widget/controller';
 import { LoadFailed } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
@@ -23,7 +23,7 @@ function shown(key: TaskDetailKey, text: string): string {
 /** One task, read only, and the way to its progress reports. */
 export function TaskDetils({ arg }: { arg?: string }): ReactNode {
   const page = usePage();
-  const [rows] = useState(() => Object.fromEntries(TASK_DETAIL_ROWS.map(([, key]) => [key, new TextController()])) as Record<TaskDetailKey, TextController>);
+  const [rows] = useState(() => controllersOf(TASK_DETAIL_ROWS.map(([, key]) => key)));
 
   const task = useLoad<TaskDetail>(async (step) => {
     const r = await step.get(fetchTask(arg ?? ''));

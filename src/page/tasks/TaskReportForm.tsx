@@ -8,7 +8,7 @@ import { ReportForm, type ReportFormKind, reportArg } from '../../widget/reports
 type Field = 'progress' | 'situation' | 'reportDate';
 
 /** Whether the task's report list holds the report a save sent; undefined when the list could not be read. */
-export async function taskReportListed(taskId: string, sent: SentTaskReport): Promise<boolean | undefined> {
+async function taskReportListed(taskId: string, sent: SentTaskReport): Promise<boolean | undefined> {
   const r = await fetchTaskReports(taskId);
   return r.ok ? r.value.some((row) => listedTaskReportHolds(row, sent)) : undefined;
 }

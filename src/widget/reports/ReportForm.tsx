@@ -4,7 +4,7 @@ import { decodeArg, jsonText, type ModelInstance } from '../../entity/model';
 import type { PhotoId, ReportPhoto } from '../../entity/reportPhoto';
 import { usePage } from '../../routes/navigator';
 import { Log } from '../../utils/log';
-import { TextController } from '../controller';
+import { controllersOf } from '../controller';
 import { LoadFailed } from '../list/LoadFailed';
 import { useLoad } from '../list/useLoad';
 import { Loading } from '../Loading';
@@ -102,7 +102,7 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
   const stored = info !== undefined && progressId !== '';
   /** Made when the page opens, so the option lists are those of that moment (the current year among them). */
   const [rows] = useState(kind.rows);
-  const [fields] = useState(() => Object.fromEntries(rows.map((r) => [r.key, new TextController()])) as Record<F, TextController>);
+  const [fields] = useState(() => controllersOf(rows.map((r) => r.key)));
   /** A new report opens in edit mode, a stored one in view mode. */
   const [readOnly, setReadOnly] = useState(!isNew);
   const photos = useReportPhotos(MAX_PICKED);

@@ -29,10 +29,10 @@ export const MEMBER_DICT_IDS = '5,6,7,8,9,10,11,12,25';
 /** The two lists that offer "无" before their dictionary's entries. */
 export const LEADING_NONE: readonly MemberDict[] = [DictJob.outSchoolReason, DictJob.studentState];
 
-export const GENDERS: readonly string[] = ['男性', '女性'];
+const GENDERS: readonly string[] = ['男性', '女性'];
 
 /** A typed row, a date-and-time row, or a row picked from a fixed list or a dictionary. */
-export type MemberRow = FormRow<MemberField, MemberDict>;
+type MemberRow = FormRow<MemberField, MemberDict>;
 
 const text = (label: string, key: MemberField, required: boolean): MemberRow => ({ kind: 'text', label, key, required });
 const date = (label: string, key: MemberField): MemberRow => ({ kind: 'date', label, key, required: false });

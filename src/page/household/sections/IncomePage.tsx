@@ -3,7 +3,7 @@ import { addIncome, modifyIncome } from '../../../api/household/sections';
 import type { IncomeDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { PickHelper } from '../../../widget/PickHelper';
-import { TextController, useFieldError } from '../../../widget/controller';
+import { controllersOf, TextController, useFieldError } from '../../../widget/controller';
 import { LeftLabelRow, PickField } from '../../../widget/RowParts';
 import { RowTable } from '../../../widget/RowTable';
 import { failedSave, type SavedOutcome } from '../../../widget/useFormPage';
@@ -11,7 +11,7 @@ import { checkRow } from '../../../widget/validators';
 import { incomeYearRecorded } from '../savedChecks';
 import { INCOME_BODY_KEYS, INCOME_FORM_ROWS, INCOME_KEYS, incomeYears, OPENING_YEAR } from './incomeRows';
 import { SectionForm } from './SectionForm';
-import { controllersOf, fillRows, rowsBody } from './sectionRows';
+import { fillRows, rowsBody } from './sectionRows';
 import { useHouseholdSection } from './useHouseholdSection';
 
 const YEAR = '年度';

@@ -2,10 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { saveLiving } from '../../../api/household/sections';
 import { usePage } from '../../../routes/navigator';
 import { RowTable } from '../../../widget/RowTable';
+import { controllersOf } from '../../../widget/controller';
 import { failedSave } from '../../../widget/useFormPage';
 import { LIVING_KEYS, LIVING_ROWS } from './livingRows';
 import { SectionForm } from './SectionForm';
-import { controllersOf, fillRows, rowsBody } from './sectionRows';
+import { fillRows, rowsBody } from './sectionRows';
 import { useHouseholdSection } from './useHouseholdSection';
 
 /** One household's production and living conditions; the argument is the household's code. */

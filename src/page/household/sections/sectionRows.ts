@@ -1,12 +1,8 @@
 import { amountText } from '../../../entity/amount';
-import { TextController } from '../../../widget/controller';
+import type { TextController } from '../../../widget/controller';
 
-// What the income and the production and living forms share about their rows: one controller
-// per key, a loaded value as its row text, and the save body built from the row texts.
-
-export function controllersOf<K extends string>(keys: readonly K[]): Record<K, TextController> {
-  return Object.fromEntries(keys.map((k) => [k, new TextController()])) as Record<K, TextController>;
-}
+// What the income and the production and living forms share about their rows: a loaded value
+// as its row text, and the save body built from the row texts.
 
 /** A loaded value as its row shows it: a number in its double text form ("1200.0"), a text as is. */
 function rowText(value: unknown): string {
