@@ -3,10 +3,9 @@ import { fetchNewsDetail } from '../../api/news';
 import type { NewsDetail } from '../../entity/news';
 import { CustomHtml } from '../../widget/CustomHtml';
 import { getNotData } from '../../widget/EmptyList';
-import { LoadFailed } from '../../widget/list/LoadFailed';
+import { loadStateView } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
-import { Spinkit } from '../../widget/Spinkit';
 import './news.css';
 import './NewsDetail.css';
 
@@ -19,19 +18,18 @@ export function NewDetails({ arg }: { arg?: string }): ReactNode {
   });
 
   const news = detail.value?.news;
-  let body: ReactNode;
-  if (detail.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
-  else if (detail.status === 'failed') body = <LoadFailed onRetry={() => detail.reload('spinner')} />;
-  else if (!news) body = getNotData('暂无数据');
-  else
-    body = (
+  const body =
+    loadStateView(detail) ??
+    (news ? (
       <div className="news-detail">
         <h1 className="news-detail-title">{news.title ?? ''}</h1>
         <div className="news-detail-meta">来源：{news.befrom ?? ''}</div>
         <div className="news-detail-meta">发布时间：{news.newsTime ?? ''}</div>
         <CustomHtml htmlBody={news.body ?? ''} />
       </div>
-    );
+    ) : (
+      getNotData('暂无数据')
+    ));
 
   return (
     <PageShell className="news-page" title="政策要闻详情">

@@ -3,10 +3,9 @@ import { fetchBeneficiaries } from '../../api/policy';
 import { decodeArg } from '../../entity/model';
 import { type Beneficiary, FamilyPoliyDelitsEnjoyInfo } from '../../entity/policyEnjoyment';
 import { Toast } from '../../widget/Toast';
-import { LoadFailed } from '../../widget/list/LoadFailed';
+import { loadStateView } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
-import { Spinkit } from '../../widget/Spinkit';
 import { CardLine, PolicyCard } from './PolicyCard';
 import './policy.css';
 
@@ -41,10 +40,7 @@ export function FamilyPoliyDelits({ arg }: { arg?: unknown }): ReactNode {
     return undefined;
   });
 
-  let body: ReactNode;
-  if (beneficiaries.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
-  else if (beneficiaries.status === 'failed') body = <LoadFailed onRetry={() => beneficiaries.reload('spinner')} />;
-  else body = <div className="policy-list beneficiary-list">{beneficiaries.value?.map(getRow)}</div>;
+  const body = loadStateView(beneficiaries) ?? <div className="policy-list beneficiary-list">{beneficiaries.value?.map(getRow)}</div>;
 
   return <PageShell title="政策详情">{body}</PageShell>;
 }

@@ -4,11 +4,10 @@ import { type GridListBean, gridCardOf, type PolicyRow, policyInfoOf } from '../
 import { jsonText } from '../../entity/model';
 import { openAndForget } from '../../routes/open';
 import { getNotData } from '../../widget/EmptyList';
-import { LoadFailedList } from '../../widget/list/LoadFailed';
+import { loadStateView } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { ListSearchAction, ListSearchBar } from '../../widget/ListSearchBar';
 import { PageShell } from '../../widget/PageShell';
-import { Spinkit } from '../../widget/Spinkit';
 import './PolicyCatalogue.css';
 import './policy.css';
 
@@ -66,12 +65,8 @@ export function AglanceIndex(_props: { arg?: unknown }): ReactNode {
   const searchBar = <ListSearchBar label="政策：" hint="相关政策" value={field} onChanged={setField} onSearch={submit} onCancel={cancel} />;
 
   const cards = grid.value ?? [];
-  let body: ReactNode;
-  if (grid.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
   // The grid itself has no pull-down; its failed view has one.
-  else if (grid.status === 'failed') body = <LoadFailedList onRetry={() => grid.reload('spinner')} />;
-  else if (cards.length === 0) body = getNotData('暂无数据');
-  else body = <div className="aglance-grid">{cards.map(getCard)}</div>;
+  const body = loadStateView(grid, 'list') ?? (cards.length === 0 ? getNotData('暂无数据') : <div className="aglance-grid">{cards.map(getCard)}</div>);
 
   return (
     <PageShell

@@ -4,10 +4,9 @@ import { decodeArg } from '../../entity/model';
 import { type PolicyHousehold, SelectPolicyDeiltsSearchInfo } from '../../entity/policyQuery';
 import { readUserDivision } from '../../session/division';
 import { getNotData } from '../../widget/EmptyList';
-import { LoadFailed } from '../../widget/list/LoadFailed';
+import { loadStateView } from '../../widget/list/LoadFailed';
 import { useLoad } from '../../widget/list/useLoad';
 import { PageShell } from '../../widget/PageShell';
-import { Spinkit } from '../../widget/Spinkit';
 import { PolicyTap } from './PolicyTabs';
 import './PolicyQueryResult.css';
 
@@ -15,6 +14,27 @@ type Found = { readonly state: 'none' } | { readonly state: 'found'; readonly ho
 
 function typedIdCard(arg: unknown): string | null {
   return decodeArg(SelectPolicyDeiltsSearchInfo, arg, 'query')?.idcard ?? null;
+}
+
+function householdView(h: PolicyHousehold): ReactNode {
+  return (
+    <>
+      <div className="policy-household" data-testid="policy-household">
+        <div className="policy-household-heading">
+          <img src="assets/images/policy_user.png" alt="" />
+          户基本信息
+        </div>
+        <div>行政区划：{h.divisionName}</div>
+        <div>
+          户主姓名：{h.householderName}（{h.phone}）
+        </div>
+        <div>证件号码：{h.householderIdCard}</div>
+        <div>户籍人口数：{h.householdNum}</div>
+        <div>共同生活人口数：{h.liveTogetherNum}</div>
+      </div>
+      <PolicyTap idCard={h.householderIdCard} />
+    </>
+  );
 }
 
 /** The household of the typed ID number within the user's division, with its policy tabs. */
@@ -30,31 +50,7 @@ export function SelectPolicyDeilts({ arg }: { arg?: unknown }): ReactNode {
     return r.value ? { state: 'found', household: r.value } : { state: 'none' };
   });
 
-  let body: ReactNode;
-  if (found.status === 'loading') body = <div className="list-center">{new Spinkit().blue}</div>;
-  else if (found.status === 'failed') body = <LoadFailed onRetry={() => found.reload('spinner')} />;
-  else if (found.value?.state !== 'found') body = getNotData('暂无相关户信息');
-  else {
-    const h = found.value.household;
-    body = (
-      <>
-        <div className="policy-household" data-testid="policy-household">
-          <div className="policy-household-heading">
-            <img src="assets/images/policy_user.png" alt="" />
-            户基本信息
-          </div>
-          <div>行政区划：{h.divisionName}</div>
-          <div>
-            户主姓名：{h.householderName}（{h.phone}）
-          </div>
-          <div>证件号码：{h.householderIdCard}</div>
-          <div>户籍人口数：{h.householdNum}</div>
-          <div>共同生活人口数：{h.liveTogetherNum}</div>
-        </div>
-        <PolicyTap idCard={h.householderIdCard} />
-      </>
-    );
-  }
+  const body = loadStateView(found) ?? (found.value?.state === 'found' ? householdView(found.value.household) : getNotData('暂无相关户信息'));
 
   return <PageShell title="政策享受查询">{body}</PageShell>;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { getNotData } from '../EmptyList';
 import { RefreshList } from '../RefreshList';
+import { Spinkit } from '../Spinkit';
+import type { Load } from './useLoad';
 import './LoadFailed.css';
 
 /** The failed view's line in a list that can be pulled down. */
@@ -34,4 +36,16 @@ export function LoadFailedList({ title, onRetry, className }: { title?: string; 
       empty={<LoadFailed title={title} pullable onRetry={onRetry} />}
     />
   );
+}
+
+/**
+ * A single load's view until it is ready: the spinner while it loads, the failed view after a
+ * failed first load (`list` where the page has no list of its own to pull); undefined once loaded,
+ * for the page to draw its value.
+ */
+export function loadStateView(load: Pick<Load<unknown>, 'status' | 'reload'>, failed: 'tap' | 'list' = 'tap'): ReactNode | undefined {
+  if (load.status === 'loading') return <div className="list-center">{new Spinkit().blue}</div>;
+  if (load.status !== 'failed') return undefined;
+  const retry = () => load.reload('spinner');
+  return failed === 'list' ? <LoadFailedList onRetry={retry} /> : <LoadFailed onRetry={retry} />;
 }
