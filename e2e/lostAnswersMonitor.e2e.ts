@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pickRow } from '../src/test/pickRow';
-import { baseUrl, openAppAs, requestLog, setupBrowser, skipSplash } from './support/browser';
+import { baseUrl, openAppAs, queries, setupBrowser, skipSplash } from './support/browser';
 import {
   CHECKING,
   type CreatingSave,
@@ -29,8 +29,7 @@ const top = (page: Page) => page.locator('.nav-top');
 
 /** The last query string sent to a service path: the form's own record id is in it. */
 async function lastQuery(path: string): Promise<URLSearchParams> {
-  const sent = (await requestLog()).filter((r) => r.path === `/tillgate${path}`);
-  return new URLSearchParams(sent.at(-1)?.rawQuery ?? '');
+  return new URLSearchParams((await queries(path)).at(-1) ?? '');
 }
 
 async function pickOption(page: Page, where: ReturnType<typeof top>, field: string, option: string): Promise<void> {

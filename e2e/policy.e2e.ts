@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedHouseholds } from '../mock-server/seed/household';
-import { openAppAs, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
+import { openAppAs, queries, requestLog, resetServer, setupBrowser, shot, skipSplash } from './support/browser';
 import { settled } from './support/waits';
 
 setupBrowser();
@@ -131,8 +131,8 @@ describe('household policy tabs, swiped', () => {
     const result = route(page, '/selectPolicyDeilts');
     const rows = result.getByTestId('policy-tap-row');
     await expect.poll(() => rows.count()).toBe(6);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const asked = async (path: string) => (await requestLog()).filter((r) => r.path.endsWith(path)).map((r) => r.rawQuery);
+    await settled(page);
+    const asked = queries;
 
     await swipe(page, '/selectPolicyDeilts', -150, async () => {
       // Halfway: the neighbouring page shows the current list too, and nothing is asked yet.

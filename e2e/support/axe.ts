@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
+import { settled } from './waits';
 
 // axe-core over the screens a test walks through: critical violations fail the test, everything
 // found is summed up after the file (serious ones are reported, not failed: most of them are the
@@ -44,7 +45,7 @@ export function axeAudits(name: string): (page: Page, screen: string) => Promise
 
   /** Runs axe-core over what the page shows once it is at rest; a critical violation fails the test, which goes on. */
   return async (page, screen) => {
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
+    await settled(page, { spinners: true });
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
     const violations = (await page.evaluate(async () => {
       // biome-ignore lint/suspicious/noExplicitAny: axe-core is injected as a plain script.

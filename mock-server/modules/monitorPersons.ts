@@ -6,7 +6,7 @@ import { type MonitorPerson, monitors } from '../store/household';
 // The paged list of monitoring persons. They are kept with the household registry (a household
 // names its monitoring persons), which also seeds and resets them.
 
-export function monitorRow(m: MonitorPerson): Record<string, unknown> {
+function monitorRow(m: MonitorPerson): Record<string, unknown> {
   const row: Record<string, unknown> = {
     id: m.id,
     divisionName: m.divisionName,
