@@ -3,10 +3,8 @@ import { type ReactNode, useEffect } from 'react';
 import { YStrings } from './res/strings';
 import { cssColor, paletteOf } from './res/palettes';
 import { NavigatorView } from './routes/navigator';
-import { Navigator } from './routes/navigator';
 import { dispatchBack } from './routes/backChain';
 import { listenBackKey } from './device/appShell';
-import { SplashPage } from './SplashPage';
 import { LoadingHost } from './widget/Loading';
 import { ThemeProvide, useNotifier } from './utils/notifiers';
 import { ToastHost } from './widget/Toast';
@@ -27,7 +25,6 @@ export function MyApp({ themeIndex }: { themeIndex: number }): ReactNode {
   }, [palette, themeIndex]);
 
   useEffect(() => {
-    if (Navigator.depth() === 0) Navigator.resetTo(<SplashPage />, 'splash');
     const stopBack = listenBackKey(dispatchBack);
     // A photo the camera took while Android had ended the app reaches only this new start; the
     // photo code loads apart from the start-up code, and only on a device.
