@@ -123,7 +123,7 @@ export function useFieldError(validator: Validator | undefined, watched?: TextCo
   return message;
 }
 
-/** One text controller per key, for a form whose rows are named by their keys. */
-export function controllersOf<K extends string>(keys: readonly K[]): Record<K, TextController> {
-  return Object.fromEntries(keys.map((k) => [k, new TextController()])) as Record<K, TextController>;
+/** One text controller per key, for a form whose rows are named by their keys; `start` its first texts. */
+export function controllersOf<K extends string>(keys: readonly K[], start?: Partial<Record<K, string | null>>): Record<K, TextController> {
+  return Object.fromEntries(keys.map((k) => [k, new TextController(start?.[k] ?? '')])) as Record<K, TextController>;
 }

@@ -3,12 +3,12 @@ import { addPopulation, modifyPopulation } from '../../../api/household/members'
 import type { PopulationDetailsList } from '../../../entity/familyInfo';
 import { usePage } from '../../../routes/navigator';
 import { Toast } from '../../../widget/Toast';
-import { FormScope, TextController } from '../../../widget/controller';
+import { controllersOf, FormScope } from '../../../widget/controller';
 import { PageShell } from '../../../widget/PageShell';
 import { RowTable } from '../../../widget/RowTable';
 import { useDictOptions } from '../../../widget/useDictOptions';
 import { failedSave, type SavedOutcome, useFormPage } from '../../../widget/useFormPage';
-import { LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, type MemberField, memberBody } from './memberRows';
+import { LEADING_NONE, MEMBER_DICT_IDS, MEMBER_DICTS, MEMBER_ROWS, memberBody } from './memberRows';
 import { memberRecorded } from '../savedChecks';
 import './AddPopulation.css';
 
@@ -20,16 +20,10 @@ export interface AddPopulationProps {
   readonly record?: PopulationDetailsList;
 }
 
-type Controllers = Readonly<Record<MemberField, TextController>>;
-
-function controllersOf(record: PopulationDetailsList | undefined): Controllers {
-  return Object.fromEntries(MEMBER_ROWS.map((row) => [row.key, new TextController(record?.[row.key] ?? '')])) as Record<MemberField, TextController>;
-}
-
 /** One member's thirty items: a new member is editable at once, an existing one after "修改". */
 export function AddPopulation({ populationCode, familyCode, record }: AddPopulationProps): ReactNode {
   const page = usePage();
-  const [fields] = useState(() => controllersOf(populationCode === '' ? undefined : record));
+  const [fields] = useState(() => controllersOf(MEMBER_ROWS.map((row) => row.key), populationCode === '' ? undefined : record));
   const [readOnly, setReadOnly] = useState(populationCode !== '');
   const lists = useDictOptions({ ids: MEMBER_DICT_IDS }, { jobs: MEMBER_DICTS, leadingNone: LEADING_NONE });
   const { form, save, saving } = useFormPage();
