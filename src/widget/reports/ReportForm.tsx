@@ -170,17 +170,17 @@ export function ReportForm<F extends string, K, V>({ kind, arg }: { kind: Report
         )
       }
     >
-      {loaded.status === 'failed' ? (
-        <div className="report-form-scroll">
+      <div className="report-form-scroll">
+        {loaded.status === 'failed' ? (
           <LoadFailed onRetry={() => loaded.reload('spinner')} />
-        </div>
-      ) : (
-        <div className="report-form-scroll">
-          <RowTable rows={rows} fields={fields} readOnly={readOnly} context={page} />
-          <div className="report-form-caption">{kind.texts.caption}</div>
-          <ReportPhotoGrid photos={photos} readOnly={readOnly} context={page} />
-        </div>
-      )}
+        ) : (
+          <>
+            <RowTable rows={rows} fields={fields} readOnly={readOnly} context={page} />
+            <div className="report-form-caption">{kind.texts.caption}</div>
+            <ReportPhotoGrid photos={photos} readOnly={readOnly} context={page} />
+          </>
+        )}
+      </div>
       {stored &&
         (remove ? (
           <div className="report-form-buttons">
