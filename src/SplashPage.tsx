@@ -24,7 +24,7 @@ function nextScreen(text: string | undefined): '/login' | '/' {
 }
 
 /** Where the splash goes: the login screen without a stored login, the tab frame with one. */
-export async function _goMain(): Promise<void> {
+async function _goMain(): Promise<void> {
   const text = await storedLoginRecord();
   if (text !== undefined && isJsonObject(text)) Log.print(`userOpject->${text}`);
   if (nextScreen(text) === '/login') resetToLogin();

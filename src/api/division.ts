@@ -1,7 +1,7 @@
 import { DivisionChild } from '../entity/division';
 import { type ApiResult, ownClient, sharedClient } from './request';
 
-export const DIVISION_CHILDREN_PATH = '/division/children';
+const DIVISION_CHILDREN_PATH = '/division/children';
 
 /**
  * The child divisions of one division; natural villages instead with `natural`. The cascade's

@@ -21,7 +21,7 @@ export interface PrefBackend {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorBackend: PrefBackend = {
+const capacitorBackend: PrefBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
   },

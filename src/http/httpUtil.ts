@@ -58,7 +58,7 @@ function textOf(v: unknown): string {
 }
 
 /** The request URL: absolute paths unchanged; others after the base URL, "//" in the path collapsed. */
-export function joinUrl(base: string, path: string): string {
+function joinUrl(base: string, path: string): string {
   if (/^https?:/i.test(path)) return path;
   const joined = `${base}${path}`;
   const q = joined.indexOf('?');

@@ -43,7 +43,7 @@ export function isReloginOpen(): boolean {
 }
 
 /** Whether two stored current users are one account: the same id and account name. */
-export function sameUser(before: UserInfo | undefined, after: UserInfo): boolean {
+function sameUser(before: UserInfo | undefined, after: UserInfo): boolean {
   const a = before?.data;
   const b = after.data;
   return !!a && !!b && a.id !== null && a.id === b.id && a.userName === b.userName;

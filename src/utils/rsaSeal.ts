@@ -8,7 +8,7 @@ const PKCS1_OVERHEAD = 11;
 const MIN_KEY_BITS = 1024;
 
 /** An RSA public key of 1024 bits or more from PEM, in the PKCS#1 or the SubjectPublicKeyInfo form, any line ends. */
-export function parsePublicKey(pem: string): forge.pki.rsa.PublicKey {
+function parsePublicKey(pem: string): forge.pki.rsa.PublicKey {
   try {
     const msg = forge.pem.decode(pem.replace(/\r\n?/g, '\n'))[0];
     if (!msg || (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY')) throw new Error('not a public key');
@@ -23,7 +23,7 @@ export function parsePublicKey(pem: string): forge.pki.rsa.PublicKey {
 }
 
 /** Seals a text with one RSAES-PKCS1-v1_5 block; Base64 without its last character. */
-export function sealWith(key: forge.pki.rsa.PublicKey, value: string): string {
+function sealWith(key: forge.pki.rsa.PublicKey, value: string): string {
   const bytes = forge.util.encodeUtf8(value);
   const blockBytes = Math.ceil(key.n.bitLength() / 8);
   if (bytes.length > blockBytes - PKCS1_OVERHEAD) throw new SealError('tooLong');

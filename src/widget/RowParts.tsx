@@ -6,7 +6,7 @@ import './FormRows.css';
 // message under a field.
 
 /** Moves the focus off every field, which closes the on-screen keyboard. */
-export function closeKeyboard(): void {
+function closeKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }

@@ -90,7 +90,7 @@ export const PAGE_NOT_LOADED = '页面加载失败，请检查网络后重试';
  * Undefined when the page of a route is ready to draw; else the load of its code. A load that
  * fails says so, as the tap then opens nothing; the next tap asks for the code again.
  */
-export function routeReady(name: string): Promise<unknown> | undefined {
+function routeReady(name: string): Promise<unknown> | undefined {
   return routes
     .get(name)
     ?.ready?.()

@@ -30,7 +30,7 @@ const pickers: readonly PickerSpec[] = [
 ];
 
 /** Whether the picker of `pickerLevel` (1 city ... 4 village) is locked for a user of `level`. */
-export function isPickerLocked(pickerLevel: PickerLevel, level: number | null | undefined, readOnly = false): boolean {
+function isPickerLocked(pickerLevel: PickerLevel, level: number | null | undefined, readOnly = false): boolean {
   if (readOnly) return true;
   if (typeof level !== 'number') return false;
   return level >= pickers[pickerLevel - 1].lockedFrom && level <= 5;

@@ -42,7 +42,7 @@ export function zoomScales(image: Size, viewport: Size): { fit: number; fill: nu
 }
 
 /** The size at which an image fits inside the viewport. */
-export function fitSize(image: Size, viewport: Size): Size {
+function fitSize(image: Size, viewport: Size): Size {
   const { fit } = zoomScales(image, viewport);
   return { width: image.width * fit, height: image.height * fit };
 }
